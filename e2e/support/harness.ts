@@ -1,0 +1,127 @@
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer, type FakeServer } from '../../fake-server/app';
+import type { Fault, LoggedRequest } from '../../fake-server/test-controls';
+import { CHROME_ARGS, findChrome } from '../../scripts/find-chrome.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const APP_DIR = process.env['E2E_APP_DIR'] ?? join(root, 'www-dev');
+
+export interface OpenOptions {
+  /** Runs in the page before the app's own scripts (fakes of the native shell, map settings). */
+  init?: () => void;
+  initArg?: unknown;
+  initScript?: string;
+  /** Browser storage to set before the app starts. */
+  storage?: Record<string, unknown>;
+}
+
+export interface AppHarness {
+  baseUrl: string;
+  server: FakeServer;
+  /** Console errors and page errors of the pages opened by this test. */
+  errors: string[];
+  open(path?: string, options?: OpenOptions): Promise<Page>;
+  requests(path?: string): Promise<LoggedRequest[]>;
+  fault(fault: Fault): Promise<void>;
+  smsCode(mobile: string): Promise<string | null>;
+}
+
+/**
+ * One fake server in test mode and one browser for the test file; each test gets a
+ * reset server and a fresh browser context with a phone-sized viewport.
+ */
+export function useApp(): AppHarness {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  const harness = { errors: [] as string[] } as AppHarness;
+
+  const control = async (method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${harness.baseUrl}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    return res.json();
+  };
+
+  before(async () => {
+    harness.server = await buildServer({ testMode: true, staticDir: APP_DIR });
+    await harness.server.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = harness.server.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    harness.baseUrl = `http://127.0.0.1:${port}`;
+    browser = await chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await harness.server?.app.close();
+  });
+
+  beforeEach(async () => {
+    harness.errors.length = 0;
+    await control('POST', '/__test/reset');
+    context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: false,
+      locale: 'zh-CN',
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  harness.open = async (path = '/', options = {}) => {
+    if (!context) throw new Error('open() runs inside a test');
+    const page = await context.newPage();
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') harness.errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => harness.errors.push(String(err)));
+    if (options.storage) {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__e2e_storage_set')) return;
+        sessionStorage.setItem('__e2e_storage_set', '1');
+        for (const [key, value] of Object.entries(entries)) {
+          localStorage.setItem(key, JSON.stringify(value));
+        }
+      }, options.storage);
+    }
+    if (options.init) await page.addInitScript(options.init, options.initArg);
+    if (options.initScript) await page.addInitScript(options.initScript);
+    await page.goto(`${harness.baseUrl}${path}`);
+    return page;
+  };
+
+  harness.requests = (path) =>
+    control('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  harness.fault = async (fault) => {
+    await control('POST', '/__test/faults', fault);
+  };
+  harness.smsCode = async (mobile) =>
+    (await control('GET', `/__test/sms?mobile=${encodeURIComponent(mobile)}`)).code;
+
+  return harness;
+}
+
+/** Waits until check() passes, for values that arrive after a request or a timer. */
+export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 5000): Promise<T> {
+  const start = Date.now();
+  let lastError: unknown;
+  while (Date.now() - start < timeoutMs) {
+    try {
+      return await check();
+    } catch (error) {
+      lastError = error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+  throw lastError;
+}

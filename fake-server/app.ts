@@ -1,0 +1,110 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { API_PREFIX, Api } from './api';
+import { FailError, fail } from './envelope';
+import { registerRoutes } from './routes';
+import { State, seedState } from './state';
+import { TestControls } from './test-controls';
+
+export interface ServerOptions {
+  /** Enables the /__test controls. Off unless the tests ask for it. */
+  testMode?: boolean;
+  /** The built app to serve at "/". */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export interface FakeServer {
+  app: FastifyInstance;
+  state: () => State;
+  controls?: TestControls;
+}
+
+const here = import.meta.dirname;
+
+export async function buildServer(options: ServerOptions = {}): Promise<FakeServer> {
+  const app = Fastify({ logger: options.logger ?? false });
+  let state = seedState();
+  const getState = () => state;
+
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(multipart, { attachFieldsToBody: 'keyValues' });
+
+  // An empty JSON body counts as no body; broken JSON is answered with a fail envelope.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const raw = String(text).trim();
+    if (raw === '') return done(null, {});
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(new FailError('请求体不是有效的JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, text, done) => {
+    done(null, text);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof FailError) {
+      return reply.code(200).send(fail(error.message, error.data));
+    }
+    request.log.error(error);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.code(200).send(fail('请求格式错误'));
+    }
+    return reply.code(200).send(fail('服务器内部错误'));
+  });
+
+  let controls: TestControls | undefined;
+  if (options.testMode) {
+    controls = new TestControls(
+      () => {
+        state = seedState();
+      },
+      (mobile) => state.smsCodes.get(mobile)?.code,
+    );
+    controls.register(app);
+  }
+
+  registerRoutes(new Api(app, getState));
+
+  const amapScript = readFileSync(join(here, 'public', 'amap-standin.js'), 'utf8');
+  app.get('/fake-amap/maps', async (_request, reply) =>
+    reply.type('application/javascript; charset=utf-8').send(amapScript),
+  );
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  const hasApp = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(`${API_PREFIX}/`)) {
+      return reply.code(404).send(fail(`未知的接口 ${request.url.split('?')[0]}`));
+    }
+    if (request.method === 'GET' && hasApp && !/\.[a-z0-9]+$/i.test(request.url.split('?')[0])) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    if (request.method === 'GET' && !hasApp) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet: run "npm start" or "npm run build:dev".');
+    }
+    return reply.code(404).send(fail('not found'));
+  });
+
+  return { app, state: getState, controls };
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_PREFIX } from './api';
+
+export interface LoggedRequest {
+  method: string;
+  /** Path below the API prefix, without the query: "branchinfo/findallbranchs". */
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  /** Multipart form parts in the order they arrived. */
+  form?: [string, unknown][];
+}
+
+export interface Fault {
+  path: string;
+  delayMs?: number;
+  status?: number;
+  envelope?: unknown;
+  text?: string;
+  /** How many requests it applies to; all when absent. */
+  times?: number;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function apiPath(url: string): string {
+  const path = url.split('?')[0];
+  return path.startsWith(`${API_PREFIX}/`) ? path.slice(API_PREFIX.length + 1) : path;
+}
+
+/**
+ * The controls the browser tests drive. They are registered only when the server
+ * is started in test mode.
+ */
+export class TestControls {
+  readonly requests: LoggedRequest[] = [];
+  private faults: Fault[] = [];
+
+  constructor(
+    private readonly reset: () => void,
+    private readonly smsCode: (mobile: string) => string | undefined,
+  ) {}
+
+  register(app: FastifyInstance): void {
+    app.addHook('preHandler', async (request, reply) => {
+      if (!request.url.startsWith(`${API_PREFIX}/`)) return;
+      this.log(request);
+      await this.applyFault(request, reply);
+    });
+
+    app.post('/__test/reset', async () => {
+      this.reset();
+      this.requests.length = 0;
+      this.faults = [];
+      return { reset: true };
+    });
+    app.get('/__test/requests', async (request) => {
+      const { path } = request.query as { path?: string };
+      return path ? this.requests.filter((r) => r.path === path) : this.requests;
+    });
+    app.delete('/__test/requests', async () => {
+      this.requests.length = 0;
+      return { cleared: true };
+    });
+    app.post('/__test/faults', async (request) => {
+      const fault = request.body as Fault;
+      this.faults.push({ ...fault, path: fault.path.replace(/^\//, '') });
+      return { faults: this.faults.length };
+    });
+    app.delete('/__test/faults', async () => {
+      this.faults = [];
+      return { faults: 0 };
+    });
+    app.get('/__test/sms', async (request) => {
+      const { mobile } = request.query as { mobile?: string };
+      return { code: mobile ? (this.smsCode(mobile) ?? null) : null };
+    });
+  }
+
+  private log(request: FastifyRequest): void {
+    const multipart = request.isMultipart();
+    const body = request.body;
+    this.requests.push({
+      method: request.method,
+      path: apiPath(request.url),
+      query: { ...(request.query as object) },
+      headers: { ...request.headers },
+      body: multipart ? null : (body ?? null),
+      form: multipart && body && typeof body === 'object' ? Object.entries(body) : undefined,
+    });
+  }
+
+  private async applyFault(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const path = apiPath(request.url);
+    const fault = this.faults.find((f) => f.path === path && (f.times === undefined || f.times > 0));
+    if (!fault) return;
+    if (fault.times !== undefined) fault.times--;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.status) {
+      reply.code(fault.status);
+    }
+    if (fault.text !== undefined) {
+      await reply.type('text/plain; charset=utf-8').send(fault.text);
+    } else if (fault.envelope !== undefined) {
+      await reply.send(fault.envelope);
+    } else if (fault.status) {
+      await reply.send({ state: 'fail', code: fault.status, msg: `status ${fault.status}`, data: null });
+    }
+  }
+}

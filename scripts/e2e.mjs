@@ -1,0 +1,37 @@
+// Builds the development app (the stand-in map script, the fake server's API) and runs the
+// browser tests against it. E2E_SKIP_BUILD=1 reuses the last build.
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { npx, run } from './run.mjs';
+
+const results = '.test-results';
+mkdirSync(results, { recursive: true });
+const tap = join(results, 'e2e.tap');
+rmSync(tap, { force: true });
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const built = await run(npx, ['ng', 'build', '--configuration', 'development']);
+  if (built !== 0) process.exit(built);
+}
+
+const only = process.argv.slice(2);
+const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f)));
+
+const concurrency = String(Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));
+const code = await run(process.execPath, [
+  '--import',
+  'tsx',
+  '--test',
+  `--test-concurrency=${concurrency}`,
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${tap}`,
+  ...files,
+]);
+
+const text = readFileSync(tap, 'utf8');
+const count = (name) => Number(new RegExp(`^# ${name} (\\d+)`, 'm').exec(text)?.[1] ?? 0);
+console.log(`e2e: ${count('pass')} passed, ${count('fail')} failed`);
+process.exit(code);
