@@ -1,17 +1,19 @@
 // Builds the development app (the stand-in map script, the fake server's API) and runs the
-// browser tests against it. E2E_SKIP_BUILD=1 reuses the last build.
+// browser tests against it. E2E_SKIP_BUILD=1 reuses the last build; E2E_APP_DIR builds to and
+// serves another folder (for runs side by side).
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { npx, run } from './run.mjs';
 
-const results = '.test-results';
+const results = process.env.E2E_RESULTS_DIR ?? '.test-results';
 mkdirSync(results, { recursive: true });
 const tap = join(results, 'e2e.tap');
 rmSync(tap, { force: true });
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const built = await run(npx, ['ng', 'build', '--configuration', 'development']);
+  const out = process.env.E2E_APP_DIR ? ['--output-path', process.env.E2E_APP_DIR] : [];
+  const built = await run(npx, ['ng', 'build', '--configuration', 'development', ...out]);
   if (built !== 0) process.exit(built);
 }
 
