@@ -102,7 +102,12 @@ describe('TimeOfDayService', () => {
     });
 
     it('skips bad windows with a log line and still finds a later good one', () => {
-      const windows = [win('9:00', '11:00'), win('09:00', '1100'), win('', ''), win('10:00', '12:00')];
+      const windows = [
+        win('9:00', '11:00'),
+        win('09:00', '1100'),
+        win('', ''),
+        win('10:00', '12:00'),
+      ];
       expect(time.isBetweenDateTimes('10:30', windows)).toBe(true);
       expect(errorLog).toHaveBeenCalledTimes(3);
     });
