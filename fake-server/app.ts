@@ -73,6 +73,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
         state = seedState();
       },
       (mobile) => state.smsCodes.get(mobile)?.code,
+      (mobile) => {
+        const member = state.members.find((m) => m.mobile === mobile);
+        if (!member) return undefined;
+        const token = `test-${member.fid}-${state.nextId++}`;
+        state.tokens.set(token, member.fid);
+        return { token, fid: member.fid };
+      },
     );
     controls.register(app);
   }

@@ -40,6 +40,7 @@ export class TestControls {
   constructor(
     private readonly reset: () => void,
     private readonly smsCode: (mobile: string) => string | undefined,
+    private readonly issueToken: (mobile: string) => { token: string; fid: number } | undefined,
   ) {}
 
   register(app: FastifyInstance): void {
@@ -71,6 +72,12 @@ export class TestControls {
     app.delete('/__test/faults', async () => {
       this.faults = [];
       return { faults: 0 };
+    });
+    // A login without the SMS round trip, for tests of member screens.
+    app.post('/__test/token', async (request, reply) => {
+      const { mobile } = (request.body ?? {}) as { mobile?: string };
+      const login = mobile ? this.issueToken(mobile) : undefined;
+      return login ?? reply.code(404).send({ error: 'unknown member' });
     });
     app.get('/__test/sms', async (request) => {
       const { mobile } = request.query as { mobile?: string };

@@ -27,7 +27,12 @@ export interface AppHarness {
   requests(path?: string): Promise<LoggedRequest[]>;
   fault(fault: Fault): Promise<void>;
   smsCode(mobile: string): Promise<string | null>;
+  /** A bearer token for a seeded member, without the SMS round trip. */
+  token(mobile?: string): Promise<{ token: string; fid: number }>;
 }
+
+/** The seeded demo member. */
+export const DEMO_MOBILE = '13800000001';
 
 /**
  * One fake server in test mode and one browser for the test file; each test gets a
@@ -107,6 +112,8 @@ export function useApp(): AppHarness {
   };
   harness.smsCode = async (mobile) =>
     (await control('GET', `/__test/sms?mobile=${encodeURIComponent(mobile)}`)).code;
+
+  harness.token = (mobile = DEMO_MOBILE) => control('POST', '/__test/token', { mobile });
 
   return harness;
 }
