@@ -1,9 +1,23 @@
-import { Routes } from '@angular/router';
+import { CanActivateFn, Route, Routes } from '@angular/router';
+
+type Load = NonNullable<Route['loadComponent']>;
+
+/** One screen route: the path is the screen's class name without "Component", in lower case. */
+function screen(
+  path: string,
+  loadComponent: Load,
+  canActivate: readonly CanActivateFn[] = [],
+): Route {
+  return canActivate.length
+    ? { path, loadComponent, canActivate: [...canActivate] }
+    : { path, loadComponent };
+}
 
 export const routes: Routes = [
-  {
-    path: '',
-    pathMatch: 'full',
-    loadComponent: () => import('./welcome/welcome.component').then((m) => m.WelcomeComponent),
-  },
+  { path: '', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
+
+  // open to guests
+  screen('login', () => import('./login/login.component').then((m) => m.LoginComponent)),
+
+  // members only
 ];

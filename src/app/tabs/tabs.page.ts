@@ -1,0 +1,41 @@
+import { Component } from '@angular/core';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom" class="app-tabs">
+        <ion-tab-button tab="home">
+          <img class="tab-img" src="assets/imgs/tab_home.png" alt="" />
+          <ion-label>首页</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="takeoutorderlist">
+          <img class="tab-img" src="assets/imgs/tab_order.png" alt="" />
+          <ion-label>订单</ion-label>
+        </ion-tab-button>
+        <ion-tab-button tab="member">
+          <img class="tab-img" src="assets/imgs/tab_member.png" alt="" />
+          <ion-label>我的</ion-label>
+        </ion-tab-button>
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  styles: `
+    .app-tabs ion-tab-button {
+      --color-selected: var(--mc);
+    }
+    .tab-img {
+      width: 24px;
+      height: 24px;
+      margin-bottom: 2px;
+      opacity: 0.75;
+    }
+    .tab-selected .tab-img {
+      opacity: 1;
+      filter: brightness(0) saturate(100%) invert(22%) sepia(74%) saturate(3000%) hue-rotate(347deg);
+    }
+  `,
+})
+export class TabsPage {}
