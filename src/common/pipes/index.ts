@@ -1,0 +1,4 @@
+export * from './type-name.pipe';
+export * from './filter.pipe';
+export * from './range.pipe';
+export * from './split.pipe';

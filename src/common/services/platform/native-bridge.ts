@@ -1,0 +1,97 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/**
+ * A stand-in for the native shell, installed in the page before the app starts
+ * (browser tests, or a developer trying phone behaviour on a desktop):
+ *
+ *   window.__TV_NATIVE__ = {
+ *     platform: 'android',                       // or 'ios'; its presence marks the native shell
+ *     answers: {                                 // keyed "<plug-in>.<method>"
+ *       'Network.getStatus': { connected: true, connectionType: 'wifi' },
+ *       'TvBarcodeScanner.scan': (options) => ({ cancelled: false, text: '1-38-9', format: 'QR_CODE' }),
+ *       'TvWechat.pay': () => { throw new Error('cancelled'); },
+ *     },
+ *   };
+ *
+ * An answer is a value or a function of the call's options (what it returns, throws or
+ * rejects is the answer); a method without an answer fails. Each call is appended to
+ * `calls` as {plugin, method, options}. Once the app runs, `emit(eventName, data)` fires
+ * a plug-in event to the app's listeners: 'appUrlOpen' ({url}), 'appStateChange'
+ * ({isActive}), 'appRestoredResult', 'networkStatusChange' ({connected, connectionType}).
+ */
+export interface NativeShellStandIn {
+  platform: 'android' | 'ios';
+  answers?: Record<string, unknown>;
+  calls?: { plugin: string; method: string; options: unknown }[];
+  emit?: (eventName: string, data?: unknown) => void;
+}
+
+type Listener = (data: unknown) => void;
+
+declare global {
+  interface Window {
+    __TV_NATIVE__?: NativeShellStandIn;
+  }
+}
+
+/** The installed stand-in, or null on a real device and in a plain browser. */
+export function nativeStandIn(): NativeShellStandIn | null {
+  const standIn = typeof window === 'undefined' ? undefined : window.__TV_NATIVE__;
+  return standIn && (standIn.platform === 'android' || standIn.platform === 'ios') ? standIn : null;
+}
+
+/** True inside the native shell on a phone (or its stand-in). */
+export function isNativeShell(): boolean {
+  return nativeStandIn() !== null || Capacitor.isNativePlatform();
+}
+
+const standInListeners = new WeakMap<NativeShellStandIn, Map<string, Set<Listener>>>();
+
+function standInPlugin<T>(name: string, standIn: NativeShellStandIn): T {
+  if (!standInListeners.has(standIn)) standInListeners.set(standIn, new Map());
+  const listeners = standInListeners.get(standIn)!;
+  standIn.calls ??= [];
+  standIn.emit ??= (eventName: string, data?: unknown) => {
+    for (const listener of [...(listeners.get(eventName) ?? [])]) listener(data);
+  };
+  const handle = (eventName: string, listener: Listener) => ({
+    remove: async () => {
+      listeners.get(eventName)?.delete(listener);
+    },
+  });
+  return new Proxy(
+    {},
+    {
+      get: (_target, method) => {
+        if (typeof method !== 'string' || method === 'then') return undefined;
+        if (method === 'addListener') {
+          return async (eventName: string, listener: Listener) => {
+            if (!listeners.has(eventName)) listeners.set(eventName, new Set());
+            listeners.get(eventName)!.add(listener);
+            return handle(eventName, listener);
+          };
+        }
+        return async (options?: unknown) => {
+          standIn.calls!.push({ plugin: name, method, options });
+          const key = `${name}.${method}`;
+          const answers = standIn.answers ?? {};
+          if (!Object.prototype.hasOwnProperty.call(answers, key)) {
+            throw new Error(`${key}: no answer`);
+          }
+          const answer = answers[key];
+          return typeof answer === 'function' ? answer(options) : answer;
+        };
+      },
+    },
+  ) as T;
+}
+
+/**
+ * The plug-in object for `name`: the stand-in's when one is installed, otherwise `real()`
+ * (a package's plug-in object, or one registered by name for plug-ins without a web package).
+ */
+export function nativePlugin<T extends object>(name: string, real?: () => T): T {
+  const standIn = nativeStandIn();
+  if (standIn) return standInPlugin<T>(name, standIn);
+  return real ? real() : registerPlugin<T>(name);
+}
