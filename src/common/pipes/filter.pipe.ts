@@ -10,7 +10,9 @@ export class FilterPipe implements PipeTransform {
   private last: { list: readonly unknown[]; items: unknown[]; keyword: string; fields: string; result: unknown[] } | null =
     null;
 
-  transform<T>(value: T, keyword?: unknown, fields?: readonly string[]): T | unknown[] {
+  transform<T>(value: readonly T[], keyword?: unknown, fields?: readonly string[]): T[];
+  transform<T>(value: T, keyword?: unknown, fields?: readonly string[]): T;
+  transform(value: unknown, keyword?: unknown, fields?: readonly string[]): unknown {
     if (!Array.isArray(value)) return value;
     const word = keyword === null || keyword === undefined ? '' : String(keyword);
     const names = fields ?? [];
