@@ -1,6 +1,27 @@
 import type { Api } from '../api';
+import { FailError } from '../api';
+import { optional, required } from '../check';
+import type { Branch } from '../seed';
+
+const SHOP_KEYS = ['takeout', 'snack', 'dumpling', 'restaurant'];
+
+/** A branch as the app reads it; the balance flag travels as a boolean. */
+function answer(branch: Branch) {
+  return { ...branch, isMoney1Pay: branch.isMoney1Pay === 1 };
+}
 
 export function branchRoutes(api: Api): void {
-  // The operations themselves arrive with the branch list; the seed is here already.
-  void api;
+  // Without a line: every branch of every line. With one: that line's branches.
+  api.post('branchinfo/findallbranchs', ({ body, state }) => {
+    const line = optional(body, 'isWsType', 'string');
+    if (line !== undefined && !SHOP_KEYS.includes(line)) throw new FailError(`未知的门店类型 ${line}`);
+    return state.branches.filter((b) => line === undefined || b.isWsType === line).map(answer);
+  });
+
+  api.post('branchinfo/one', ({ body, state }) => {
+    const branchId = required(body, 'branchId', 'number');
+    const branch = state.branches.find((b) => b.fid === branchId);
+    if (!branch) throw new FailError('门店不存在');
+    return answer(branch);
+  });
 }

@@ -1,14 +1,14 @@
 import { AppSettings } from './app-settings';
 
-// The fake server serves the app and the API from one origin.
+// The fake server serves the app, the API, pictures and the table channel from one origin.
 export const environment: AppSettings = {
   production: false,
   mock: false,
   version: 1,
   apiUrl: '/api',
-  picUrl: '/pic',
+  picUrl: '/ps',
   appUrl: 'http://localhost:8100',
-  socketUrl: '/ws',
+  socketUrl: '/websocket',
   useHash: false,
   hmr: false,
   shopId: 1,

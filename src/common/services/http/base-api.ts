@@ -155,7 +155,7 @@ function operation(kind: OperationKind) {
       };
       meta.operations.set(key, declaration);
       const call = function (this: BaseApi, ...args: unknown[]): Observable<unknown> {
-        return this.send(declaration, args);
+        return callOperation(this, declaration, args);
       };
       (descriptor as PropertyDescriptor).value = call;
       return descriptor;
@@ -219,69 +219,72 @@ function clientMetaOf(client: object): { baseUrl: string; headers: Record<string
   return { baseUrl: '', headers: {} };
 }
 
-/** Base class of every REST client. */
+/** Base class of every REST client; its only member is the injector the operations call through. */
 export abstract class BaseApi {
   protected readonly injector = inject(Injector);
+}
 
-  /** The URL an operation of this client is sent to, before any placeholder is filled. */
-  urlOf(method: string): string {
-    const declaration = declarationOf(this, method);
-    if (!declaration) throw new Error(`no operation ${method}`);
-    return joinUrl(clientMetaOf(this).baseUrl, declaration.path);
-  }
+/** The URL an operation of a client is sent to, before any placeholder is filled. */
+export function operationUrl(client: BaseApi, method: string): string {
+  const declaration = declarationOf(client, method);
+  if (!declaration) throw new Error(`no operation ${method}`);
+  return joinUrl(clientMetaOf(client).baseUrl, declaration.path);
+}
 
-  /** @internal Builds and sends the request of a declared operation. */
-  send(declaration: OperationDeclaration, args: unknown[]): Observable<unknown> {
-    const { baseUrl, headers: defaults } = clientMetaOf(this);
-    return defer(() => {
-      let kind = declaration.kind;
-      if (kind === 'PASSTOKEN') {
-        const user = this.injector.get(StorageService).getLoginUser();
-        if (!user?.token) return of({ ...TOKEN_GUARDED_ANSWER });
-        kind = 'POST';
+/** Builds and sends the request of a declared operation; cold, like every call. */
+function callOperation(client: BaseApi, declaration: OperationDeclaration, args: unknown[]): Observable<unknown> {
+  const { baseUrl, headers: defaults } = clientMetaOf(client);
+  const injector = (client as unknown as { injector: Injector }).injector;
+  return defer(() => {
+    let kind = declaration.kind;
+    if (kind === 'PASSTOKEN') {
+      const user = injector.get(StorageService).getLoginUser();
+      if (!user?.token) return of({ ...TOKEN_GUARDED_ANSWER });
+      kind = 'POST';
+    }
+
+    let url = joinUrl(baseUrl, declaration.path);
+    const params: QueryRecord = {};
+    const headers: Record<string, string> = { ...defaults };
+    let body: unknown;
+    let form: unknown;
+    let bodySeen = false;
+    let formSeen = false;
+    declaration.args.forEach((argRole, i) => {
+      if (!argRole) return;
+      const value = args[i];
+      switch (argRole.role) {
+        case 'Body':
+          if (!bodySeen) body = value;
+          bodySeen = true;
+          break;
+        case 'Form':
+          if (!formSeen) form = value;
+          formSeen = true;
+          break;
+        case 'Query':
+          params[argRole.name] = value as QueryRecord[string];
+          break;
+        case 'Path':
+          url = url.split(`:${argRole.name}`).join(encodeURIComponent(String(value ?? '')));
+          break;
+        case 'Headers':
+          if (hasValue(value)) headers[argRole.name] = String(value);
+          break;
       }
-
-      let url = joinUrl(baseUrl, declaration.path);
-      const params: QueryRecord = {};
-      const headers: Record<string, string> = { ...defaults };
-      let body: unknown;
-      let form: unknown;
-      let bodySeen = false;
-      let formSeen = false;
-      declaration.args.forEach((argRole, i) => {
-        if (!argRole) return;
-        const value = args[i];
-        switch (argRole.role) {
-          case 'Body':
-            if (!bodySeen) body = value;
-            bodySeen = true;
-            break;
-          case 'Form':
-            if (!formSeen) form = value;
-            formSeen = true;
-            break;
-          case 'Query':
-            params[argRole.name] = value as QueryRecord[string];
-            break;
-          case 'Path':
-            url = url.split(`:${argRole.name}`).join(encodeURIComponent(String(value ?? '')));
-            break;
-          case 'Headers':
-            if (hasValue(value)) headers[argRole.name] = String(value);
-            break;
-        }
-      });
-
-      let sent: unknown = undefined;
-      if (hasValue(body)) sent = body;
-      else if (hasValue(form) && typeof form === 'object') sent = toFormData(form as Record<string, unknown>);
-
-      const { empty, ...httpOptions } = declaration.options;
-      const options: RequestOptions = { body: sent, params, headers, ...httpOptions };
-      const reply = this.injector.get(_HttpClient).request<unknown>(kind, url, options);
-      if (empty === 'list') return reply.pipe(map((data) => (Array.isArray(data) ? data : data == null ? [] : data)));
-      if (empty === 'page') return reply.pipe(map((data) => (data == null || typeof data === 'object' ? pageOrEmpty(data as object) : data)));
-      return reply;
     });
-  }
+
+    let sent: unknown = undefined;
+    if (hasValue(body)) sent = body;
+    else if (hasValue(form) && typeof form === 'object') sent = toFormData(form as Record<string, unknown>);
+
+    const { empty, ...httpOptions } = declaration.options;
+    const options: RequestOptions = { body: sent, params, headers, ...httpOptions };
+    const reply = injector.get(_HttpClient).request<unknown>(kind, url, options);
+    if (empty === 'list') return reply.pipe(map((data) => (Array.isArray(data) ? data : data == null ? [] : data)));
+    if (empty === 'page') {
+      return reply.pipe(map((data) => (data == null || typeof data === 'object' ? pageOrEmpty(data as object) : data)));
+    }
+    return reply;
+  });
 }

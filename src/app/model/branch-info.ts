@@ -1,0 +1,23 @@
+/** One branch, as the branch operations answer it; `dis_m` and `dis_km` are added by the app. */
+export interface BranchInfo {
+  fid: number;
+  branchName: string;
+  isWsType: string;
+  longitude: number;
+  latitude: number;
+  address: string;
+  serviceTel: string;
+  businessTimeDesc: string;
+  branchDeliveryTime: string;
+  /** "HH:mm"; null reads as "00:00". */
+  wsBeginTime: string | null;
+  /** "HH:mm"; null reads as "23:59". */
+  wsEndTime: string | null;
+  /** Delivery range in km. */
+  maxDeliveryDistance: number;
+  /** Only in the answer of `one`. */
+  isMoney1Pay?: boolean;
+  dis_m?: number;
+  dis_km?: number;
+  [key: string]: unknown;
+}
