@@ -134,7 +134,13 @@ export class FakeDialler extends Dialler {
 
 export class FakeNativePositioning extends NativePositioning {
   readonly requests: NativePositionOptions[] = [];
-  answer: NativePosition = { latitude: 30.26, longitude: 120.16, poi: '湖滨', address: '东坡路', city: '杭州市' };
+  answer: NativePosition = {
+    latitude: 30.26,
+    longitude: 120.16,
+    poi: '湖滨',
+    address: '东坡路',
+    city: '杭州市',
+  };
   /** When set, the next fixes fail with it. */
   failure: unknown = null;
   async getCurrentPosition(options: NativePositionOptions): Promise<NativePosition> {

@@ -7,8 +7,13 @@ import { Pipe, PipeTransform } from '@angular/core';
  */
 @Pipe({ name: 'filter', pure: false })
 export class FilterPipe implements PipeTransform {
-  private last: { list: readonly unknown[]; items: unknown[]; keyword: string; fields: string; result: unknown[] } | null =
-    null;
+  private last: {
+    list: readonly unknown[];
+    items: unknown[];
+    keyword: string;
+    fields: string;
+    result: unknown[];
+  } | null = null;
 
   transform<T>(value: readonly T[], keyword?: unknown, fields?: readonly string[]): T[];
   transform<T>(value: T, keyword?: unknown, fields?: readonly string[]): T;

@@ -87,7 +87,8 @@ export class GaoDeService {
   async getCurrentPosition(): Promise<PositionInfo> {
     console.log(this.platformInfo.platforms());
     if (this.platformInfo.isBrowser()) return this.webPosition();
-    const answer: unknown = await this.nativePositioning.getCurrentPosition(NATIVE_POSITION_OPTIONS);
+    const answer: unknown =
+      await this.nativePositioning.getCurrentPosition(NATIVE_POSITION_OPTIONS);
     if (answer === null || typeof answer !== 'object') throw answer;
     return answer as PositionInfo;
   }
@@ -187,7 +188,9 @@ export class GaoDeService {
 }
 
 function mapScript(): AMapGlobal | undefined {
-  return typeof window === 'undefined' ? undefined : (window as unknown as { AMap?: AMapGlobal }).AMap;
+  return typeof window === 'undefined'
+    ? undefined
+    : (window as unknown as { AMap?: AMapGlobal }).AMap;
 }
 
 function failure(status: string, result: unknown): WebPositionFailure {
@@ -242,6 +245,7 @@ function rad(degrees: number): number {
 function haversine([lng1, lat1]: [number, number], [lng2, lat2]: [number, number]): number {
   const dLat = rad(lat2 - lat1);
   const dLng = rad(lng2 - lng1);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
 }

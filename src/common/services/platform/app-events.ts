@@ -30,7 +30,12 @@ export interface AppPlugin {
 }
 
 export class PluginAppEvents extends AppEvents {
-  constructor(private readonly plugin: AppPlugin = nativePlugin<AppPlugin>('App', () => App as unknown as AppPlugin)) {
+  constructor(
+    private readonly plugin: AppPlugin = nativePlugin<AppPlugin>(
+      'App',
+      () => App as unknown as AppPlugin,
+    ),
+  ) {
     super();
   }
 
@@ -47,8 +52,8 @@ export class PluginAppEvents extends AppEvents {
   }
 
   private listen<T>(eventName: string, listener: (data: T) => void): void {
-    Promise.resolve(this.plugin.addListener(eventName, listener as (data: never) => void)).catch((error) =>
-      console.log(`${eventName} 监听失败`, error),
+    Promise.resolve(this.plugin.addListener(eventName, listener as (data: never) => void)).catch(
+      (error) => console.log(`${eventName} 监听失败`, error),
     );
   }
 }

@@ -42,7 +42,9 @@ export interface BarcodeScannerPlugin {
 
 export class NativeBarcodeScanner extends BarcodeScanner {
   constructor(
-    private readonly plugin: BarcodeScannerPlugin = nativePlugin<BarcodeScannerPlugin>('TvBarcodeScanner'),
+    private readonly plugin: BarcodeScannerPlugin = nativePlugin<BarcodeScannerPlugin>(
+      'TvBarcodeScanner',
+    ),
   ) {
     super();
   }

@@ -18,7 +18,7 @@ export interface DiallerPlugin {
 /** Keeps only what a dial string may hold; anything else in the text is dropped. */
 export function dialString(phoneNumber: unknown): string {
   return typeof phoneNumber === 'string' || typeof phoneNumber === 'number'
-    ? String(phoneNumber).replace(/[^0-9+*#,;]/g, '')
+    ? String(phoneNumber).replace(/[^0-9+*#,;-]/g, '')
     : '';
 }
 

@@ -2,7 +2,10 @@ import { Injectable } from '@angular/core';
 import { isNativeShell, nativePlugin } from './native-bridge';
 
 export interface NativePositionOptions {
-  android: { locationMode: 'Hight_Accuracy' | 'Battery_Saving' | 'Device_Sensors'; gpsFirst: boolean };
+  android: {
+    locationMode: 'Hight_Accuracy' | 'Battery_Saving' | 'Device_Sensors';
+    gpsFirst: boolean;
+  };
   ios: { desiredAccuracy: string };
 }
 
@@ -20,7 +23,8 @@ export interface NativePosition {
 /** Native positioning through the map vendor's location service (Amap). */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (isNativeShell() ? new AmapNativePositioning() : new BrowserNativePositioning()),
+  useFactory: () =>
+    isNativeShell() ? new AmapNativePositioning() : new BrowserNativePositioning(),
 })
 export abstract class NativePositioning {
   abstract getCurrentPosition(options: NativePositionOptions): Promise<NativePosition>;
@@ -33,7 +37,9 @@ export interface AmapLocationPlugin {
 
 export class AmapNativePositioning extends NativePositioning {
   constructor(
-    private readonly plugin: AmapLocationPlugin = nativePlugin<AmapLocationPlugin>('TvAmapLocation'),
+    private readonly plugin: AmapLocationPlugin = nativePlugin<AmapLocationPlugin>(
+      'TvAmapLocation',
+    ),
   ) {
     super();
   }

@@ -35,13 +35,24 @@ export class NativeShellService {
     this.appEvents.onRestoredResult((data) => console.log('appRestoredResult', data));
   }
 
-  addAppUrlOpenListener(funcId: ListenerFuncId | string, handler: (event: AppUrlOpenEvent) => void): void {
-    this.register('appUrlOpen', funcId, handler, '已存在不再注入appUrlOpen事件', '不存在注入appUrlOpen事件', (run) =>
-      this.appEvents.onUrlOpen(run),
+  addAppUrlOpenListener(
+    funcId: ListenerFuncId | string,
+    handler: (event: AppUrlOpenEvent) => void,
+  ): void {
+    this.register(
+      'appUrlOpen',
+      funcId,
+      handler,
+      '已存在不再注入appUrlOpen事件',
+      '不存在注入appUrlOpen事件',
+      (run) => this.appEvents.onUrlOpen(run),
     );
   }
 
-  addAppStateChangeListener(funcId: ListenerFuncId | string, handler: (event: AppStateEvent) => void): void {
+  addAppStateChangeListener(
+    funcId: ListenerFuncId | string,
+    handler: (event: AppStateEvent) => void,
+  ): void {
     this.register(
       'appStateChange',
       funcId,

@@ -24,7 +24,10 @@ export const CONNECTION_TYPES: Readonly<Record<string, string>> = Object.freeze(
 })
 export abstract class NetworkInfo {
   /** Runs `handler` with the connection type on every connect; `onError` when the watch fails. */
-  abstract onConnect(handler: (connectionType: string) => void, onError?: (error: unknown) => void): void;
+  abstract onConnect(
+    handler: (connectionType: string) => void,
+    onError?: (error: unknown) => void,
+  ): void;
   /** The current connection type, a value of connectionTypes(). */
   abstract connectionType(): Promise<string>;
   abstract connectionTypes(): Record<string, string>;
@@ -32,11 +35,16 @@ export abstract class NetworkInfo {
 
 export interface NetworkPlugin {
   getStatus(): Promise<ConnectionStatus>;
-  addListener(eventName: 'networkStatusChange', listener: (status: ConnectionStatus) => void): Promise<unknown>;
+  addListener(
+    eventName: 'networkStatusChange',
+    listener: (status: ConnectionStatus) => void,
+  ): Promise<unknown>;
 }
 
 export class PluginNetworkInfo extends NetworkInfo {
-  constructor(private readonly plugin: NetworkPlugin = nativePlugin<NetworkPlugin>('Network', () => Network)) {
+  constructor(
+    private readonly plugin: NetworkPlugin = nativePlugin<NetworkPlugin>('Network', () => Network),
+  ) {
     super();
   }
 

@@ -33,7 +33,9 @@ export class PlatformInfoService {
 
   platforms(): string[] {
     const standIn = nativeStandIn();
-    return standIn ? [standIn.platform, 'capacitor', 'hybrid', 'mobile'] : this.platform.platforms();
+    return standIn
+      ? [standIn.platform, 'capacitor', 'hybrid', 'mobile']
+      : this.platform.platforms();
   }
 
   async ready(): Promise<void> {

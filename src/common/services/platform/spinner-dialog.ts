@@ -19,13 +19,17 @@ export interface SpinnerDialogPlugin {
 
 export class NativeSpinnerDialog extends SpinnerDialog {
   constructor(
-    private readonly plugin: SpinnerDialogPlugin = nativePlugin<SpinnerDialogPlugin>('TvSpinnerDialog'),
+    private readonly plugin: SpinnerDialogPlugin = nativePlugin<SpinnerDialogPlugin>(
+      'TvSpinnerDialog',
+    ),
   ) {
     super();
   }
 
   show(text?: string): void {
-    this.plugin.show(text ? { message: text } : {}).catch((error) => console.log('spinner show failed', error));
+    this.plugin
+      .show(text ? { message: text } : {})
+      .catch((error) => console.log('spinner show failed', error));
   }
 
   hide(): void {

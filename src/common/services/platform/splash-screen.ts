@@ -17,7 +17,10 @@ export interface SplashScreenPlugin {
 
 export class NativeSplashScreen extends SplashScreenControl {
   constructor(
-    private readonly plugin: SplashScreenPlugin = nativePlugin<SplashScreenPlugin>('SplashScreen', () => SplashScreen),
+    private readonly plugin: SplashScreenPlugin = nativePlugin<SplashScreenPlugin>(
+      'SplashScreen',
+      () => SplashScreen,
+    ),
   ) {
     super();
   }

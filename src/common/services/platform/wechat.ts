@@ -36,7 +36,12 @@ export interface WechatPlugin {
   sendPaymentRequest(params: unknown): Promise<unknown>;
   share(options: {
     scene: number;
-    message: { title: string; description: string; thumb: string; media: { type: 7; webpageUrl: string } };
+    message: {
+      title: string;
+      description: string;
+      thumb: string;
+      media: { type: 7; webpageUrl: string };
+    };
   }): Promise<unknown>;
 }
 

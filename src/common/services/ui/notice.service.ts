@@ -36,7 +36,8 @@ export class NoticeService {
   notice(content: unknown, iconType?: NoticeKind, onDidDismiss?: () => void): void {
     this.hide();
     const kind = iconType ?? '';
-    const duration = kind === 'loading' ? 0 : onDidDismiss ? TOAST_DURATION_WITH_FOLLOW_UP : TOAST_DURATION;
+    const duration =
+      kind === 'loading' ? 0 : onDidDismiss ? TOAST_DURATION_WITH_FOLLOW_UP : TOAST_DURATION;
     const message = content === null || content === undefined ? '' : String(content);
     setTimeout(() => void this.present(message, kind, duration, onDidDismiss), 0);
   }
@@ -72,7 +73,12 @@ export class NoticeService {
     this.spinner.hide();
   }
 
-  private async present(message: string, kind: NoticeKind, duration: number, onDidDismiss?: () => void) {
+  private async present(
+    message: string,
+    kind: NoticeKind,
+    duration: number,
+    onDidDismiss?: () => void,
+  ) {
     try {
       const toast = await this.toasts.create({
         message,
