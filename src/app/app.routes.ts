@@ -1,4 +1,5 @@
 import { CanActivateFn, Route, Routes } from '@angular/router';
+import { Guards } from '../common/auth/guards';
 
 type Load = NonNullable<Route['loadComponent']>;
 
@@ -20,4 +21,11 @@ export const routes: Routes = [
   screen('login', () => import('./login/login.component').then((m) => m.LoginComponent)),
 
   // members only
+  screen(
+    'branchselect',
+    () => import('./branch-select/branch-select.component').then((m) => m.BranchSelectComponent),
+    Guards.login,
+  ),
+
+  // members only, with a branch chosen for the visit (Guards.loginBranch)
 ];

@@ -1,0 +1,61 @@
+import { Location } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+import { BranchApiService } from '../../apis/branch-api.service';
+import { BranchInfo } from '../../app/model/branch-info';
+import { LoginAuth } from './login-auth';
+
+/** The query flag of a visit whose branch has been chosen. */
+export const BRANCH_CHOSEN = '_sb';
+
+/**
+ * Asks for a branch before a screen where ordering begins: a member entering one without
+ * `_sb` stays where they are while the branch picker opens; a pick re-opens the target with
+ * `_sb` 1.
+ */
+@Injectable({ providedIn: 'root' })
+export class SelectBranchAuth {
+  private readonly loginAuth = inject(LoginAuth);
+  private readonly nav = inject(RoutingNavService);
+  private readonly branchApi = inject(BranchApiService);
+  private readonly modals = inject(ModalController);
+  private readonly location = inject(Location);
+
+  canActivate(route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
+    // A guest has been sent to the login screen by LoginAuth already.
+    if (!this.loginAuth.isLoggedIn()) return false;
+    const chosen: unknown = route.queryParams[BRANCH_CHOSEN];
+    if (chosen !== undefined && chosen !== null && String(chosen) !== '') return true;
+    void this.selectBranch(route, state.url);
+    return false;
+  }
+
+  canActivateChild(childRoute: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean {
+    return this.canActivate(childRoute, state);
+  }
+
+  /** Opens the picker for this target and, on a pick, opens the target again. */
+  async selectBranch(route: ActivatedRouteSnapshot, url: string): Promise<void> {
+    try {
+      const { BranchSelectComponent } =
+        await import('../../app/branch-select/branch-select.component');
+      const modal = await this.modals.create({ component: BranchSelectComponent });
+      await modal.present();
+      const { data, role } = await modal.onDidDismiss<BranchInfo>();
+      if (role !== 'select') return;
+      this.branchApi.setCurBranch(data);
+      const queryParams: Record<string, unknown> = { [BRANCH_CHOSEN]: 1 };
+      for (const [name, value] of Object.entries(route.queryParams)) {
+        if (name !== BRANCH_CHOSEN) queryParams[name] = value;
+      }
+      this.nav.navigateForward(url, {
+        queryParams,
+        replaceUrl: this.location.path().includes('/login'),
+      });
+    } catch (error) {
+      console.error('选择门店失败', error);
+    }
+  }
+}
