@@ -172,6 +172,17 @@ describe('NoticeService', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(toasts.visible().map((t) => t.options['message'])).toEqual(['请先添加商品']);
     });
+
+    it('a loading toast asked for in the same turn as unloaded is not shown', async () => {
+      const notice = setUp(false);
+      notice.loading();
+      notice.unloaded();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts.toasts).toHaveLength(0);
+      notice.loading('again');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts.visible().map((t) => t.options['message'])).toEqual(['again']);
+    });
   });
 
   describe('on a mobile device', () => {

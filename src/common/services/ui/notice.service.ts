@@ -20,6 +20,8 @@ export class NoticeService {
   private readonly spinner = inject(SpinnerDialog);
 
   private onScreen: HTMLIonToastElement | null = null;
+  /** Raised by unloaded(): a loading toast asked for before it is not shown any more. */
+  private loadingGeneration = 0;
 
   info(content: unknown, onDidDismiss?: () => void): void {
     this.notice(content, 'info', onDidDismiss);
@@ -39,7 +41,12 @@ export class NoticeService {
     const duration =
       kind === 'loading' ? 0 : onDidDismiss ? TOAST_DURATION_WITH_FOLLOW_UP : TOAST_DURATION;
     const message = content === null || content === undefined ? '' : String(content);
-    setTimeout(() => void this.present(message, kind, duration, onDidDismiss), 0);
+    const generation = this.loadingGeneration;
+    setTimeout(() => {
+      // a busy toast whose work ended before it could show would otherwise stay for good
+      if (kind === 'loading' && generation !== this.loadingGeneration) return;
+      void this.present(message, kind, duration, onDidDismiss);
+    }, 0);
   }
 
   loading(content?: string): void {
@@ -55,6 +62,7 @@ export class NoticeService {
       this.spinner.hide();
       return;
     }
+    this.loadingGeneration++;
     this.hide();
   }
 
