@@ -1,4 +1,16 @@
-import { Branch, Member, seedBranches, seedMembers } from './seed';
+import type { StoredAddress } from './routes/address';
+import {
+  Branch,
+  Member,
+  seedBranches,
+  seedMembers,
+  EcouponOffer,
+  MemberCouponRow,
+  seedDrawOffers,
+  seedFavorites,
+  seedMemberCoupons,
+  seedSwitchOffers,
+} from './seed';
 
 export interface State {
   branches: Branch[];
@@ -7,7 +19,14 @@ export interface State {
   tokens: Map<string, number>;
   /** mobile -> last SMS code sent and when */
   smsCodes: Map<string, { code: string; sentAt: number }>;
+  /** delivery addresses of every member, in the order they were saved */
+  addresses: StoredAddress[];
   nextId: number;
+  /** member fid -> favourite branch ids */
+  favorites: Map<number, number[]>;
+  memberCoupons: MemberCouponRow[];
+  drawOffers: EcouponOffer[];
+  switchOffers: EcouponOffer[];
 }
 
 export function seedState(): State {
@@ -16,6 +35,11 @@ export function seedState(): State {
     members: seedMembers(),
     tokens: new Map(),
     smsCodes: new Map(),
+    addresses: [],
     nextId: 5000,
+    favorites: seedFavorites(),
+    memberCoupons: seedMemberCoupons(),
+    drawOffers: seedDrawOffers(),
+    switchOffers: seedSwitchOffers(),
   };
 }
