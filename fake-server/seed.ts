@@ -97,3 +97,193 @@ export function seedMembers(): Member[] {
     },
   ];
 }
+
+/** Member -> favourite branch ids, in the order the server answers them (not by distance). */
+export function seedFavorites(): Map<number, number[]> {
+  // 999 is a branch that no longer exists: the app skips it.
+  return new Map([[1001, [52, 999, 31]]]);
+}
+
+/** A coupon held by a member. */
+export interface MemberCouponRow {
+  fid: number;
+  memberId: number;
+  billId: number;
+  kindId: number;
+  couponName: string;
+  couponAmount: number;
+  fullMemo: string;
+  useMemo: string;
+  beginDate: string;
+  endDate: string;
+  couponCode: string;
+  /** 0 not used yet, 1 used. */
+  statusId: number;
+}
+
+/** A coupon offer of the market, free (draw) or for points (switch). */
+export interface EcouponOffer {
+  fid: number;
+  billId: number;
+  kindId: number;
+  couponName: string;
+  couponAmount: number;
+  fullMemo: string;
+  memo1: string;
+  useMemo: string;
+  issueQty: number;
+  limitQty: number;
+  beginDate: string;
+  endDate: string;
+  /** Points an exchange costs; 0 for a free offer. */
+  points: number;
+  /** Coupons of the bill taken by members outside the demo data. */
+  takenByOthers: number;
+}
+
+const offer = (
+  o: Omit<EcouponOffer, 'kindId' | 'useMemo' | 'beginDate' | 'endDate'> & Partial<EcouponOffer>,
+): EcouponOffer => ({
+  kindId: 1,
+  useMemo: '全部门店通用',
+  beginDate: '2025-01-01',
+  endDate: '2026-12-31',
+  ...o,
+});
+
+export function seedDrawOffers(): EcouponOffer[] {
+  return [
+    offer({
+      fid: 301,
+      billId: 701,
+      couponName: '新人满减券',
+      couponAmount: 5,
+      fullMemo: '满30元可用',
+      memo1: '每人限领1张',
+      issueQty: 100,
+      limitQty: 1,
+      points: 0,
+      takenByOthers: 10,
+    }),
+    offer({
+      fid: 302,
+      billId: 702,
+      couponName: '周末饺子券',
+      couponAmount: 10,
+      fullMemo: '满50元可用',
+      memo1: '饺子门店可用',
+      issueQty: 50,
+      limitQty: 1,
+      points: 0,
+      takenByOthers: 50,
+    }),
+    offer({
+      fid: 303,
+      billId: 703,
+      couponName: '超市通用券',
+      couponAmount: 3,
+      fullMemo: '满20元可用',
+      memo1: '每人限领2张',
+      issueQty: 200,
+      limitQty: 2,
+      points: 0,
+      takenByOthers: 30,
+    }),
+    offer({
+      fid: 304,
+      billId: 704,
+      couponName: 'Orvane晚餐券',
+      couponAmount: 120,
+      fullMemo: '满500元可用',
+      memo1: 'Orvane门店可用',
+      issueQty: 20,
+      limitQty: 1,
+      points: 0,
+      takenByOthers: 5,
+    }),
+  ];
+}
+
+export function seedSwitchOffers(): EcouponOffer[] {
+  return [
+    offer({
+      fid: 401,
+      billId: 801,
+      couponName: '积分换20元券',
+      couponAmount: 20,
+      fullMemo: '满100元可用',
+      memo1: '500积分兑换一张',
+      issueQty: 1000,
+      limitQty: 3,
+      points: 500,
+      takenByOthers: 0,
+    }),
+    offer({
+      fid: 402,
+      billId: 802,
+      couponName: '积分换50元券',
+      couponAmount: 50,
+      fullMemo: '满200元可用',
+      memo1: '2000积分兑换一张',
+      issueQty: 1000,
+      limitQty: 1,
+      points: 2000,
+      takenByOthers: 0,
+    }),
+    offer({
+      fid: 403,
+      billId: 803,
+      couponName: '积分换运费券',
+      couponAmount: 6,
+      fullMemo: '外卖订单可用',
+      memo1: '100积分兑换一张',
+      issueQty: 1000,
+      limitQty: 1,
+      points: 100,
+      takenByOthers: 0,
+      kindId: 4,
+    }),
+  ];
+}
+
+/** A coupon code as the till scans it: 13 digits. */
+export function couponCode(fid: number): string {
+  return `69${String(fid).padStart(11, '0')}`;
+}
+
+/** The demo member's coupons: more than one page of 20, newest first. */
+export function seedMemberCoupons(): MemberCouponRow[] {
+  const rows: MemberCouponRow[] = [];
+  const held = (
+    fid: number,
+    billId: number,
+    name: string,
+    amount: number,
+    extra: Partial<MemberCouponRow> = {},
+  ) =>
+    rows.push({
+      fid,
+      memberId: 1001,
+      billId,
+      kindId: 1,
+      couponName: name,
+      couponAmount: amount,
+      fullMemo: `满${amount * 5}元可用`,
+      useMemo: '全部门店通用',
+      beginDate: '2025-03-01 00:00:00',
+      endDate: '2026-09-30 23:59:59',
+      couponCode: couponCode(fid),
+      statusId: 0,
+      ...extra,
+    });
+  held(2001, 703, '超市通用券', 3);
+  held(2002, 703, '超市通用券', 3);
+  held(2003, 801, '积分换20元券', 20);
+  held(2004, 803, '积分换运费券', 6, { kindId: 4 });
+  for (let i = 0; i < 21; i++) {
+    held(2005 + i, 900, i % 3 === 0 ? '' : `会员专享券${i + 1}`, 2 + (i % 5), {
+      useMemo: `会员日专享，第${i + 1}批`,
+    });
+  }
+  return rows;
+}

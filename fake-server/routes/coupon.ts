@@ -1,0 +1,131 @@
+import type { Api } from '../api';
+import { FailError } from '../api';
+import { optional, required, type Body } from '../check';
+import { couponCode, type EcouponOffer, type Member, type MemberCouponRow } from '../seed';
+import type { State } from '../state';
+
+const PAGE_SIZE = 20;
+
+function pageOf<T>(rows: T[], pageNumber: number) {
+  const totalRow = rows.length;
+  const totalPage = Math.ceil(totalRow / PAGE_SIZE);
+  return {
+    list: rows.slice((pageNumber - 1) * PAGE_SIZE, pageNumber * PAGE_SIZE),
+    pageNumber,
+    pageSize: PAGE_SIZE,
+    totalPage,
+    totalRow,
+    firstPage: pageNumber === 1,
+    lastPage: pageNumber >= totalPage,
+  };
+}
+
+function pageNumberOf(body: Body): number {
+  const pageNumber = required(body, 'pageNumber', 'number');
+  if (!Number.isInteger(pageNumber) || pageNumber < 1)
+    throw new FailError('参数 pageNumber 应为正整数');
+  optional(body, 'id', 'number');
+  return pageNumber;
+}
+
+function offerAnswer(offer: EcouponOffer) {
+  const { takenByOthers: _others, points: _points, ...shown } = offer;
+  return shown;
+}
+
+function takenByAll(state: State, offer: EcouponOffer): number {
+  return offer.takenByOthers + state.memberCoupons.filter((c) => c.billId === offer.billId).length;
+}
+
+function takenBy(state: State, member: Member, billId: number): number {
+  return state.memberCoupons.filter((c) => c.memberId === member.fid && c.billId === billId).length;
+}
+
+/** One coupon of the offer for the member, after the stock and limit checks. */
+function take(
+  state: State,
+  member: Member,
+  offer: EcouponOffer,
+  verb: '领取' | '兑换',
+): MemberCouponRow {
+  if (takenByAll(state, offer) >= offer.issueQty)
+    throw new FailError(`优惠券已${verb === '领取' ? '领完' : '兑完'}`);
+  const mine = takenBy(state, member, offer.billId);
+  if (mine > 0 && mine >= offer.limitQty)
+    throw new FailError(`每人限${verb}${offer.limitQty}张，不能再${verb}了`);
+  if (offer.points > member.memberMoney2)
+    throw new FailError(`积分不足，兑换需要${offer.points}积分`);
+  member.memberMoney2 -= offer.points;
+  const fid = state.nextId++;
+  const coupon: MemberCouponRow = {
+    fid,
+    memberId: member.fid,
+    billId: offer.billId,
+    kindId: offer.kindId,
+    couponName: offer.couponName,
+    couponAmount: offer.couponAmount,
+    fullMemo: offer.fullMemo,
+    useMemo: offer.useMemo,
+    beginDate: `${offer.beginDate} 00:00:00`,
+    endDate: `${offer.endDate} 23:59:59`,
+    couponCode: couponCode(fid),
+    statusId: 0,
+  };
+  // newest first in the member's list
+  state.memberCoupons.unshift(coupon);
+  return coupon;
+}
+
+function findOffer(offers: EcouponOffer[], body: Body): EcouponOffer {
+  const ecouponId = required(body, 'ecouponId', 'number');
+  const offer = offers.find((o) => o.fid === ecouponId);
+  if (!offer) throw new FailError('优惠券不存在');
+  return offer;
+}
+
+export function couponRoutes(api: Api): void {
+  api.member('membercoupon/page', ({ body, member, state }) => {
+    const pageNumber = pageNumberOf(body);
+    const statusId = optional(body, 'statusId', 'number');
+    const rows = state.memberCoupons
+      .filter(
+        (c) => c.memberId === member.fid && (statusId === undefined || c.statusId === statusId),
+      )
+      .map(({ memberId: _m, ...coupon }) => coupon);
+    return pageOf(rows, pageNumber);
+  });
+
+  // typeId 1: taken by this member, typeId 2: taken by all members, per bill
+  api.member('membercoupon/countgeted', ({ member, state }) => {
+    const counts: { typeId: number; getBillId: number; limitQty: number }[] = [];
+    for (const offer of [...state.drawOffers, ...state.switchOffers]) {
+      const mine = takenBy(state, member, offer.billId);
+      if (mine > 0) counts.push({ typeId: 1, getBillId: offer.billId, limitQty: mine });
+      const all = takenByAll(state, offer);
+      if (all > 0) counts.push({ typeId: 2, getBillId: offer.billId, limitQty: all });
+    }
+    return counts;
+  });
+
+  api.member('ecoupondraw/page', ({ body, state }) =>
+    pageOf(state.drawOffers.map(offerAnswer), pageNumberOf(body)),
+  );
+
+  api.member(
+    'ecoupondraw/freeget',
+    ({ body, member, state }) => {
+      take(state, member, findOffer(state.drawOffers, body), '领取');
+      return null;
+    },
+    'PATCH',
+  );
+
+  api.member('ecouponswitch/page', ({ body, state }) =>
+    pageOf(state.switchOffers.map(offerAnswer), pageNumberOf(body)),
+  );
+
+  api.member('ecouponswitch/exchange', ({ body, member, state }) => {
+    take(state, member, findOffer(state.switchOffers, body), '兑换');
+    return null;
+  });
+}
