@@ -14,7 +14,8 @@ export function branchRoutes(api: Api): void {
   // Without a line: every branch of every line. With one: that line's branches.
   api.post('branchinfo/findallbranchs', ({ body, state }) => {
     const line = optional(body, 'isWsType', 'string');
-    if (line !== undefined && !SHOP_KEYS.includes(line)) throw new FailError(`未知的门店类型 ${line}`);
+    if (line !== undefined && !SHOP_KEYS.includes(line))
+      throw new FailError(`未知的门店类型 ${line}`);
     return state.branches.filter((b) => line === undefined || b.isWsType === line).map(answer);
   });
 

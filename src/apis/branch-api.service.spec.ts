@@ -12,16 +12,26 @@ const b = (fid: number, isWsType: string, extra: Partial<BranchInfo> = {}) =>
 
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 
-function setup(options: { storage?: Record<string, unknown>; list?: BranchInfo[]; distances?: Record<number, number | null> } = {}) {
+function setup(
+  options: {
+    storage?: Record<string, unknown>;
+    list?: BranchInfo[];
+    distances?: Record<number, number | null>;
+  } = {},
+) {
   localStorage.clear();
-  for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(options.storage ?? {}))
+    localStorage.setItem(key, JSON.stringify(value));
   const distances = options.distances ?? {};
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       // the branch's longitude stands for its id, so the fake knows which branch is asked about
-      { provide: GaoDeService, useValue: { dis: (_from: unknown, to: [number, number]) => distances[to[0]] ?? null } },
+      {
+        provide: GaoDeService,
+        useValue: { dis: (_from: unknown, to: [number, number]) => distances[to[0]] ?? null },
+      },
     ],
   });
   const common = TestBed.inject(CommonModelService);
@@ -53,13 +63,18 @@ describe('current line and branch', () => {
   });
 
   it('setCurShop of snack then getCurBranch gives the stored snack branch', () => {
-    const { api, common } = setup({ list: [b(31, 'snack'), b(32, 'snack')], storage: { [StorageKeys.curBranchPrefix + 'snack']: b(32, 'snack') } });
+    const { api, common } = setup({
+      list: [b(31, 'snack'), b(32, 'snack')],
+      storage: { [StorageKeys.curBranchPrefix + 'snack']: b(32, 'snack') },
+    });
     api.setCurShop(common.getShop('snack'));
     expect(api.getCurBranch()?.fid).toBe(32);
   });
 
   it('choosing a dumpling branch while takeout is current makes dumpling current, keeping the takeout branch', () => {
-    const { api } = setup({ storage: { [StorageKeys.curBranchPrefix + 'takeout']: b(23, 'takeout') } });
+    const { api } = setup({
+      storage: { [StorageKeys.curBranchPrefix + 'takeout']: b(23, 'takeout') },
+    });
     api.setCurBranch(b(41, 'dumpling'));
     expect(api.getCurShop().key).toBe('dumpling');
     expect(api.getCurBranch()?.fid).toBe(41);
@@ -67,7 +82,10 @@ describe('current line and branch', () => {
   });
 
   it('setCurBranchById of an unknown id clears the line, and the next ask takes the first branch again', () => {
-    const { api } = setup({ list: [b(23, 'takeout'), b(24, 'takeout')], storage: { [StorageKeys.curBranchPrefix + 'takeout']: b(24, 'takeout') } });
+    const { api } = setup({
+      list: [b(23, 'takeout'), b(24, 'takeout')],
+      storage: { [StorageKeys.curBranchPrefix + 'takeout']: b(24, 'takeout') },
+    });
     api.setCurBranchById(999);
     expect(localStorage.getItem(StorageKeys.curBranchPrefix + 'takeout')).toBe('null');
     expect(api.getCurBranch()?.fid).toBe(23);
@@ -98,8 +116,16 @@ describe('dis', () => {
   });
 
   it('refreshes the stored current branch distance and puts branches without one last, in order', () => {
-    const list = [b(5, 'takeout'), b(6, 'takeout'), b(7, 'takeout', { dis_m: 10, dis_km: 0.01 }), b(8, 'takeout')];
-    const { api } = setup({ storage: { [StorageKeys.curBranchPrefix + 'takeout']: b(8, 'takeout') }, distances: { 8: 1200 } });
+    const list = [
+      b(5, 'takeout'),
+      b(6, 'takeout'),
+      b(7, 'takeout', { dis_m: 10, dis_km: 0.01 }),
+      b(8, 'takeout'),
+    ];
+    const { api } = setup({
+      storage: { [StorageKeys.curBranchPrefix + 'takeout']: b(8, 'takeout') },
+      distances: { 8: 1200 },
+    });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api.dis([120, 30], list);

@@ -28,7 +28,9 @@ export function startUpInitializer(): Promise<void> {
 
 function safeJson(value: unknown): string {
   try {
-    return JSON.stringify(value instanceof Error ? { name: value.name, message: value.message } : value);
+    return JSON.stringify(
+      value instanceof Error ? { name: value.name, message: value.message } : value,
+    );
   } catch {
     return String(value);
   }

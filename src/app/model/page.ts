@@ -13,7 +13,15 @@ export const PAGE_SIZE = 20;
 
 /** What an empty answer gives: no rows, on page 1 which is both first and last. */
 export function emptyPage<T>(pageNumber = 1): Page<T> {
-  return { list: [], pageNumber, pageSize: PAGE_SIZE, totalPage: 0, totalRow: 0, firstPage: true, lastPage: true };
+  return {
+    list: [],
+    pageNumber,
+    pageSize: PAGE_SIZE,
+    totalPage: 0,
+    totalRow: 0,
+    firstPage: true,
+    lastPage: true,
+  };
 }
 
 /** A page as the server gave it, with `list` always an array. */

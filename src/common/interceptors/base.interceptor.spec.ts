@@ -1,5 +1,14 @@
-import { HTTP_INTERCEPTORS, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HTTP_INTERCEPTORS,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -45,7 +54,10 @@ class DemoApi extends BaseApi {
     return stub(form);
   }
   @POST('find')
-  find(@Query('branchId') branchId: unknown, @Query('tableId') tableId: unknown): Observable<unknown> {
+  find(
+    @Query('branchId') branchId: unknown,
+    @Query('tableId') tableId: unknown,
+  ): Observable<unknown> {
     return stub(branchId, tableId);
   }
   @PASSTOKEN('info')
@@ -53,7 +65,11 @@ class DemoApi extends BaseApi {
     return stub();
   }
   @DELETE('/item/:id')
-  remove(@Path('id') id: string, @Headers('X-Why') why: string, @Body body: Rec): Observable<unknown> {
+  remove(
+    @Path('id') id: string,
+    @Headers('X-Why') why: string,
+    @Body body: Rec,
+  ): Observable<unknown> {
     return stub(id, why, body);
   }
   @POST('/list', { empty: 'list' })
@@ -80,7 +96,8 @@ interface Setup {
 
 function setup(options: Setup = {}) {
   localStorage.clear();
-  for (const [key, value] of Object.entries(options.storage ?? {})) localStorage.setItem(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(options.storage ?? {}))
+    localStorage.setItem(key, JSON.stringify(value));
   const notice = { fail: vi.fn(), info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
@@ -88,7 +105,10 @@ function setup(options: Setup = {}) {
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useExisting: BaseInterceptor, multi: true },
-      { provide: $config, useValue: { ...environment, apiUrl: 'https://srv/api', ...options.config } },
+      {
+        provide: $config,
+        useValue: { ...environment, apiUrl: 'https://srv/api', ...options.config },
+      },
       { provide: NoticeService, useValue: notice },
       { provide: Router, useValue: router },
       { provide: GaoDeService, useValue: { dis: () => null } },
@@ -174,7 +194,10 @@ describe('requests that pass the pipeline untouched', () => {
     ['a URL with assets/', {}, 'assets/config/config.json', 'assets/config/config.json'],
     ['an absolute URL', {}, 'https://elsewhere/x', 'https://elsewhere/x'],
   ])('%s', (_name, config, url, expected) => {
-    const { http, mock, notice } = setup({ config, storage: { [StorageKeys.loginUser]: { token: 't', fid: 1 } } });
+    const { http, mock, notice } = setup({
+      config,
+      storage: { [StorageKeys.loginUser]: { token: 't', fid: 1 } },
+    });
     const heard = listen(http.post(url, null));
     const req = mock.expectOne(expected);
     expect(req.request.body).toBeNull();
@@ -191,22 +214,42 @@ describe('context fields', () => {
   const takeoutBranch = { fid: 23, isWsType: 'takeout', branchName: 'T1' };
   it.each<[string, Setup, Rec, Rec]>([
     ['nothing known, not production', {}, {}, { shopId: 1, branchId: 22, tableId: 0 }],
-    ['caller values kept, shopId always the setting', {}, { shopId: 9, branchId: 5, tableId: 7 }, { shopId: 1, branchId: 5, tableId: 7 }],
+    [
+      'caller values kept, shopId always the setting',
+      {},
+      { shopId: 9, branchId: 5, tableId: 7 },
+      { shopId: 1, branchId: 5, tableId: 7 },
+    ],
     [
       'branchId 0 gets the stored current branch',
       { storage: { [StorageKeys.curBranchPrefix + 'takeout']: takeoutBranch } },
       { branchId: 0 },
       { shopId: 1, branchId: 23, tableId: 0 },
     ],
-    ['production and no branch: no branchId', { config: { production: true } }, { a: 1 }, { a: 1, shopId: 1, tableId: 0 }],
+    [
+      'production and no branch: no branchId',
+      { config: { production: true } },
+      { a: 1 },
+      { a: 1, shopId: 1, tableId: 0 },
+    ],
     [
       'tableId 0 gets the stored table',
       { storage: { [StorageKeys.tableInfo]: { shopId: 1, branchId: 41, tableId: 9 } } },
       { tableId: 0 },
       { tableId: 9, shopId: 1, branchId: 22 },
     ],
-    ['a stored table with tableId 0 gives 0', { storage: { [StorageKeys.tableInfo]: { tableId: 0 } } }, {}, { shopId: 1, branchId: 22, tableId: 0 }],
-    ['loaded list: first branch of the current line', { branchList: BRANCHES }, {}, { shopId: 1, branchId: 23, tableId: 0 }],
+    [
+      'a stored table with tableId 0 gives 0',
+      { storage: { [StorageKeys.tableInfo]: { tableId: 0 } } },
+      {},
+      { shopId: 1, branchId: 22, tableId: 0 },
+    ],
+    [
+      'loaded list: first branch of the current line',
+      { branchList: BRANCHES },
+      {},
+      { shopId: 1, branchId: 23, tableId: 0 },
+    ],
     [
       'loaded list, snack current',
       { branchList: BRANCHES, storage: { [StorageKeys.curShop]: { key: 'snack' } } },
@@ -242,8 +285,12 @@ describe('context fields', () => {
   it('stores the branch it picked from the list', () => {
     const { api, mock } = setup({ branchList: BRANCHES });
     listen(api.save({}));
-    mock.expectOne('https://srv/api/demo/save').flush({ state: 'ok', code: 0, msg: '', data: null });
-    expect(JSON.parse(localStorage.getItem(StorageKeys.curBranchPrefix + 'takeout') ?? 'null')).toMatchObject({ fid: 23 });
+    mock
+      .expectOne('https://srv/api/demo/save')
+      .flush({ state: 'ok', code: 0, msg: '', data: null });
+    expect(
+      JSON.parse(localStorage.getItem(StorageKeys.curBranchPrefix + 'takeout') ?? 'null'),
+    ).toMatchObject({ fid: 23 });
   });
 
   it("changes the caller's record in place, new fields after the caller's", () => {
@@ -305,7 +352,9 @@ describe('bearer token', () => {
 });
 
 describe('reply envelope', () => {
-  it.each<[string, unknown, { value?: unknown; failure?: 'fail' | 'empty'; toast?: string; fields?: Rec }]>([
+  it.each<
+    [string, unknown, { value?: unknown; failure?: 'fail' | 'empty'; toast?: string; fields?: Rec }]
+  >([
     ['ok with data', { state: 'ok', code: 0, msg: '', data: { a: 1 } }, { value: { a: 1 } }],
     ['ok without data', { state: 'ok', code: 0, msg: '' }, { value: null }],
     ['any state but fail is success', { state: 'done', code: 0, msg: '', data: 5 }, { value: 5 }],
@@ -319,9 +368,21 @@ describe('reply envelope', () => {
       { state: 'fail', code: 3, msg: '不行', data: [] },
       { failure: 'fail', fields: { msg: '不行', code: 3, data: [], state: 'fail' } },
     ],
-    ['fail without data, with msg', { state: 'fail', code: 1, msg: '门店不存在', data: null }, { failure: 'empty', toast: '门店不存在' }],
-    ['fail without data or msg', { state: 'fail', code: 1, msg: '', data: null }, { failure: 'empty' }],
-    ['fail with data 0', { state: 'fail', code: 1, msg: 'm', data: 0 }, { failure: 'empty', toast: 'm' }],
+    [
+      'fail without data, with msg',
+      { state: 'fail', code: 1, msg: '门店不存在', data: null },
+      { failure: 'empty', toast: '门店不存在' },
+    ],
+    [
+      'fail without data or msg',
+      { state: 'fail', code: 1, msg: '', data: null },
+      { failure: 'empty' },
+    ],
+    [
+      'fail with data 0',
+      { state: 'fail', code: 1, msg: 'm', data: 0 },
+      { failure: 'empty', toast: 'm' },
+    ],
     ['a list without state', [1, 2], { value: [1, 2] }],
     ['a record without state', { a: 1 }, { value: { a: 1 } }],
     ['a record with an empty state', { state: '', data: 1 }, { value: { state: '', data: 1 } }],
@@ -358,18 +419,36 @@ describe('reply envelope', () => {
   it('a 2xx reply other than 200 shows the status toast as text and is not unwrapped', () => {
     const { api, mock, notice } = setup();
     const heard = listen(api.save({}));
-    mock.expectOne('https://srv/api/demo/save').flush(null, { status: 204, statusText: 'No Content' });
-    expect(notice.fail).toHaveBeenCalledWith('请求错误 204:https://srv/api/demo/save\n删除数据成功。');
+    mock
+      .expectOne('https://srv/api/demo/save')
+      .flush(null, { status: 204, statusText: 'No Content' });
+    expect(notice.fail).toHaveBeenCalledWith(
+      '请求错误 204:https://srv/api/demo/save\n删除数据成功。',
+    );
     expect(heard.values).toEqual([null]);
   });
 
   it.each([
     ['list', 'list', []],
-    ['page', 'page', { list: [], pageNumber: 1, pageSize: 20, totalPage: 0, totalRow: 0, firstPage: true, lastPage: true }],
+    [
+      'page',
+      'page',
+      {
+        list: [],
+        pageNumber: 1,
+        pageSize: 20,
+        totalPage: 0,
+        totalRow: 0,
+        firstPage: true,
+        lastPage: true,
+      },
+    ],
   ] as const)('null data where a %s is expected gives an empty one', (_name, method, expected) => {
     const { api, mock } = setup();
     const heard = listen(api[method]({}));
-    mock.expectOne(`https://srv/api/demo/${method}`).flush({ state: 'ok', code: 0, msg: '', data: null });
+    mock
+      .expectOne(`https://srv/api/demo/${method}`)
+      .flush({ state: 'ok', code: 0, msg: '', data: null });
     expect(heard.values).toEqual([expected]);
   });
 });
@@ -401,7 +480,10 @@ describe('failures', () => {
     const first = listen(api.save({}));
     const second = listen(api.save({}));
     for (const req of mock.match('https://srv/api/demo/save')) {
-      req.flush({ state: 'fail', code: 1, msg: '未登录', data: null }, { status: 401, statusText: 'Unauthorized' });
+      req.flush(
+        { state: 'fail', code: 1, msg: '未登录', data: null },
+        { status: 401, statusText: 'Unauthorized' },
+      );
     }
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     vi.runAllTimers();
@@ -409,25 +491,29 @@ describe('failures', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/login');
     expect(notice.fail).toHaveBeenCalledWith(LOGIN_EXPIRED_TEXT);
     expect(notice.unloaded).toHaveBeenCalled();
-    for (const heard of [first, second]) expect(heard).toEqual({ values: [], errors: [], completed: false });
+    for (const heard of [first, second])
+      expect(heard).toEqual({ values: [], errors: [], completed: false });
     expect(JSON.parse(localStorage.getItem(StorageKeys.loginUser) ?? 'null')).toEqual(login);
   });
 
   it.each([
     ['a failed connection', () => new ProgressEvent('error'), 0],
     ['a server error', null, 500],
-  ])('%s hides the busy indicator and reaches the caller without a toast', (_name, makeError, status) => {
-    const { api, mock, notice } = setup();
-    const heard = listen(api.save({}));
-    const req = mock.expectOne('https://srv/api/demo/save');
-    if (makeError) req.error(makeError());
-    else req.flush('boom', { status, statusText: 'Server Error' });
-    expect(notice.unloaded).toHaveBeenCalled();
-    expect(notice.fail).not.toHaveBeenCalled();
-    expect(heard.errors[0]).toBeInstanceOf(HttpErrorResponse);
-    expect((heard.errors[0] as HttpErrorResponse).status).toBe(status);
-    expect(failureKind(heard.errors[0])).toBe('http');
-  });
+  ])(
+    '%s hides the busy indicator and reaches the caller without a toast',
+    (_name, makeError, status) => {
+      const { api, mock, notice } = setup();
+      const heard = listen(api.save({}));
+      const req = mock.expectOne('https://srv/api/demo/save');
+      if (makeError) req.error(makeError());
+      else req.flush('boom', { status, statusText: 'Server Error' });
+      expect(notice.unloaded).toHaveBeenCalled();
+      expect(notice.fail).not.toHaveBeenCalled();
+      expect(heard.errors[0]).toBeInstanceOf(HttpErrorResponse);
+      expect((heard.errors[0] as HttpErrorResponse).status).toBe(status);
+      expect(failureKind(heard.errors[0])).toBe('http');
+    },
+  );
 
   it('tells the four failure kinds apart', () => {
     expect(failureKind(new ApiFailure({ state: 'fail', code: 1, msg: '', data: 1 }))).toBe('fail');

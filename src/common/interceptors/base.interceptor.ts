@@ -9,7 +9,17 @@ import {
 } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NEVER, Observable, TimeoutError, catchError, filter, mergeMap, of, throwError, timeout } from 'rxjs';
+import {
+  NEVER,
+  Observable,
+  TimeoutError,
+  catchError,
+  filter,
+  mergeMap,
+  of,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { ApiEnvelope } from '../../app/model/api-envelope';
 import { $config } from '../services/cache/config';
@@ -110,7 +120,12 @@ export class BaseInterceptor implements HttpInterceptor {
     });
     let headers = req.headers;
     if (user?.token) headers = headers.set('Authorization', `Bearer ${user.token}`);
-    const sent = req.clone({ url: `${this.config.apiUrl}${path}`, body, headers, withCredentials: true });
+    const sent = req.clone({
+      url: `${this.config.apiUrl}${path}`,
+      body,
+      headers,
+      withCredentials: true,
+    });
 
     const ms = Number(this.config.timeout);
     return next.handle(sent).pipe(

@@ -24,7 +24,11 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('CurBranchComponent', () => {
   it('shows the business name, branch and telephone, and a tap dials it', () => {
-    const { text, tap, dialler } = render({ fid: 22, branchName: '湖滨店', serviceTel: '0571-88700022' });
+    const { text, tap, dialler } = render({
+      fid: 22,
+      branchName: '湖滨店',
+      serviceTel: '0571-88700022',
+    });
     expect(text('.cur-branch-business')).toBe('TarnbyVelmo');
     expect(text('.cur-branch-name')).toBe('(湖滨店)');
     expect(text('.cur-branch-tel')).toBe('0571-88700022');

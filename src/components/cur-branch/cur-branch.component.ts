@@ -12,7 +12,9 @@ import { Dialler } from '../../common/services/platform/dialler';
   template: `
     <div class="cur-branch">
       <div class="cur-branch-business">{{ businessName }}</div>
-      <div class="cur-branch-name">(<i class="qel-location" aria-hidden="true"></i>{{ curBranch.branchName }})</div>
+      <div class="cur-branch-name">
+        (<i class="qel-location" aria-hidden="true"></i>{{ curBranch.branchName }})
+      </div>
       <ion-button class="cur-branch-tel" fill="clear" size="small" (click)="call()">
         <i class="qel-tel" aria-hidden="true"></i>{{ curBranch.serviceTel }}
       </ion-button>

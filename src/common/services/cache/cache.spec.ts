@@ -3,7 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../../../environments/app-settings';
 import { environment } from '../../../environments/environment.development';
-import { SETTINGS_FILE, StartUpService, startUpInitializer } from '../../../service/start-up.service';
+import {
+  SETTINGS_FILE,
+  StartUpService,
+  startUpInitializer,
+} from '../../../service/start-up.service';
 import { $config, mergeSettings } from './config';
 import { ConstantsService } from './constants.service';
 import { StorageKeys, StorageService } from './storage.service';
@@ -19,13 +23,26 @@ afterEach(() => {
 describe('mergeSettings', () => {
   it('copies each key of the file over the settings, whatever its type, and adds unknown keys', () => {
     const target = settings();
-    mergeSettings(target, { apiUrl: 'https://other/api', timeout: '5000', desc: 'note', version: 2 });
-    expect(target).toMatchObject({ apiUrl: 'https://other/api', timeout: '5000', desc: 'note', version: 2, shopId: 1 });
+    mergeSettings(target, {
+      apiUrl: 'https://other/api',
+      timeout: '5000',
+      desc: 'note',
+      version: 2,
+    });
+    expect(target).toMatchObject({
+      apiUrl: 'https://other/api',
+      timeout: '5000',
+      desc: 'note',
+      version: 2,
+      shopId: 1,
+    });
   });
 
   it('never reaches a prototype through a hostile key', () => {
     const target = settings();
-    const file = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}, "prototype": 1, "shopId": 7}');
+    const file = JSON.parse(
+      '{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}, "prototype": 1, "shopId": 7}',
+    );
     mergeSettings(target, file);
     expect(target.shopId).toBe(7);
     expect(Object.getPrototypeOf(target)).toBe(Object.prototype);
@@ -44,7 +61,11 @@ describe('mergeSettings', () => {
 describe('StartUpService', () => {
   function setup(record: AppSettings) {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withInterceptorsFromDi()), provideHttpClientTesting(), { provide: $config, useValue: record }],
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: $config, useValue: record },
+      ],
     });
     return { start: TestBed.inject(StartUpService), mock: TestBed.inject(HttpTestingController) };
   }
@@ -109,7 +130,9 @@ describe('StorageService', () => {
 
 describe('ConstantsService', () => {
   function constants(picUrl: string) {
-    TestBed.configureTestingModule({ providers: [{ provide: $config, useValue: settings({ picUrl, apiUrl: 'https://srv/api' }) }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: $config, useValue: settings({ picUrl, apiUrl: 'https://srv/api' }) }],
+    });
     return TestBed.inject(ConstantsService);
   }
 

@@ -11,7 +11,9 @@ export class ConstantsService {
   readonly config = inject($config);
   readonly version = this.config.version;
   readonly apiUrl = this.config.apiUrl;
-  readonly picUrl = this.config.picUrl.endsWith('/') ? this.config.picUrl : `${this.config.picUrl}/`;
+  readonly picUrl = this.config.picUrl.endsWith('/')
+    ? this.config.picUrl
+    : `${this.config.picUrl}/`;
   readonly appUrl = this.config.appUrl;
   readonly socketUrl = this.config.socketUrl;
   readonly shopId = this.config.shopId;

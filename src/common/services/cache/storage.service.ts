@@ -42,7 +42,8 @@ export class StorageService {
   }
 
   syncSet(key: string, value: unknown): void {
-    const text = typeof value === 'string' ? value : JSON.stringify(value === undefined ? null : value);
+    const text =
+      typeof value === 'string' ? value : JSON.stringify(value === undefined ? null : value);
     try {
       this.store?.setItem(key, text);
     } catch (e) {

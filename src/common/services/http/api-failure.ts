@@ -28,7 +28,8 @@ export type FailureKind = 'fail' | 'empty' | 'timeout' | 'http' | 'other';
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof ApiFailure) return 'fail';
   if (error instanceof ApiEmptyFailure) return 'empty';
-  if (error instanceof TimeoutError || (error as Error | null)?.name === 'TimeoutError') return 'timeout';
+  if (error instanceof TimeoutError || (error as Error | null)?.name === 'TimeoutError')
+    return 'timeout';
   if (error instanceof HttpErrorResponse) return 'http';
   return 'other';
 }

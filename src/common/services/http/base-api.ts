@@ -45,7 +45,8 @@ import { QueryRecord, RequestOptions, _HttpClient } from './http-client';
  * `TOKEN_GUARDED_ANSWER`.
  */
 
-export type OperationKind = 'POST' | 'GET' | 'DELETE' | 'PUT' | 'HEAD' | 'PATCH' | 'OPTIONS' | 'PASSTOKEN';
+export type OperationKind =
+  'POST' | 'GET' | 'DELETE' | 'PUT' | 'HEAD' | 'PATCH' | 'OPTIONS' | 'PASSTOKEN';
 
 export interface OperationOptions {
   /** 'text' for replies that are plain text; JSON otherwise. */
@@ -114,7 +115,12 @@ export function BaseHeaders(headers: Record<string, string>): ClassDecorator {
   };
 }
 
-function role(proto: object, method: string | symbol | undefined, index: number, value: ArgumentRole): void {
+function role(
+  proto: object,
+  method: string | symbol | undefined,
+  index: number,
+  value: ArgumentRole,
+): void {
   const meta = metaOf(proto);
   const key = String(method);
   const roles = meta.args.get(key) ?? [];
@@ -123,9 +129,11 @@ function role(proto: object, method: string | symbol | undefined, index: number,
 }
 
 /** The request body, sent as JSON (the first argument with this role). */
-export const Body: ParameterDecorator = (target, method, index) => role(target, method, index, { role: 'Body' });
+export const Body: ParameterDecorator = (target, method, index) =>
+  role(target, method, index, { role: 'Body' });
 /** The argument's fields, sent as a multipart form when there is no body. */
-export const Form: ParameterDecorator = (target, method, index) => role(target, method, index, { role: 'Form' });
+export const Form: ParameterDecorator = (target, method, index) =>
+  role(target, method, index, { role: 'Form' });
 /** A query parameter. */
 export function Query(name: string): ParameterDecorator {
   return (target, method, index) => role(target, method, index, { role: 'Query', name });
@@ -203,7 +211,11 @@ function hasValue(value: unknown): boolean {
 
 /** The declaration of one operation, as the decorators recorded it. */
 export function declarationOf(client: object, method: string): OperationDeclaration | undefined {
-  for (let proto = Object.getPrototypeOf(client); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(client);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     const found = META.get(proto)?.operations.get(method);
     if (found) return found;
   }
@@ -212,7 +224,11 @@ export function declarationOf(client: object, method: string): OperationDeclarat
 
 /** Base path and default headers of a client, from the nearest class that declares them. */
 function clientMetaOf(client: object): { baseUrl: string; headers: Record<string, string> } {
-  for (let proto = Object.getPrototypeOf(client); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(client);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     const meta = META.get(proto);
     if (meta && (meta.baseUrl || Object.keys(meta.headers).length)) return meta;
   }
@@ -232,7 +248,11 @@ export function operationUrl(client: BaseApi, method: string): string {
 }
 
 /** Builds and sends the request of a declared operation; cold, like every call. */
-function callOperation(client: BaseApi, declaration: OperationDeclaration, args: unknown[]): Observable<unknown> {
+function callOperation(
+  client: BaseApi,
+  declaration: OperationDeclaration,
+  args: unknown[],
+): Observable<unknown> {
   const { baseUrl, headers: defaults } = clientMetaOf(client);
   const injector = (client as unknown as { injector: Injector }).injector;
   return defer(() => {
@@ -276,14 +296,20 @@ function callOperation(client: BaseApi, declaration: OperationDeclaration, args:
 
     let sent: unknown = undefined;
     if (hasValue(body)) sent = body;
-    else if (hasValue(form) && typeof form === 'object') sent = toFormData(form as Record<string, unknown>);
+    else if (hasValue(form) && typeof form === 'object')
+      sent = toFormData(form as Record<string, unknown>);
 
     const { empty, ...httpOptions } = declaration.options;
     const options: RequestOptions = { body: sent, params, headers, ...httpOptions };
     const reply = injector.get(_HttpClient).request<unknown>(kind, url, options);
-    if (empty === 'list') return reply.pipe(map((data) => (Array.isArray(data) ? data : data == null ? [] : data)));
+    if (empty === 'list')
+      return reply.pipe(map((data) => (Array.isArray(data) ? data : data == null ? [] : data)));
     if (empty === 'page') {
-      return reply.pipe(map((data) => (data == null || typeof data === 'object' ? pageOrEmpty(data as object) : data)));
+      return reply.pipe(
+        map((data) =>
+          data == null || typeof data === 'object' ? pageOrEmpty(data as object) : data,
+        ),
+      );
     }
     return reply;
   });

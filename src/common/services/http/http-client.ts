@@ -1,4 +1,11 @@
-import { HttpClient, HttpEvent, HttpHeaders, HttpParams, HttpRequest, HttpResponse } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpEvent,
+  HttpHeaders,
+  HttpParams,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, filter, finalize, map } from 'rxjs';
 
@@ -58,7 +65,10 @@ export class _HttpClient {
         responseType: options.responseType ?? 'json',
       });
       return this.http.request(req).pipe(
-        filter((event: HttpEvent<unknown>): event is HttpResponse<unknown> => event instanceof HttpResponse),
+        filter(
+          (event: HttpEvent<unknown>): event is HttpResponse<unknown> =>
+            event instanceof HttpResponse,
+        ),
         map((response) => response.body as T),
         finalize(() => this.clearLoading()),
       );
@@ -69,19 +79,38 @@ export class _HttpClient {
     return this.request<T>('GET', url, { ...options, params });
   }
 
-  post<T = unknown>(url: string, body?: unknown, params?: QueryRecord, options: RequestOptions = {}): Observable<T> {
+  post<T = unknown>(
+    url: string,
+    body?: unknown,
+    params?: QueryRecord,
+    options: RequestOptions = {},
+  ): Observable<T> {
     return this.request<T>('POST', url, { ...options, body, params });
   }
 
-  delete<T = unknown>(url: string, params?: QueryRecord, options: RequestOptions = {}): Observable<T> {
+  delete<T = unknown>(
+    url: string,
+    params?: QueryRecord,
+    options: RequestOptions = {},
+  ): Observable<T> {
     return this.request<T>('DELETE', url, { ...options, params });
   }
 
-  patch<T = unknown>(url: string, body?: unknown, params?: QueryRecord, options: RequestOptions = {}): Observable<T> {
+  patch<T = unknown>(
+    url: string,
+    body?: unknown,
+    params?: QueryRecord,
+    options: RequestOptions = {},
+  ): Observable<T> {
     return this.request<T>('PATCH', url, { ...options, body, params });
   }
 
-  put<T = unknown>(url: string, body?: unknown, params?: QueryRecord, options: RequestOptions = {}): Observable<T> {
+  put<T = unknown>(
+    url: string,
+    body?: unknown,
+    params?: QueryRecord,
+    options: RequestOptions = {},
+  ): Observable<T> {
     return this.request<T>('PUT', url, { ...options, body, params });
   }
 }
