@@ -1,4 +1,5 @@
 import { after, afterEach, before, beforeEach } from 'node:test';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -7,7 +8,9 @@ import type { Fault, LoggedRequest } from '../../fake-server/test-controls';
 import { CHROME_ARGS, findChrome } from '../../scripts/find-chrome.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const APP_DIR = process.env['E2E_APP_DIR'] ?? join(root, 'www-dev');
+const appDir = process.env['E2E_APP_DIR'] ?? join(root, 'www-dev');
+// A build given its own --output-path lands in a "browser" folder below it.
+export const APP_DIR = existsSync(join(appDir, 'browser', 'index.html')) ? join(appDir, 'browser') : appDir;
 
 export interface OpenOptions {
   /** Runs in the page before the app's own scripts (fakes of the native shell, map settings). */
