@@ -26,6 +26,16 @@ export const routes: Routes = [
     () => import('./branch-select/branch-select.component').then((m) => m.BranchSelectComponent),
     Guards.login,
   ),
+  screen(
+    'branchlist',
+    () => import('./branch-list/branch-list.component').then((m) => m.BranchListComponent),
+    Guards.login,
+  ),
+  screen(
+    'couponselect',
+    () => import('./coupon-select/coupon-select.component').then((m) => m.CouponSelectComponent),
+    Guards.login,
+  ),
 
   // members only, with a branch chosen for the visit (Guards.loginBranch)
 ];

@@ -41,16 +41,23 @@ export interface MemberFavorite {
   [key: string]: unknown;
 }
 
-/** A coupon the member holds. */
+/**
+ * A coupon the member holds. The coupon list gets it with `useMemo`, `beginDate`, `endDate`
+ * and `couponCode`; a priced cart lists it with `kindId`, `beginTime` and `endTime`.
+ */
 export interface MemberCoupon {
   fid?: number | string;
   couponName?: string;
   couponAmount?: number;
   fullMemo?: string;
   useMemo?: string;
-  beginDate?: string;
-  endDate?: string;
+  beginDate?: string | number;
+  endDate?: string | number;
   couponCode?: string;
+  /** Coupon kind, see `couponsKinds` of Dicts. */
+  kindId?: number;
+  beginTime?: string | number;
+  endTime?: string | number;
   [key: string]: unknown;
 }
 

@@ -1,0 +1,139 @@
+import { DecimalPipe } from '@angular/common';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { BranchApiService } from '../../apis/branch-api.service';
+import { MemberfavoriteApiService } from '../../apis/memberfavorite-api.service';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+import { dialableTel } from '../../common/model/tel';
+import { FilterPipe } from '../../common/pipes/filter.pipe';
+import { GaoDeService } from '../../common/services/location/gaode.service';
+import { Dialler } from '../../common/services/platform/dialler';
+import { NoticeService } from '../../common/services/ui/notice.service';
+import { CommonModelService } from '../../service/common-model.service';
+import { BranchInfo } from '../model/branch-info';
+
+export interface BranchTab {
+  name: string;
+  branchNum?: number;
+}
+
+/** How long the switch waits under "门店切换中..." before it acts. */
+export const SWITCH_DELAY_MS = 1500;
+
+/** Every branch of every line nearest first, and the member's favourites; a tap makes one current. */
+@Component({
+  selector: 'app-branchlist',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    FormsModule,
+    DecimalPipe,
+    FilterPipe,
+  ],
+  templateUrl: './branch-list.component.html',
+  styleUrl: './branch-list.component.scss',
+})
+export class BranchListComponent implements OnInit, OnDestroy {
+  private readonly branchApi = inject(BranchApiService);
+  private readonly favoriteApi = inject(MemberfavoriteApiService);
+  private readonly common = inject(CommonModelService);
+  private readonly gaode = inject(GaoDeService);
+  private readonly notice = inject(NoticeService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly dialler = inject(Dialler);
+
+  readonly searchFields = ['branchName', 'serviceTel', 'businessTimeDesc', 'address'];
+  readonly tabList: BranchTab[] = [{ name: '所有门店' }, { name: '收藏门店' }];
+  curIndex = 0;
+  curTab: BranchTab = this.tabList[0];
+  favoriteList: BranchInfo[] = [];
+  keyword = '';
+
+  private switchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get branchList(): BranchInfo[] {
+    return this.common.branchList ?? [];
+  }
+
+  get poiName(): string | undefined {
+    return this.common.curPosition?.POIName;
+  }
+
+  ngOnInit(): void {
+    this.getFavoriteList();
+    this.changeTab(0);
+    if (!this.poiName) this.position();
+  }
+
+  ngOnDestroy(): void {
+    if (this.switchTimer) clearTimeout(this.switchTimer);
+  }
+
+  getFavoriteList(): void {
+    this.favoriteApi.list().subscribe({
+      next: (favorites) => {
+        const found: BranchInfo[] = [];
+        for (const favorite of Array.isArray(favorites) ? favorites : []) {
+          const id = favorite?.branchId;
+          if (id === null || id === undefined) continue;
+          found.push(...this.branchList.filter((b) => Number(b.fid) === Number(id)));
+        }
+        this.favoriteList = found;
+        this.tabList[1].branchNum = found.length;
+      },
+      // the pipeline has said what there is to say; the tab stays empty
+      error: () => undefined,
+    });
+  }
+
+  changeTab(index: number): void {
+    this.curIndex = index;
+    this.curTab = this.tabList[index];
+  }
+
+  onChangedBranch(branch: BranchInfo): void {
+    if (this.switchTimer) return;
+    this.notice.loading('门店切换中...');
+    this.switchTimer = setTimeout(() => {
+      this.branchApi.setCurBranch(branch);
+      this.nav.rootToTabsHome();
+      this.notice.unloaded();
+    }, SWITCH_DELAY_MS);
+  }
+
+  call(tel: string): void {
+    this.dialler.call(dialableTel(tel)).catch((error: unknown) => {
+      if (error instanceof Error && error.message) this.notice.info(error.message);
+    });
+  }
+
+  /** A fix only re-sorts the shared list; the stored position stays as it was. */
+  private position(): void {
+    this.notice.loading('定位中...');
+    this.gaode.doPosition().then(
+      (fix) => {
+        const list = this.common.branchList;
+        if (list) this.branchApi.dis([fix.longitude, fix.latitude], list);
+        this.notice.unloaded();
+      },
+      (error: unknown) => {
+        console.log('定位失败:' + String(error));
+        this.notice.unloaded();
+      },
+    );
+  }
+}
