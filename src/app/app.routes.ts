@@ -36,6 +36,35 @@ export const routes: Routes = [
     () => import('./coupon-select/coupon-select.component').then((m) => m.CouponSelectComponent),
     Guards.login,
   ),
+  screen(
+    'address',
+    () => import('./address/address.component').then((m) => m.AddressComponent),
+    Guards.login,
+  ),
+  screen(
+    'addressedit',
+    () => import('./address-edit/address-edit.component').then((m) => m.AddressEditComponent),
+    Guards.login,
+  ),
+  screen(
+    'addressselect',
+    () =>
+      import('./address-select/address-select.component').then((m) => m.AddressSelectComponent),
+    Guards.login,
+  ),
+  screen(
+    'addresslocation',
+    () =>
+      import('./address-location/address-location.component').then(
+        (m) => m.AddressLocationComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'addressmap',
+    () => import('./address-map/address-map.component').then((m) => m.AddressMapComponent),
+    Guards.login,
+  ),
 
   // members only, with a branch chosen for the visit (Guards.loginBranch)
 ];
