@@ -37,6 +37,16 @@ export const routes: Routes = [
     Guards.login,
   ),
   screen(
+    'coupon',
+    () => import('./coupon/coupon.component').then((m) => m.CouponComponent),
+    Guards.login,
+  ),
+  screen(
+    'couponmarket',
+    () => import('./coupon-market/coupon-market.component').then((m) => m.CouponMarketComponent),
+    Guards.login,
+  ),
+  screen(
     'address',
     () => import('./address/address.component').then((m) => m.AddressComponent),
     Guards.login,
@@ -48,8 +58,7 @@ export const routes: Routes = [
   ),
   screen(
     'addressselect',
-    () =>
-      import('./address-select/address-select.component').then((m) => m.AddressSelectComponent),
+    () => import('./address-select/address-select.component').then((m) => m.AddressSelectComponent),
     Guards.login,
   ),
   screen(

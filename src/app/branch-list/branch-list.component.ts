@@ -100,6 +100,11 @@ export class BranchListComponent implements OnInit, OnDestroy {
     });
   }
 
+  /** The label, with the number of favourites in brackets once there are any. */
+  label(tab: BranchTab): string {
+    return tab.branchNum ? `${tab.name}(${tab.branchNum})` : tab.name;
+  }
+
   changeTab(index: number): void {
     this.curIndex = index;
     this.curTab = this.tabList[index];

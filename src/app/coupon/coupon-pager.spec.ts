@@ -1,0 +1,149 @@
+import { Subject, of, throwError } from 'rxjs';
+import type { Page } from '../model/page';
+import { CouponPager } from './coupon-pager';
+
+type Row = { n: number };
+
+function pageAnswer(pageNumber: number, totalPage: number, rows: number[]): Page<Row> {
+  return {
+    list: rows.map((n) => ({ n })),
+    pageNumber,
+    pageSize: 20,
+    totalPage,
+    totalRow: 0,
+    firstPage: pageNumber === 1,
+    lastPage: pageNumber >= totalPage,
+  };
+}
+
+/** A pager whose every request waits for the test to answer it. */
+function setup() {
+  const asked: { pageNumber: number; answer: Subject<Page<Row> | null> }[] = [];
+  const hooks = { busy: vi.fn(), idle: vi.fn() };
+  const pager = new CouponPager<Row>((pageNumber) => {
+    const answer = new Subject<Page<Row> | null>();
+    asked.push({ pageNumber, answer });
+    return answer;
+  }, hooks);
+  const reply = (i: number, page: Page<Row> | null) => {
+    asked[i].answer.next(page);
+    asked[i].answer.complete();
+  };
+  const fail = (i: number) => asked[i].answer.error(new Error('x'));
+  const rows = () => pager.list.map((r) => r.n);
+  return { pager, asked, hooks, reply, fail, rows };
+}
+
+describe('CouponPager', () => {
+  it('loads page 1 under the busy indicator, then pages 2 and 3, and asks for nothing after the last', () => {
+    const { pager, asked, hooks, reply, rows } = setup();
+    pager.init();
+    expect(pager.list).toEqual([]);
+    expect(hooks.busy).toHaveBeenCalledTimes(1);
+    reply(0, pageAnswer(1, 3, [1, 2]));
+    expect(hooks.idle).toHaveBeenCalledTimes(1);
+    expect(pager.isComplete).toBe(false);
+    pager.loadMore();
+    reply(1, pageAnswer(2, 3, [3]));
+    pager.loadMore();
+    // complete as soon as the last page is asked for
+    expect(pager.isComplete).toBe(true);
+    reply(2, pageAnswer(3, 3, [4]));
+    pager.loadMore();
+    expect(asked.map((a) => a.pageNumber)).toEqual([1, 2, 3]);
+    expect(rows()).toEqual([1, 2, 3, 4]);
+    expect(hooks.busy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['totalPage 1', pageAnswer(1, 1, [1])],
+    ['totalPage 0', pageAnswer(1, 0, [])],
+    ['an empty answer', null],
+  ])('a first answer with %s ends the list at once', (_name, answer) => {
+    const { pager, asked, reply } = setup();
+    pager.init();
+    reply(0, answer);
+    expect(pager.isComplete).toBe(true);
+    pager.loadMore();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('a failed next page is not counted: the next pull up asks for the same page again', () => {
+    const { pager, asked, reply, fail, rows } = setup();
+    pager.init();
+    reply(0, pageAnswer(1, 2, [1]));
+    pager.loadMore();
+    expect(pager.isComplete).toBe(true);
+    fail(1);
+    expect(pager.isComplete).toBe(false);
+    expect(pager.page.pageNumber).toBe(1);
+    pager.loadMore();
+    reply(2, pageAnswer(2, 2, [2]));
+    expect(asked.map((a) => a.pageNumber)).toEqual([1, 2, 2]);
+    expect(rows()).toEqual([1, 2]);
+    expect(pager.isComplete).toBe(true);
+  });
+
+  it('after a failed first page a pull up asks for the first page again', () => {
+    const { pager, asked, fail, reply, rows } = setup();
+    pager.init();
+    fail(0);
+    expect(pager.list).toEqual([]);
+    pager.loadMore();
+    reply(1, pageAnswer(1, 2, [1]));
+    expect(asked.map((a) => a.pageNumber)).toEqual([1, 1]);
+    expect(rows()).toEqual([1]);
+  });
+
+  it('a next page that arrives after a pull down is dropped, and so is a first page replaced by another', () => {
+    const { pager, asked, reply, rows } = setup();
+    pager.init();
+    reply(0, pageAnswer(1, 3, [1]));
+    pager.loadMore(); // page 2 on its way
+    pager.init(); // pull down: the list starts again
+    expect(pager.list).toEqual([]);
+    pager.init(); // and once more before the answer
+    reply(1, pageAnswer(2, 3, [2]));
+    reply(2, pageAnswer(1, 3, [10]));
+    expect(pager.list).toEqual([]);
+    reply(3, pageAnswer(1, 3, [100]));
+    expect(rows()).toEqual([100]);
+    expect(asked.map((a) => a.pageNumber)).toEqual([1, 2, 1, 1]);
+    pager.loadMore();
+    expect(asked.at(-1)?.pageNumber).toBe(2);
+  });
+
+  it('one next page at a time; done runs when each answer or failure has come', () => {
+    const { pager, asked, reply, fail } = setup();
+    const done = vi.fn();
+    pager.init(done);
+    reply(0, pageAnswer(1, 5, [1]));
+    expect(done).toHaveBeenCalledTimes(1);
+    pager.loadMore(done);
+    pager.loadMore(done); // while page 2 is coming: nothing sent
+    expect(asked).toHaveLength(2);
+    expect(done).toHaveBeenCalledTimes(2);
+    fail(1);
+    expect(done).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaving while the first page comes hides the busy indicator and drops the answer', () => {
+    const { pager, hooks, reply } = setup();
+    pager.init();
+    pager.destroy();
+    expect(hooks.idle).toHaveBeenCalledTimes(1);
+    reply(0, pageAnswer(1, 1, [1]));
+    expect(pager.list).toEqual([]);
+  });
+
+  it('works with answers that come at once', () => {
+    const pager = new CouponPager<Row>(
+      (n) => (n === 2 ? throwError(() => new Error('x')) : of(pageAnswer(n, 2, [n]))),
+      { busy: () => undefined, idle: () => undefined },
+    );
+    pager.init();
+    pager.loadMore();
+    expect(pager.page.pageNumber).toBe(1);
+    expect(pager.list).toEqual([{ n: 1 }]);
+  });
+});

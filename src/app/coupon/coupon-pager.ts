@@ -1,0 +1,140 @@
+import { Observable, Subscription } from 'rxjs';
+import { PAGE_SIZE, Page, pageOrEmpty } from '../model/page';
+
+/** What a list holds before its first page has come: nothing, on page 1. */
+export function startPage<T>(): Page<T> {
+  return {
+    list: [],
+    pageNumber: 1,
+    firstPage: true,
+    lastPage: false,
+    pageSize: PAGE_SIZE,
+    totalPage: 0,
+    totalRow: 0,
+  };
+}
+
+export interface PagerHooks {
+  /** Shown before a first page is asked for. */
+  busy(): void;
+  /** Hidden when a first page has come. */
+  idle(): void;
+}
+
+/**
+ * The pages of one coupon list: the first page under the busy indicator, then the next
+ * pages one at a time until the page asked for reaches `totalPage`.
+ *
+ * A first-page load starts the list again: answers still on their way for the list it
+ * replaced are dropped. A page that fails is not counted, so the next pull up asks for the
+ * same page again; after a failed first page it asks for the first page.
+ */
+export class CouponPager<T> {
+  page: Page<T> = startPage<T>();
+  /** True once the last page has been asked for. */
+  isComplete = false;
+
+  private run = 0;
+  private firstLoaded = false;
+  private moreInFlight = false;
+  private readonly requests = new Subscription();
+  private inFlight: Subscription[] = [];
+
+  constructor(
+    private readonly fetch: (pageNumber: number) => Observable<Page<T> | null | undefined>,
+    private readonly hooks: PagerHooks,
+  ) {}
+
+  get list(): T[] {
+    return this.page.list;
+  }
+
+  /** Loads page 1 into an emptied list; `done` runs when its answer or failure has come. */
+  init(done?: () => void): void {
+    this.dropInFlight();
+    const run = ++this.run;
+    this.page = startPage<T>();
+    this.isComplete = false;
+    this.firstLoaded = false;
+    this.moreInFlight = false;
+    this.hooks.busy();
+    this.track(
+      this.fetch(1).subscribe({
+        next: (answer) => {
+          if (run !== this.run) return;
+          this.hooks.idle();
+          this.page = pageOrEmpty(answer);
+          this.firstLoaded = true;
+          this.isComplete = this.page.pageNumber >= this.page.totalPage;
+        },
+        // the request pipeline has hidden the busy indicator and said what there is to say
+        error: () => done?.(),
+        complete: () => done?.(),
+      }),
+    );
+  }
+
+  /** Appends the next page; does nothing once the list is complete or while a page is coming. */
+  loadMore(done?: () => void): void {
+    if (!this.firstLoaded) {
+      this.init(done);
+      return;
+    }
+    if (this.isComplete || this.moreInFlight) {
+      done?.();
+      return;
+    }
+    const run = this.run;
+    const asked = this.page.pageNumber + 1;
+    this.page.pageNumber = asked;
+    this.isComplete = asked >= this.page.totalPage;
+    this.moreInFlight = true;
+    const settle = () => {
+      if (run === this.run) this.moreInFlight = false;
+      done?.();
+    };
+    this.track(
+      this.fetch(asked).subscribe({
+        next: (answer) => {
+          if (run !== this.run) return;
+          const more = answer && Array.isArray(answer.list) ? answer.list : [];
+          this.page.list = [...this.page.list, ...more];
+          this.isComplete = this.page.pageNumber >= this.page.totalPage;
+        },
+        error: () => {
+          if (run === this.run) {
+            // not counted: the next pull up asks for this page again
+            this.page.pageNumber = asked - 1;
+            this.isComplete = false;
+          }
+          settle();
+        },
+        complete: settle,
+      }),
+    );
+  }
+
+  /** Drops every answer still on its way (the screen is going). */
+  destroy(): void {
+    const firstComing = !this.firstLoaded && this.inFlight.some((s) => !s.closed);
+    this.run++;
+    this.dropInFlight();
+    if (firstComing) this.hooks.idle();
+    this.requests.unsubscribe();
+  }
+
+  private track(subscription: Subscription): void {
+    if (subscription.closed) return;
+    this.inFlight = this.inFlight.filter((s) => !s.closed);
+    this.inFlight.push(subscription);
+    this.requests.add(subscription);
+  }
+
+  private dropInFlight(): void {
+    for (const subscription of this.inFlight) {
+      subscription.unsubscribe();
+      this.requests.remove(subscription);
+    }
+    this.inFlight = [];
+  }
+}
