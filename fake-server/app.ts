@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { API_PREFIX, Api } from './api';
 import { FailError, fail } from './envelope';
+import { registerPictures } from './pictures';
 import { registerRoutes } from './routes';
 import { State, seedState } from './state';
 import { TestControls } from './test-controls';
@@ -85,6 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
   }
 
   registerRoutes(new Api(app, getState));
+  registerPictures(app);
 
   const amapScript = readFileSync(join(here, 'public', 'amap-standin.js'), 'utf8');
   app.get('/fake-amap/maps', async (_request, reply) =>

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import { deflateSync } from 'node:zlib';
+
+/** Where the picture server lives; the development `picUrl` setting points here. */
+export const PICTURE_PREFIX = '/ps';
+
+type Rgb = [number, number, number];
+
+export interface PictureSpec {
+  width: number;
+  height: number;
+  /** Top-left and bottom-right colours of a diagonal gradient. */
+  from: Rgb;
+  to: Rgb;
+  /** A light rounded block in the middle, as a share of the picture's size (0 for none). */
+  block?: number;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A plain RGB PNG: a gradient with an optional light block, enough to stand for a picture. */
+export function makePng(spec: PictureSpec): Buffer {
+  const { width, height, from, to, block = 0 } = spec;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  const bw = (width * block) / 2;
+  const bh = (height * block) / 2;
+  const radius = Math.min(bw, bh) * 0.3;
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    rows[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      let rgb = from.map((f, i) => Math.round(f + (to[i] - f) * t));
+      const dx = Math.max(Math.abs(x - width / 2) - (bw - radius), 0);
+      const dy = Math.max(Math.abs(y - height / 2) - (bh - radius), 0);
+      if (block > 0 && dx * dx + dy * dy <= radius * radius) {
+        rgb = rgb.map((v) => Math.round(v + (255 - v) * 0.85));
+      }
+      rows.set(rgb, row + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The pictures the server holds, by path below the picture prefix. */
+const PICTURES: Record<string, PictureSpec> = {
+  'app/banner1.png': { width: 750, height: 300, from: [247, 127, 0], to: [214, 40, 40], block: 0.5 },
+};
+
+const cache = new Map<string, Buffer>();
+
+/** GET /ps/<path>: a known picture, or 404. Paths are looked up, never joined to a folder. */
+export function registerPictures(app: FastifyInstance): void {
+  app.get(`${PICTURE_PREFIX}/*`, async (request, reply) => {
+    const path = (request.params as { '*': string })['*'];
+    const spec = Object.prototype.hasOwnProperty.call(PICTURES, path) ? PICTURES[path] : undefined;
+    if (!spec) return reply.code(404).type('text/plain; charset=utf-8').send('no such picture');
+    let png = cache.get(path);
+    if (!png) {
+      png = makePng(spec);
+      cache.set(path, png);
+    }
+    return reply.type('image/png').header('cache-control', 'max-age=3600').send(png);
+  });
+}

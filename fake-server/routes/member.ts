@@ -1,0 +1,76 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import { FailError, type Api } from '../api';
+import { required } from '../check';
+import type { Member } from '../seed';
+import type { State } from '../state';
+
+/** Seconds before the same number may be sent a new code. */
+export const SMS_RESEND_SECONDS = 60;
+/** How long a sent code can be used to log in. */
+const SMS_VALID_MS = 5 * 60 * 1000;
+const MOBILE = /^(0|86|17951)?(1[3-9][0-9])[0-9]{8}$/;
+
+function loginType(smsType: string): void {
+  if (smsType !== 'LOGIN') throw new FailError('不支持的短信类型');
+}
+
+function newMember(state: State, mobile: string): Member {
+  const fid = state.nextId++;
+  const member: Member = {
+    fid,
+    mobile,
+    memberCode: `VM${String(fid).padStart(8, '0')}`,
+    memberMoney1: 0,
+    memberMoney2: 0,
+    nickName: '',
+    memberName: '',
+    sex: 2,
+    birthday: '',
+  };
+  state.members.push(member);
+  return member;
+}
+
+/** The member record as the app reads it. */
+export function memberRecord(member: Member) {
+  const { mobile: _mobile, ...record } = member;
+  return record;
+}
+
+export function memberRoutes(api: Api): void {
+  // One code per number; the same number gets a new one only after the wait.
+  api.post('sms/send', ({ body, state }) => {
+    loginType(required(body, 'smsType', 'string'));
+    const mobile = required(body, 'phoneNum', 'string');
+    if (!MOBILE.test(mobile)) throw new FailError('手机号格式错误');
+    const last = state.smsCodes.get(mobile);
+    const now = Date.now();
+    if (last) {
+      const left = Math.ceil(SMS_RESEND_SECONDS - (now - last.sentAt) / 1000);
+      if (left > 0) throw new FailError(`验证码已发送，请${left}秒后再试`, left);
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    state.smsCodes.set(mobile, { code, sentAt: now });
+    console.log(`[sms] ${mobile} 登录验证码 ${code}`);
+    return null;
+  });
+
+  // A number the server does not know becomes a new member; a code serves one login.
+  api.post('memberinfo/login', ({ body, state }) => {
+    loginType(required(body, 'smsType', 'string'));
+    const mobile = required(body, 'mobileCode', 'string');
+    const verifyCode = typeof body['verifyCode'] === 'string' ? body['verifyCode'] : '';
+    if (verifyCode === '') throw new FailError('请输入验证码');
+    const sent = state.smsCodes.get(mobile);
+    if (!sent) throw new FailError('请先获取验证码');
+    if (Date.now() - sent.sentAt > SMS_VALID_MS) throw new FailError('验证码已过期,请重新获取');
+    if (sent.code !== verifyCode) throw new FailError('验证码错误');
+    state.smsCodes.delete(mobile);
+    const member = state.members.find((m) => m.mobile === mobile) ?? newMember(state, mobile);
+    const token = randomUUID();
+    state.tokens.set(token, member.fid);
+    return { token, fid: member.fid, memberCode: member.memberCode };
+  });
+
+  api.member('memberinfo/info', ({ member }) => memberRecord(member));
+}
