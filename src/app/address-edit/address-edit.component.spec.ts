@@ -25,7 +25,11 @@ describe('addressProblem', () => {
     ['a mobile starting 12', { ...complete, mobileCode: '12912345678' }, '手机号格式错误!'],
     ['a mobile with a blank', { ...complete, mobileCode: '139 12345678' }, '手机号格式错误!'],
     ['86 and a mobile starting 13', { ...complete, mobileCode: '8613912345678' }, null],
-    ['no place chosen, a street typed', { ...complete, name: undefined, longitude: undefined, latitude: undefined }, '请填写收货地址！'],
+    [
+      'no place chosen, a street typed',
+      { ...complete, name: undefined, longitude: undefined, latitude: undefined },
+      '请填写收货地址！',
+    ],
     ['a place name without coordinates', { ...complete, latitude: 0 }, '请填写收货地址！'],
     ['a bad mobile and no place', { ...complete, mobileCode: '123', name: '' }, '手机号格式错误!'],
     ['no street address', { ...complete, address: '' }, '街道地址不能为空！'],

@@ -36,7 +36,11 @@ export function addressProblem(address: WsMemberAddress): string | null {
   if (typeof address.sex !== 'number' || address.sex < 0) return '请选择性别';
   if (blank(address.mobileCode)) return '收货手机号码不能为空！';
   if (!RegExps.MOBILE.test(String(address.mobileCode))) return '手机号格式错误!';
-  if (blankOrZero(address.name) || blankOrZero(address.longitude) || blankOrZero(address.latitude)) {
+  if (
+    blankOrZero(address.name) ||
+    blankOrZero(address.longitude) ||
+    blankOrZero(address.latitude)
+  ) {
     return '请填写收货地址！';
   }
   if (blank(address.address)) return '街道地址不能为空！';

@@ -35,10 +35,14 @@ function installMapScript() {
         made.suggestions.push(options);
       }
     },
-    event: { addListener: (_t: unknown, _n: string, handler: Handler) => (suggestionSelect = handler) },
+    event: {
+      addListener: (_t: unknown, _n: string, handler: Handler) => (suggestionSelect = handler),
+    },
   };
   const places = (...names: string[]) => ({
-    poiList: { pois: names.map((name) => ({ name, address: name + '路', location: { lng: 120, lat: 30 } })) },
+    poiList: {
+      pois: names.map((name) => ({ name, address: name + '路', location: { lng: 120, lat: 30 } })),
+    },
   });
   return {
     made,
@@ -64,7 +68,9 @@ function render(position: Record<string, unknown>) {
   const fixture = TestBed.createComponent(AddressLocationComponent);
   fixture.detectChanges();
   const names = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.place .name')].map((n) => n.textContent);
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.place .name')].map(
+      (n) => n.textContent,
+    );
   return { fixture, common, notice, modals, names };
 }
 
@@ -84,26 +90,33 @@ describe('AddressLocationComponent', () => {
   });
 
   it.each([
-    ['the place name when the position has one', { POIName: '湖滨银泰in77', city: '杭州市' }, '湖滨银泰in77'],
+    [
+      'the place name when the position has one',
+      { POIName: '湖滨银泰in77', city: '杭州市' },
+      '湖滨银泰in77',
+    ],
     ['the city without a place name', { city: '杭州市' }, '杭州市'],
     ['the fixed city with neither', {}, 'Tarnby市'],
-  ])('builds the map at zoom 16 on the position and first searches %s', async (_case, extra, keyword) => {
-    const script = installMapScript();
-    const { fixture, notice, names } = render({ latitude: 30.26, longitude: 120.16, ...extra });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(script.made.maps).toEqual([
-      ['mapContainer', { resizeEnable: true, zoom: 16, center: [120.16, 30.26] }],
-    ]);
-    expect(script.made.suggestions).toEqual([{ city: 'Tarnby市', input: 'searchInput' }]);
-    expect(script.made.searches).toEqual([]);
-    script.complete();
-    expect(script.made.searches).toEqual([keyword]);
-    const unloadedBefore = notice.unloaded.mock.calls.length;
-    script.pending[0].answer('complete', script.places('甲', '乙'));
-    fixture.detectChanges();
-    expect(names()).toEqual(['甲', '乙']);
-    expect(notice.unloaded.mock.calls.length).toBe(unloadedBefore + 1);
-  });
+  ])(
+    'builds the map at zoom 16 on the position and first searches %s',
+    async (_case, extra, keyword) => {
+      const script = installMapScript();
+      const { fixture, notice, names } = render({ latitude: 30.26, longitude: 120.16, ...extra });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(script.made.maps).toEqual([
+        ['mapContainer', { resizeEnable: true, zoom: 16, center: [120.16, 30.26] }],
+      ]);
+      expect(script.made.suggestions).toEqual([{ city: 'Tarnby市', input: 'searchInput' }]);
+      expect(script.made.searches).toEqual([]);
+      script.complete();
+      expect(script.made.searches).toEqual([keyword]);
+      const unloadedBefore = notice.unloaded.mock.calls.length;
+      script.pending[0].answer('complete', script.places('甲', '乙'));
+      fixture.detectChanges();
+      expect(names()).toEqual(['甲', '乙']);
+      expect(notice.unloaded.mock.calls.length).toBe(unloadedBefore + 1);
+    },
+  );
 
   it('waits for a position, looking again every 1500 ms', async () => {
     const script = installMapScript();
@@ -129,7 +142,11 @@ describe('AddressLocationComponent', () => {
 
   it('each picked suggestion replaces the list; the last answer wins', async () => {
     const script = installMapScript();
-    const { fixture, notice, names } = render({ latitude: 30.26, longitude: 120.16, city: '杭州市' });
+    const { fixture, notice, names } = render({
+      latitude: 30.26,
+      longitude: 120.16,
+      city: '杭州市',
+    });
     await vi.advanceTimersByTimeAsync(0);
     script.complete();
     script.pending[0].answer('complete', script.places('甲'));

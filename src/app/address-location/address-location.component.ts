@@ -12,12 +12,7 @@ import {
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { CommonModelService } from '../../service/common-model.service';
 import type { Place } from './place';
-import {
-  MAP_CITY,
-  MAP_SCRIPT_MISSING,
-  PlaceSearchMap,
-  placeMapScript,
-} from './place-search-map';
+import { MAP_CITY, MAP_SCRIPT_MISSING, PlaceSearchMap, placeMapScript } from './place-search-map';
 
 /** How often the screen looks again for a position while none is known. */
 export const POSITION_WAIT_MS = 1500;

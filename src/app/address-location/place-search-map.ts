@@ -64,7 +64,8 @@ export class PlaceSearchMap {
   ) {}
 
   build(center: unknown[], events: PlaceMapEvents): void {
-    const back = <A extends unknown[]>(handler: (...args: A) => void) =>
+    const back =
+      <A extends unknown[]>(handler: (...args: A) => void) =>
       (...args: A) =>
         this.zone.run(() => {
           if (!this.ended) handler(...args);
@@ -79,7 +80,10 @@ export class PlaceSearchMap {
             const map = new this.amap.Map(MAP_CONTAINER, { resizeEnable: true, zoom: 16, center });
             this.map = map;
             this.placeSearch = new this.amap.PlaceSearch({ city: MAP_CITY, map });
-            map.on('complete', back(() => events.complete()));
+            map.on(
+              'complete',
+              back(() => events.complete()),
+            );
             const suggestions = new this.amap.Autocomplete({ city: MAP_CITY, input: SEARCH_INPUT });
             this.amap.event.addListener(
               suggestions,

@@ -22,9 +22,39 @@ const branch: Partial<BranchInfo> = {
 const distances: Record<number, number> = { 1: 500, 2: 3001, 3: 3000 };
 
 const rows = (): WsMemberAddress[] => [
-  { fid: 1, consignee: '王维', sex: 0, mobileCode: '13900000001', address: '东坡路7号', house: '1-101', longitude: 120.1, latitude: 30.1, isDefault: 1 },
-  { fid: 2, consignee: '李白', sex: 2, mobileCode: '13900000002', address: '远方路1号', house: '2-202', longitude: 120.2, latitude: 30.2, isDefault: 0 },
-  { fid: 3, consignee: '杜甫', sex: 1, mobileCode: '13900000003', address: '边界路3号', house: '3-303', longitude: 120.3, latitude: 30.3, isDefault: 0 },
+  {
+    fid: 1,
+    consignee: '王维',
+    sex: 0,
+    mobileCode: '13900000001',
+    address: '东坡路7号',
+    house: '1-101',
+    longitude: 120.1,
+    latitude: 30.1,
+    isDefault: 1,
+  },
+  {
+    fid: 2,
+    consignee: '李白',
+    sex: 2,
+    mobileCode: '13900000002',
+    address: '远方路1号',
+    house: '2-202',
+    longitude: 120.2,
+    latitude: 30.2,
+    isDefault: 0,
+  },
+  {
+    fid: 3,
+    consignee: '杜甫',
+    sex: 1,
+    mobileCode: '13900000003',
+    address: '边界路3号',
+    house: '3-303',
+    longitude: 120.3,
+    latitude: 30.3,
+    isDefault: 0,
+  },
 ];
 
 function render(inputs: { curAddress?: WsMemberAddress; branch?: Partial<BranchInfo> }) {
@@ -39,7 +69,9 @@ function render(inputs: { curAddress?: WsMemberAddress; branch?: Partial<BranchI
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const confirm = { ask: vi.fn().mockResolvedValue(true) };
   const gaode = {
-    dis: vi.fn((from: unknown[]) => distances[list.find((a) => a.longitude === from[0])!.fid as number]),
+    dis: vi.fn(
+      (from: unknown[]) => distances[list.find((a) => a.longitude === from[0])!.fid as number],
+    ),
   };
   TestBed.configureTestingModule({
     imports: [AddressSelectComponent],
@@ -59,7 +91,9 @@ function render(inputs: { curAddress?: WsMemberAddress; branch?: Partial<BranchI
   const el = fixture.nativeElement as HTMLElement;
   const row = (i: number) => el.querySelectorAll<HTMLElement>('.address-row')[i];
   const button = (i: number, text: string) =>
-    [...row(i).querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!;
+    [...row(i).querySelectorAll<HTMLButtonElement>('button')].find(
+      (b) => b.textContent?.trim() === text,
+    )!;
   return { fixture, el, list, api, modals, notice, confirm, setDefault, row, button };
 }
 
@@ -70,7 +104,9 @@ describe('AddressSelectComponent', () => {
     const { el, row } = render({ curAddress: { fid: 3 }, branch });
     expect(el.querySelectorAll('.address-row').length).toBe(3);
     expect(row(0).querySelector('.line1')?.textContent?.trim()).toBe('东坡路7号');
-    expect(row(1).querySelector('.line2')?.textContent?.replace(/\s+/g, '')).toBe('李白保密13900000002');
+    expect(row(1).querySelector('.line2')?.textContent?.replace(/\s+/g, '')).toBe(
+      '李白保密13900000002',
+    );
     const marks = (text: string) =>
       [...el.querySelectorAll<HTMLButtonElement>('.mark')]
         .filter((b) => b.textContent?.trim() === text)

@@ -22,7 +22,12 @@ describe('deliveryRefusal', () => {
     ['within the range', 3, 2999, null],
     ['at the limit exactly', 3, 3000, null],
     ['beyond the range', 3, 3001, '超出门店(湖滨店)可配送范围:3000米'],
-    ['far beyond it: the message names the limit, not the distance', 3, 12345.6, '超出门店(湖滨店)可配送范围:3000米'],
+    [
+      'far beyond it: the message names the limit, not the distance',
+      3,
+      12345.6,
+      '超出门店(湖滨店)可配送范围:3000米',
+    ],
     ['a range of 2.5 km', 2.5, 2500.5, '超出门店(湖滨店)可配送范围:2500米'],
     ['a range of 1.1 km, without float noise', 1.1, 1100.01, '超出门店(湖滨店)可配送范围:1100米'],
     ['a range of 0 and a positive distance', 0, 1, '超出门店(湖滨店)可配送范围:0米'],
@@ -57,7 +62,11 @@ describe('deliveryRefusal', () => {
     it.each([
       ['an address without latitude', { longitude: 121.5 }, branch()],
       ['an address without coordinates', {}, branch()],
-      ['a branch without coordinates', { longitude: 121.5, latitude: 31.2 }, branch({ longitude: undefined, latitude: undefined })],
+      [
+        'a branch without coordinates',
+        { longitude: 121.5, latitude: 31.2 },
+        branch({ longitude: undefined, latitude: undefined }),
+      ],
     ])('%s counts as distance 0 and passes', (_case, given, at) => {
       expect(deliveryRefusal(given, at, dis)).toBeNull();
     });

@@ -26,7 +26,8 @@ export function deliveryRefusal(
   if (!branch || !branch.fid) return null;
   const limit = deliveryLimit(branch);
   if (limit === null) return null;
-  const distance = dis([address.longitude, address.latitude], [branch.longitude, branch.latitude]) ?? 0;
+  const distance =
+    dis([address.longitude, address.latitude], [branch.longitude, branch.latitude]) ?? 0;
   if (distance > limit) return '超出门店(' + branch.branchName + ')可配送范围:' + limit + '米';
   return null;
 }

@@ -14,7 +14,10 @@ export async function openAddressEditor(
   inputData: WsMemberAddress,
 ): Promise<{ role?: string; data?: WsMemberAddress }> {
   const { AddressEditComponent } = await import('../address-edit/address-edit.component');
-  const modal = await modals.create({ component: AddressEditComponent, componentProps: { inputData } });
+  const modal = await modals.create({
+    component: AddressEditComponent,
+    componentProps: { inputData },
+  });
   await modal.present();
   return modal.onDidDismiss<WsMemberAddress>();
 }
@@ -36,7 +39,10 @@ export function applyEditorAnswer(
 }
 
 /** The list without the deleted record, whatever else changed meanwhile. */
-export function withoutAddress(list: WsMemberAddress[], record: WsMemberAddress): WsMemberAddress[] {
+export function withoutAddress(
+  list: WsMemberAddress[],
+  record: WsMemberAddress,
+): WsMemberAddress[] {
   return list.filter((address) => address !== record);
 }
 
