@@ -60,13 +60,41 @@ export class BranchListComponent implements OnInit, OnDestroy {
   readonly tabList: BranchTab[] = [{ name: '所有门店' }, { name: '收藏门店' }];
   curIndex = 0;
   curTab: BranchTab = this.tabList[0];
-  favoriteList: BranchInfo[] = [];
   keyword = '';
+
+  /** Branch ids of the favourites answer, in its order; null until it has come. */
+  private favoriteIds: unknown[] | null = null;
+  private favoritesOf: {
+    list: BranchInfo[] | undefined;
+    length: number;
+    found: BranchInfo[];
+  } | null = null;
 
   private switchTimer: ReturnType<typeof setTimeout> | null = null;
 
   get branchList(): BranchInfo[] {
     return this.common.branchList ?? [];
+  }
+
+  /**
+   * The favourites, as the shared list's own records, in the order of the favourites answer;
+   * a favourite whose branch is not in the shared list is left out. Worked out again when the
+   * shared list arrives after the answer.
+   */
+  get favoriteList(): BranchInfo[] {
+    const ids = this.favoriteIds;
+    if (!ids) return [];
+    const list = this.common.branchList;
+    const last = this.favoritesOf;
+    if (last && last.list === list && last.length === (list?.length ?? 0)) return last.found;
+    const found: BranchInfo[] = [];
+    for (const id of ids) {
+      if (id === null || id === undefined) continue;
+      found.push(...this.branchList.filter((b) => Number(b.fid) === Number(id)));
+    }
+    this.favoritesOf = { list, length: list?.length ?? 0, found };
+    this.tabList[1].branchNum = found.length;
+    return found;
   }
 
   get poiName(): string | undefined {
@@ -86,14 +114,9 @@ export class BranchListComponent implements OnInit, OnDestroy {
   getFavoriteList(): void {
     this.favoriteApi.list().subscribe({
       next: (favorites) => {
-        const found: BranchInfo[] = [];
-        for (const favorite of Array.isArray(favorites) ? favorites : []) {
-          const id = favorite?.branchId;
-          if (id === null || id === undefined) continue;
-          found.push(...this.branchList.filter((b) => Number(b.fid) === Number(id)));
-        }
-        this.favoriteList = found;
-        this.tabList[1].branchNum = found.length;
+        this.favoriteIds = (Array.isArray(favorites) ? favorites : []).map((f) => f?.branchId);
+        this.favoritesOf = null;
+        void this.favoriteList;
       },
       // the pipeline has said what there is to say; the tab stays empty
       error: () => undefined,
@@ -102,6 +125,7 @@ export class BranchListComponent implements OnInit, OnDestroy {
 
   /** The label, with the number of favourites in brackets once there are any. */
   label(tab: BranchTab): string {
+    if (tab === this.tabList[1]) void this.favoriteList;
     return tab.branchNum ? `${tab.name}(${tab.branchNum})` : tab.name;
   }
 
