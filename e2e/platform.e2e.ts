@@ -5,10 +5,11 @@ import { eventually, useApp } from './support/harness';
 
 const login = { __login_user: { token: 'e2e-token', fid: 5 } };
 
-/** The text and markup of the toast on screen (inside its shadow root). */
+/** The text and markup of the newest toast on screen (inside its shadow root). */
 async function toastOnScreen(page: Page) {
   return page.evaluate(() => {
-    const toast = document.querySelector('ion-toast');
+    const toasts = document.querySelectorAll('ion-toast');
+    const toast = toasts[toasts.length - 1];
     const root = toast?.shadowRoot;
     const message = root?.querySelector('.toast-message');
     return toast && message
@@ -43,8 +44,14 @@ describe('platform layer in the page', () => {
     await eventually(async () => assert.equal(await toastOnScreen(page), null), 6000);
   });
 
+  /** Start-up positions the phone behind a busy toast; the tests tap once it is gone. */
+  const afterStartUp = (page: Page) =>
+    eventually(async () => assert.equal(await toastOnScreen(page), null), 6000);
+
   it('a browser has no dialler: tapping a number says "请在app内操作"', async () => {
     const page = await app.open('/branchselect', { storage: login });
+    await page.locator('button.tel-line').first().waitFor();
+    await afterStartUp(page);
     await page.locator('button.tel-line').first().click();
     const toast = await eventually(async () => {
       const shown = await toastOnScreen(page);
@@ -65,6 +72,8 @@ describe('platform layer in the page', () => {
       },
     });
     const tel = page.locator('button.tel-line').first();
+    await tel.waitFor();
+    await afterStartUp(page);
     const shown = (await tel.textContent())?.trim() ?? '';
     await tel.click();
     const calls = await eventually(async () => {
