@@ -4,8 +4,14 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { environment } from './environments/environment';
 
+// Read from the built-in settings: the settings file is merged only after this.
 if (environment.production) {
   enableProdMode();
 }
 
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+if (environment.hmr) {
+  console.error('HMR is not enabled for webpack-dev-server!');
+  console.log('Are you using the --hmr flag for ng serve?');
+} else {
+  bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+}
