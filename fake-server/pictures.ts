@@ -72,7 +72,13 @@ export function makePng(spec: PictureSpec): Buffer {
 
 /** The pictures the server holds, by path below the picture prefix. */
 const PICTURES: Record<string, PictureSpec> = {
-  'app/banner1.png': { width: 750, height: 300, from: [247, 127, 0], to: [214, 40, 40], block: 0.5 },
+  'app/banner1.png': {
+    width: 750,
+    height: 300,
+    from: [247, 127, 0],
+    to: [214, 40, 40],
+    block: 0.5,
+  },
 };
 
 const cache = new Map<string, Buffer>();

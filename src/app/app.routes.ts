@@ -19,8 +19,35 @@ export const routes: Routes = [
 
   // open to guests
   screen('login', () => import('./login/login.component').then((m) => m.LoginComponent)),
+  screen('infinitescrolldemo', () =>
+    import('./infinite-scroll-demo/infinite-scroll-demo.component').then(
+      (m) => m.InfiniteScrollDemoComponent,
+    ),
+  ),
+  screen('privacypolicy', () =>
+    import('./privacy-policy/privacy-policy.component').then((m) => m.PrivacyPolicyComponent),
+  ),
+  screen('serviceprotocol', () =>
+    import('./service-protocol/service-protocol.component').then((m) => m.ServiceProtocolComponent),
+  ),
+  screen('rechargetype', () =>
+    import('./recharge-type/recharge-type.component').then((m) => m.RechargeTypeComponent),
+  ),
 
   // members only
+  screen(
+    'homereserve',
+    () => import('./home-reserve/home-reserve.component').then((m) => m.HomeReserveComponent),
+    Guards.login,
+  ),
+  screen(
+    'homereservepick',
+    () =>
+      import('./home-reserve-pick/home-reserve-pick.component').then(
+        (m) => m.HomeReservePickComponent,
+      ),
+    Guards.login,
+  ),
   screen(
     'branchselect',
     () => import('./branch-select/branch-select.component').then((m) => m.BranchSelectComponent),

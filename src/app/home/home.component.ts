@@ -1,17 +1,135 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DecimalPipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { IonContent, ModalController, ViewWillEnter } from '@ionic/angular/standalone';
+import { BranchApiService } from '../../apis/branch-api.service';
+import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+import { StorageService } from '../../common/services/cache/storage.service';
+import { ConstantsService } from '../../common/services/cache/constants.service';
+import { ConfirmService } from '../../common/services/ui/confirm.service';
+import { SlideOptions, SlidesComponent } from '../../components/slides/slides.component';
+import { CommonModelService } from '../../service/common-model.service';
+import { MemberInfoService } from '../../service/member-info.service';
+import { ShopType } from '../model/shop-type';
+import { RechargeTypeComponent } from '../recharge-type/recharge-type.component';
 
-// The home tab's frame; its tiles and cards come with the home screen itself.
+/** The first tab: where the member is, the points, and a tile for every flow of the app. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>TarnbyVelmo</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p class="home-welcome">欢迎使用 TarnbyVelmo 会员服务</p>
-    </ion-content>
-  `,
+  imports: [IonContent, DecimalPipe, SlidesComponent],
+  templateUrl: './home.component.html',
+  styleUrl: './home.component.scss',
 })
-export class HomeComponent {}
+export class HomeComponent implements ViewWillEnter {
+  private readonly nav = inject(RoutingNavService);
+  private readonly storage = inject(StorageService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly modals = inject(ModalController);
+  private readonly cardApi = inject(CardOnlineMoneyApiService);
+  readonly common = inject(CommonModelService);
+  readonly branchApi = inject(BranchApiService);
+  readonly member = inject(MemberInfoService);
+
+  readonly slideOpts: SlideOptions = { autoplay: true, loop: true, initialSlide: 0, speed: 400 };
+  readonly picUrl = inject(ConstantsService).picUrl;
+  readonly banners = [this.picUrl + 'app/banner1.png'];
+
+  ionViewWillEnter(): void {
+    this.member.refresh();
+  }
+
+  get points(): number {
+    const points = Number(this.member.memberInfo.memberMoney2);
+    return Number.isFinite(points) ? points : 0;
+  }
+
+  goAccountflow(index: number): void {
+    this.nav.forwardToAccountFlow({ queryParams: { index } });
+  }
+
+  forwardToPayCode(): void {
+    this.nav.forwardToPayCode();
+  }
+
+  forwardToSmartCard(): void {
+    this.nav.forwardToSmartCard();
+  }
+
+  forwardToCoupon(): void {
+    this.nav.forwardToCoupon();
+  }
+
+  forwardToHomeSelf(): void {
+    this.nav.forwardToHomeSelf();
+  }
+
+  forwardToHomeReserve(): void {
+    this.nav.forwardToHomeReserve();
+  }
+
+  forwardToHomeTakeOut(): void {
+    this.nav.forwardToHomeTakeOut();
+  }
+
+  forwardToInviteFriends(): void {
+    this.nav.forwardToInviteFriends();
+  }
+
+  /** The recharge promotions on offer; only whether there is one matters. */
+  dataYet() {
+    return this.cardApi.prom();
+  }
+
+  torecharge(): void {
+    this.dataYet().subscribe({
+      next: (proms) => {
+        if (Array.isArray(proms) && proms.length > 0) void this.showRechargeType();
+        else this.nav.forwardToSmartCard({ queryParams: { isProm: 0 } });
+      },
+      // the pipeline has said what went wrong; nothing opens
+      error: () => undefined,
+    });
+  }
+
+  /** Opens the line's landing screen; the landing screen makes its line current itself. */
+  changeShop(shopType: ShopType): void {
+    switch (shopType.key) {
+      case 'takeout':
+        return this.nav.forwardToMainTakeout();
+      case 'snack':
+        return this.nav.forwardToMainSnack();
+      case 'dumpling':
+        return this.nav.forwardToMainDumpling();
+      case 'restaurant':
+        return this.nav.forwardToMainRestaurant();
+    }
+  }
+
+  /** The scan-and-buy cart works on a supermarket branch, so that line is made current first. */
+  goScanOrderCart(): void {
+    this.branchApi.setCurShop(this.common.getShop('takeout'));
+    this.nav.forwardToScanOrderCart();
+  }
+
+  async logout(): Promise<void> {
+    if (!(await this.confirm.ask('确认退出当前账号吗?'))) return;
+    this.storage.removeLoginUser();
+    this.nav.backToLogin();
+  }
+
+  private async showRechargeType(): Promise<void> {
+    const modal = await this.modals.create({
+      component: RechargeTypeComponent,
+      mode: 'ios',
+      showBackdrop: false,
+      backdropDismiss: false,
+      cssClass: 'recharge-type-modal',
+    });
+    // the home tab stays visible above the sheet
+    modal.style.setProperty('--background', 'transparent');
+    modal.style.setProperty('--box-shadow', 'none');
+    modal.style.setProperty('--width', '100%');
+    modal.style.setProperty('--height', '100%');
+    await modal.present();
+  }
+}

@@ -1,0 +1,98 @@
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+
+/** The sheet of the home tab's recharge card: a normal or an activity recharge on the member card. */
+@Component({
+  selector: 'app-recharge-type',
+  template: `
+    <div class="above" aria-hidden="true"></div>
+    <div class="sheet">
+      <div class="choices">
+        <button type="button" class="normal" (click)="normal()">
+          <span class="name">普通充值</span><span class="note">(余额可退)</span>
+        </button>
+        <button type="button" class="activity" (click)="activity()">
+          <span class="name">活动充值</span><span class="note">(余额不可退)</span>
+        </button>
+      </div>
+      <button type="button" class="cancel" (click)="close()">取消</button>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .above {
+      flex: 1;
+    }
+    .sheet {
+      background: #fff;
+      border-radius: 12px 12px 0 0;
+      box-shadow: 0 -2px 12px rgba(0, 0, 0, 0.15);
+      padding-bottom: var(--ion-safe-area-bottom, 0px);
+    }
+    button {
+      border: 0;
+      background: none;
+      font: inherit;
+    }
+    .choices {
+      display: flex;
+      border-bottom: 1px solid var(--bdc);
+    }
+    .choices button {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      padding: 20px 0;
+    }
+    .choices button + button {
+      border-left: 1px solid var(--bdc);
+    }
+    .name {
+      font-size: 16px;
+      color: var(--mc);
+    }
+    .note {
+      margin-top: 4px;
+      font-size: 12px;
+      color: #999;
+    }
+    .cancel {
+      width: 100%;
+      padding: 14px 0;
+      font-size: 15px;
+      color: #666;
+    }
+  `,
+})
+export class RechargeTypeComponent {
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(RoutingNavService);
+
+  normal(): void {
+    void this.choose(0);
+  }
+
+  activity(): void {
+    void this.choose(1);
+  }
+
+  /** Opened by its address rather than as a sheet, it has nothing to close and leaves for the home tab. */
+  async close(): Promise<void> {
+    if (!(await this.dismiss())) this.nav.rootToTabsHome();
+  }
+
+  private async choose(isProm: number): Promise<void> {
+    await this.dismiss();
+    this.nav.forwardToSmartCard({ queryParams: { isProm } });
+  }
+
+  private dismiss(): Promise<boolean> {
+    return this.modals.dismiss().catch(() => false);
+  }
+}

@@ -1,0 +1,244 @@
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  NgZone,
+  OnDestroy,
+  AfterViewInit,
+  Output,
+  inject,
+} from '@angular/core';
+import {
+  Gesture,
+  GestureController,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  RefresherCustomEvent,
+  InfiniteScrollCustomEvent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { PullTexts, loadMoreTexts, pullDownTexts } from '../../app/model/pull-texts';
+
+/**
+ * The pull-to-refresh head and the load-more foot of the app's lists, with the app's texts.
+ *
+ * Put both inside the list's `ion-content`, the head first:
+ *
+ * ```html
+ * <ion-content>
+ *   <app-pull-refresh (refresh)="reload($event)"></app-pull-refresh>
+ *   @for (row of rows; track row.fid) { ... }
+ *   <app-load-more [disabled]="isComplete" (loadMore)="more($event)"></app-load-more>
+ * </ion-content>
+ * ```
+ *
+ * Each event hands over a `PullDone`: call it once the rows have come (or the request has
+ * failed), and the indicator shows "刷新完成" / "加载完成" for a moment before it goes. Call
+ * it exactly once per event. Load more starts when the member scrolls to the end of the list,
+ * and also when the member pulls the end of the list up and lets go ("松开立即加载"), which
+ * also works for a list too short to scroll. `disabled` hides the foot (the last page is in).
+ *
+ * `import { PULL_LIST } from '../../components/pull-list/pull-list'` and list `...PULL_LIST`
+ * in the screen's imports.
+ */
+export type PullDone = () => void;
+
+export type PullState = 'deactivate' | 'activate' | 'release' | 'finish';
+
+/** How long "刷新完成" / "加载完成" stays before the indicator goes. */
+export const FINISH_SHOWN_MS = 600;
+/** How far the end of the list is pulled up before letting go loads more. */
+const LOAD_PULL_PX = 60;
+
+@Component({
+  selector: 'app-pull-refresh',
+  imports: [IonRefresher, IonRefresherContent],
+  host: { slot: 'fixed' },
+  template: `
+    <ion-refresher
+      slot="fixed"
+      [disabled]="disabled"
+      (ionStart)="started()"
+      (ionPull)="pulled($event)"
+      (ionRefresh)="refreshing($event)"
+    >
+      <ion-refresher-content
+        pullingIcon="arrow-down"
+        refreshingSpinner="crescent"
+        [pullingText]="text"
+        [refreshingText]="text"
+      ></ion-refresher-content>
+    </ion-refresher>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class PullRefreshComponent implements OnDestroy {
+  @Input() disabled = false;
+  @Output() readonly refresh = new EventEmitter<PullDone>();
+
+  readonly texts: Readonly<PullTexts> = pullDownTexts;
+  state: PullState = 'deactivate';
+  private finishTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ 'arrow-down': arrowDown });
+  }
+
+  get text(): string {
+    return this.texts[this.state];
+  }
+
+  started(): void {
+    if (this.state !== 'release' && this.state !== 'finish') this.state = 'deactivate';
+  }
+
+  pulled(event: Event): void {
+    if (this.state === 'release' || this.state === 'finish') return;
+    const refresher = event.target as HTMLIonRefresherElement;
+    void refresher.getProgress().then((progress) => {
+      if (this.state === 'release' || this.state === 'finish') return;
+      this.state = progress >= 1 ? 'activate' : 'deactivate';
+    });
+  }
+
+  refreshing(event: RefresherCustomEvent): void {
+    this.state = 'release';
+    let done = false;
+    this.refresh.emit(() => {
+      if (done) return;
+      done = true;
+      this.state = 'finish';
+      clearTimeout(this.finishTimer);
+      this.finishTimer = setTimeout(() => {
+        void event.target.complete();
+        this.state = 'deactivate';
+      }, FINISH_SHOWN_MS);
+    });
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.finishTimer);
+  }
+}
+
+@Component({
+  selector: 'app-load-more',
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  template: `
+    @if (!disabled) {
+      <ion-infinite-scroll
+        threshold="40px"
+        [disabled]="state === 'release' || state === 'finish'"
+        (ionInfinite)="loading($event)"
+      >
+        <ion-infinite-scroll-content
+          loadingSpinner="crescent"
+          [loadingText]="texts.release"
+        ></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+      @if (state !== 'release' || !fromScroll) {
+        <div class="load-more-text" role="status">{{ text }}</div>
+      }
+    }
+  `,
+  styles: `
+    .load-more-text {
+      padding: 12px 0 16px;
+      text-align: center;
+      font-size: 13px;
+      color: #999;
+    }
+  `,
+})
+export class LoadMoreComponent implements AfterViewInit, OnDestroy {
+  @Input() disabled = false;
+  @Output() readonly loadMore = new EventEmitter<PullDone>();
+
+  readonly texts: Readonly<PullTexts> = loadMoreTexts;
+  state: PullState = 'deactivate';
+  /** The load was started by the infinite scroll, which then shows its own "加载中...". */
+  fromScroll = false;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly gestures = inject(GestureController);
+  private readonly zone = inject(NgZone);
+  private gesture?: Gesture;
+  private scrollEl?: HTMLElement;
+  private finishTimer?: ReturnType<typeof setTimeout>;
+  private scrollEvent?: InfiniteScrollCustomEvent;
+
+  get text(): string {
+    return this.texts[this.state];
+  }
+
+  ngAfterViewInit(): void {
+    const content = this.host.nativeElement.closest('ion-content');
+    if (!content) return;
+    void content.getScrollElement().then((scrollEl) => {
+      this.scrollEl = scrollEl;
+      this.gesture = this.gestures.create({
+        el: content,
+        gestureName: 'load-more-pull',
+        direction: 'y',
+        threshold: 10,
+        passive: true,
+        canStart: () => this.canPull(),
+        onMove: (detail) => this.zone.run(() => this.moved(detail.deltaY)),
+        onEnd: () => this.zone.run(() => this.released()),
+      });
+      this.gesture.enable(true);
+    });
+  }
+
+  loading(event: InfiniteScrollCustomEvent): void {
+    this.scrollEvent = event;
+    this.start(true);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.finishTimer);
+    this.gesture?.destroy();
+  }
+
+  private canPull(): boolean {
+    const el = this.scrollEl;
+    if (this.disabled || !el || this.state === 'release' || this.state === 'finish') return false;
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  }
+
+  private moved(deltaY: number): void {
+    if (this.state === 'release' || this.state === 'finish') return;
+    this.state = -deltaY >= LOAD_PULL_PX ? 'activate' : 'deactivate';
+  }
+
+  private released(): void {
+    if (this.state === 'activate') this.start(false);
+  }
+
+  private start(fromScroll: boolean): void {
+    this.fromScroll = fromScroll;
+    this.state = 'release';
+    let done = false;
+    this.loadMore.emit(() => {
+      if (done) return;
+      done = true;
+      this.state = 'finish';
+      this.fromScroll = false;
+      void this.scrollEvent?.target.complete();
+      this.scrollEvent = undefined;
+      clearTimeout(this.finishTimer);
+      this.finishTimer = setTimeout(() => (this.state = 'deactivate'), FINISH_SHOWN_MS);
+    });
+  }
+}
+
+/** The head and the foot together, for a screen's `imports`. */
+export const PULL_LIST = [PullRefreshComponent, LoadMoreComponent] as const;

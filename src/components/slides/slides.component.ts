@@ -1,0 +1,102 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Autoplay } from 'swiper/modules';
+
+/** Options of a slides control. */
+export interface SlideOptions {
+  /** Turns by itself, starting 2000 ms after the slides have loaded and again after every transition. */
+  autoplay?: boolean;
+  loop?: boolean;
+  initialSlide?: number;
+  /** Transition time in ms. */
+  speed?: number;
+}
+
+/** How long a slide stays before autoplay turns it. */
+const AUTOPLAY_DELAY_MS = 3000;
+const AUTOPLAY_FIRST_START_MS = 2000;
+
+/** A row of pictures that the member swipes through; without autoplay only swiping moves it. */
+@Component({
+  selector: 'app-slides',
+  template: `
+    <div class="swiper" #root>
+      <div class="swiper-wrapper">
+        @for (src of pictures; track $index) {
+          <div class="swiper-slide"><img [src]="src" alt="" /></div>
+        }
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .swiper {
+      position: relative;
+      overflow: hidden;
+      touch-action: pan-y;
+    }
+    .swiper-wrapper {
+      display: flex;
+      width: 100%;
+      height: 100%;
+      box-sizing: content-box;
+      transition-property: transform;
+    }
+    .swiper-slide {
+      flex-shrink: 0;
+      width: 100%;
+    }
+    img {
+      display: block;
+      width: 100%;
+    }
+  `,
+})
+export class SlidesComponent implements AfterViewInit, OnDestroy {
+  @Input() pictures: string[] = [];
+  @Input() options: SlideOptions = {};
+  @ViewChild('root', { static: true }) private root!: ElementRef<HTMLElement>;
+
+  private readonly zone = inject(NgZone);
+  swiper?: Swiper;
+  private firstStart?: ReturnType<typeof setTimeout>;
+
+  ngAfterViewInit(): void {
+    const { autoplay = false, loop = false, initialSlide = 0, speed = 300 } = this.options;
+    this.zone.runOutsideAngular(() => {
+      this.swiper = new Swiper(this.root.nativeElement, {
+        modules: [Autoplay],
+        loop: loop && this.pictures.length > 1,
+        initialSlide,
+        speed,
+        autoplay: { enabled: false, delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false },
+        on: {
+          init: (swiper) => {
+            if (autoplay) {
+              this.firstStart = setTimeout(() => swiper.autoplay.start(), AUTOPLAY_FIRST_START_MS);
+            }
+          },
+          transitionEnd: (swiper) => {
+            if (autoplay) swiper.autoplay.start();
+          },
+        },
+      });
+    });
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.firstStart);
+    this.swiper?.destroy(true, false);
+  }
+}

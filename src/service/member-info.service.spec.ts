@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { MemberInfoApiService } from '../apis/memberinfo-api.service';
+import { TOKEN_GUARDED_ANSWER } from '../common/services/http/base-api';
+import { MemberInfoService } from './member-info.service';
+
+function setup(...answers: (() => Observable<unknown>)[]) {
+  const info = vi.fn(() => (answers.shift() ?? (() => of(null)))());
+  TestBed.configureTestingModule({
+    providers: [{ provide: MemberInfoApiService, useValue: { info } }],
+  });
+  return { service: TestBed.inject(MemberInfoService), info };
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('MemberInfoService', () => {
+  it('loads once when created and keeps the record', () => {
+    const { service, info } = setup(() => of({ fid: 7, memberMoney2: 12 }));
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(service.memberInfo).toEqual({ fid: 7, memberMoney2: 12 });
+  });
+
+  it.each([
+    ['the token-guarded answer of a guest', { ...TOKEN_GUARDED_ANSWER }],
+    ['an empty answer', null],
+    ['a list', [1]],
+  ])('keeps the empty record for %s', (_name, answer) => {
+    const { service } = setup(
+      () => of({ fid: 7 }),
+      () => of(answer),
+    );
+    service.refresh();
+    expect(service.memberInfo).toEqual({});
+  });
+
+  it('hands the cached record to the caller of getMemberInfo, which sends anew each time', () => {
+    const { service, info } = setup(
+      () => of({ fid: 1 }),
+      () => of({ fid: 2, memberMoney1: 3 }),
+    );
+    let got: unknown;
+    service.getMemberInfo().subscribe((record) => (got = record));
+    expect(info).toHaveBeenCalledTimes(2);
+    expect(got).toBe(service.memberInfo);
+    expect(got).toEqual({ fid: 2, memberMoney1: 3 });
+  });
+
+  it('passes a failure to the caller and keeps the cache; refresh drops it', () => {
+    const failure = { msg: 'x' };
+    const { service } = setup(
+      () => of({ fid: 1 }),
+      () => throwError(() => failure),
+      () => throwError(() => failure),
+    );
+    let error: unknown;
+    service.getMemberInfo().subscribe({ error: (e: unknown) => (error = e) });
+    expect(error).toBe(failure);
+    expect(() => service.refresh()).not.toThrow();
+    expect(service.memberInfo).toEqual({ fid: 1 });
+  });
+
+  it('keeps the answer that arrives last when loads overlap', () => {
+    const first = new Subject<unknown>();
+    const second = new Subject<unknown>();
+    const { service } = setup(
+      () => of({}),
+      () => first,
+      () => second,
+    );
+    service.refresh();
+    service.refresh();
+    second.next({ fid: 'b' });
+    first.next({ fid: 'a' });
+    expect(service.memberInfo).toEqual({ fid: 'a' });
+  });
+});
