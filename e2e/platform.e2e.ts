@@ -90,7 +90,7 @@ describe('platform layer in the page', () => {
       return dials;
     });
     assert.deepEqual(calls[0].options, {
-      number: shown.replace(/[^0-9+*#,;-]/g, ''),
+      number: shown.replace(/[^0-9+-]/g, ''),
       bypassAppChooser: true,
     });
     assert.equal(await toastOnScreen(page), null);

@@ -13,7 +13,6 @@ import {
 import { BranchApiService } from '../../apis/branch-api.service';
 import { MemberfavoriteApiService } from '../../apis/memberfavorite-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
-import { dialableTel } from '../../common/model/tel';
 import { FilterPipe } from '../../common/pipes/filter.pipe';
 import { GaoDeService } from '../../common/services/location/gaode.service';
 import { Dialler } from '../../common/services/platform/dialler';
@@ -145,7 +144,7 @@ export class BranchListComponent implements OnInit, OnDestroy {
   }
 
   call(tel: string): void {
-    this.dialler.call(dialableTel(tel)).catch((error: unknown) => {
+    this.dialler.call(tel).catch((error: unknown) => {
       if (error instanceof Error && error.message) this.notice.info(error.message);
     });
   }

@@ -109,13 +109,13 @@ describe('BranchSelectComponent', () => {
     expect(modals.dismiss).toHaveBeenCalledWith(expect.objectContaining({ fid: 7 }), 'select');
   });
 
-  it('a tap on the phone line dials the cleaned number and leaves the picker open', async () => {
+  it('a tap on the phone line dials the branch and leaves the picker open', async () => {
     const fixture = create();
     answer.next([branch(7, { serviceTel: '0571 8870-0007 (总机)' })]);
     fixture.detectChanges();
     const call = vi.spyOn(fakes.dialler, 'call');
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.tel-line')!.click();
-    expect(call).toHaveBeenCalledWith('05718870-0007');
+    expect(call).toHaveBeenCalledWith('0571 8870-0007 (总机)');
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(branchApi.setCurBranch).not.toHaveBeenCalled();
   });

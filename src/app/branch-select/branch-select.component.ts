@@ -13,7 +13,6 @@ import {
 } from '@ionic/angular/standalone';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { FilterPipe } from '../../common/pipes/filter.pipe';
-import { dialableTel } from '../../common/model/tel';
 import { Dialler } from '../../common/services/platform/dialler';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { CommonModelService } from '../../service/common-model.service';
@@ -78,7 +77,7 @@ export class BranchSelectComponent implements OnInit {
   }
 
   call(tel: string): void {
-    this.dialler.call(dialableTel(tel)).catch((error: unknown) => {
+    this.dialler.call(tel).catch((error: unknown) => {
       if (error instanceof Error && error.message) this.notice.info(error.message);
     });
   }

@@ -15,10 +15,13 @@ export interface DiallerPlugin {
   call(options: { number: string; bypassAppChooser: boolean }): Promise<unknown>;
 }
 
-/** Keeps only what a dial string may hold; anything else in the text is dropped. */
+/**
+ * A number as the dialler gets it: only the digits, "+" and "-" of the text the server sent;
+ * blanks, letters and any other character are dropped.
+ */
 export function dialString(phoneNumber: unknown): string {
   return typeof phoneNumber === 'string' || typeof phoneNumber === 'number'
-    ? String(phoneNumber).replace(/[^0-9+*#,;-]/g, '')
+    ? String(phoneNumber).replace(/[^0-9+-]/g, '')
     : '';
 }
 

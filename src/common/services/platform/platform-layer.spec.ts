@@ -213,6 +213,12 @@ describe('platform layer', () => {
       ['javascript:alert(1)', '1'],
       [13812345678, '13812345678'],
       [null, ''],
+      ['tel:10086#', '10086'],
+      ['*10086,,1', '100861'],
+      ['4008-123-456 转 8', '4008-123-4568'],
+      ['', ''],
+      [undefined, ''],
+      [{ tel: '1' }, ''],
     ] as [unknown, string][])('dialString(%j) is %j', (input, expected) => {
       expect(dialString(input)).toBe(expected);
     });
