@@ -143,6 +143,13 @@ describe('branch list', () => {
     assert.equal(stored.branch.fid, 42);
     assert.equal(stored.branch.branchName, 'TarnbyVelmo饺子 黄龙店');
     assert.ok(stored.branch.dis_km > 0);
+    // the home tab shows the new branch
+    await eventually(async () =>
+      assert.equal(
+        (await page.locator('app-home .branch-name').first().textContent())?.trim(),
+        'TarnbyVelmo饺子 黄龙店',
+      ),
+    );
     // the branch list is gone from the stack
     await eventually(async () => assert.equal(await page.locator('app-branchlist').count(), 0));
     assert.deepEqual(app.errors, []);

@@ -12,7 +12,7 @@ import { EcouponSwitchApiService } from '../../apis/ecouponswitch-api.service';
 import { MembercouponApiService } from '../../apis/membercoupon-api.service';
 import type { Ecoupon } from '../../apis/model/member';
 import { NoticeService } from '../../common/services/ui/notice.service';
-import { loadMoreTexts, pullDownTexts } from '../model/pull-texts';
+import { PULL_LIST } from '../../components/pull-list/pull-list';
 import { CouponPager } from '../coupon/coupon-pager';
 import {
   NO_COUNTS,
@@ -31,7 +31,7 @@ export interface MarketTab {
 /** Coupons taken free and coupons exchanged for points, with their stock and the member's limit. */
 @Component({
   selector: 'app-couponmarket',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ...PULL_LIST],
   templateUrl: './coupon-market.component.html',
   styleUrls: ['../coupon/coupon-card.scss', './coupon-market.component.scss'],
 })
@@ -45,8 +45,6 @@ export class CouponMarketComponent implements OnInit, OnDestroy {
     { name: '免费领取', empty: '暂无可领取优惠券~' },
     { name: '积分兑换', empty: '暂无可兑换优惠券~' },
   ];
-  readonly pullDownTexts = pullDownTexts;
-  readonly loadMoreTexts = loadMoreTexts;
   readonly id = 1;
   curIndex = 0;
   curTab: MarketTab = this.tabs[0];

@@ -127,6 +127,23 @@ describe('CouponPager', () => {
     expect(done).toHaveBeenCalledTimes(3);
   });
 
+  it('a request dropped by a pull down or a tab change still ends its pull indicator', () => {
+    const { pager, reply } = setup();
+    const pulledDown = vi.fn();
+    const pulledUp = vi.fn();
+    pager.init();
+    reply(0, pageAnswer(1, 3, [1]));
+    pager.loadMore(pulledUp);
+    pager.init(pulledDown);
+    expect(pulledUp).toHaveBeenCalledTimes(1);
+    const tabChange = vi.fn();
+    pager.init(tabChange);
+    expect(pulledDown).toHaveBeenCalledTimes(1);
+    reply(3, pageAnswer(1, 3, [1]));
+    expect(tabChange).toHaveBeenCalledTimes(1);
+    expect(pulledDown).toHaveBeenCalledTimes(1);
+  });
+
   it('leaving while the first page comes hides the busy indicator and drops the answer', () => {
     const { pager, hooks, reply } = setup();
     pager.init();

@@ -37,8 +37,8 @@ export class CouponPager<T> {
   private run = 0;
   private firstLoaded = false;
   private moreInFlight = false;
-  private readonly requests = new Subscription();
-  private inFlight: Subscription[] = [];
+  /** Requests on their way, with what runs when each is over. */
+  private inFlight: { subscription: Subscription; done?: () => void }[] = [];
 
   constructor(
     private readonly fetch: (pageNumber: number) => Observable<Page<T> | null | undefined>,
@@ -58,7 +58,7 @@ export class CouponPager<T> {
     this.firstLoaded = false;
     this.moreInFlight = false;
     this.hooks.busy();
-    this.track(
+    this.track(done, (finish) =>
       this.fetch(1).subscribe({
         next: (answer) => {
           if (run !== this.run) return;
@@ -68,8 +68,8 @@ export class CouponPager<T> {
           this.isComplete = this.page.pageNumber >= this.page.totalPage;
         },
         // the request pipeline has hidden the busy indicator and said what there is to say
-        error: () => done?.(),
-        complete: () => done?.(),
+        error: finish,
+        complete: finish,
       }),
     );
   }
@@ -89,11 +89,7 @@ export class CouponPager<T> {
     this.page.pageNumber = asked;
     this.isComplete = asked >= this.page.totalPage;
     this.moreInFlight = true;
-    const settle = () => {
-      if (run === this.run) this.moreInFlight = false;
-      done?.();
-    };
-    this.track(
+    this.track(done, (finish) =>
       this.fetch(asked).subscribe({
         next: (answer) => {
           if (run !== this.run) return;
@@ -106,35 +102,52 @@ export class CouponPager<T> {
             // not counted: the next pull up asks for this page again
             this.page.pageNumber = asked - 1;
             this.isComplete = false;
+            this.moreInFlight = false;
           }
-          settle();
+          finish();
         },
-        complete: settle,
+        complete: () => {
+          if (run === this.run) this.moreInFlight = false;
+          finish();
+        },
       }),
     );
   }
 
   /** Drops every answer still on its way (the screen is going). */
   destroy(): void {
-    const firstComing = !this.firstLoaded && this.inFlight.some((s) => !s.closed);
+    const firstComing = !this.firstLoaded && this.inFlight.length > 0;
     this.run++;
     this.dropInFlight();
     if (firstComing) this.hooks.idle();
-    this.requests.unsubscribe();
   }
 
-  private track(subscription: Subscription): void {
-    if (subscription.closed) return;
-    this.inFlight = this.inFlight.filter((s) => !s.closed);
-    this.inFlight.push(subscription);
-    this.requests.add(subscription);
+  /**
+   * Sends one request; `finish` (handed to its observer) runs `done` once. A request dropped
+   * by a new first page or by leaving still runs its `done`, so no pull indicator keeps spinning.
+   */
+  private track(done: (() => void) | undefined, send: (finish: () => void) => Subscription): void {
+    let finished = false;
+    const entry: { subscription: Subscription; done?: () => void } = {
+      subscription: Subscription.EMPTY,
+    };
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      this.inFlight = this.inFlight.filter((e) => e !== entry);
+      done?.();
+    };
+    entry.done = finish;
+    this.inFlight.push(entry);
+    entry.subscription = send(finish);
   }
 
   private dropInFlight(): void {
-    for (const subscription of this.inFlight) {
-      subscription.unsubscribe();
-      this.requests.remove(subscription);
-    }
+    const dropped = this.inFlight;
     this.inFlight = [];
+    for (const entry of dropped) {
+      entry.subscription.unsubscribe();
+      entry.done?.();
+    }
   }
 }

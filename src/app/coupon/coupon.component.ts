@@ -14,7 +14,7 @@ import type { MemberCoupon } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { CouponDatePipe } from '../coupon-select/coupon-date.pipe';
-import { loadMoreTexts, pullDownTexts } from '../model/pull-texts';
+import { PULL_LIST } from '../../components/pull-list/pull-list';
 import { CouponPager } from './coupon-pager';
 
 export const BARCODE_OPTIONS = { width: 2.5, displayValue: true } as const;
@@ -31,6 +31,7 @@ export const BARCODE_OPTIONS = { width: 2.5, displayValue: true } as const;
     IonTitle,
     IonContent,
     CouponDatePipe,
+    ...PULL_LIST,
   ],
   templateUrl: './coupon.component.html',
   styleUrls: ['./coupon-card.scss', './coupon.component.scss'],
@@ -40,8 +41,6 @@ export class CouponComponent implements OnInit, OnDestroy {
   private readonly nav = inject(RoutingNavService);
   private readonly notice = inject(NoticeService);
 
-  readonly pullDownTexts = pullDownTexts;
-  readonly loadMoreTexts = loadMoreTexts;
   curCoupon: MemberCoupon = {};
   showModal = false;
 

@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { eventually, useApp } from './support/harness';
+
+type App = ReturnType<typeof useApp>;
+
+async function openAs(app: App, path: string) {
+  const { token, fid } = await app.token();
+  return app.open(path, { storage: { __login_user: { token, fid } } });
+}
+
+/** Moves inside the running app, as a tap on an in-app link would. */
+async function goTo(page: Page, path: string) {
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** Each offer card of the market: name, stock line and state text. */
+async function offers(page: Page) {
+  return page
+    .locator('app-couponmarket li.coupon')
+    .evaluateAll((cards) =>
+      cards.map((card) => [
+        card.querySelector('.coupon-name')?.textContent?.trim(),
+        card.querySelector('.stock')?.textContent?.trim(),
+        card.querySelector('.offer-state')?.textContent?.trim(),
+      ]),
+    );
+}
+
+const points = (app: App) => app.server.state().members.find((m) => m.fid === 1001)!.memberMoney2;
+
+const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).waitFor();
+
+describe('coupon market', () => {
+  const app = useApp();
+
+  it('shows the stock and limit states of the free offers and takes one', async () => {
+    const page = await openAs(app, '/couponmarket');
+    await eventually(async () =>
+      assert.deepEqual(await offers(page), [
+        ['新人满减券', '剩余90张', '点击领取'],
+        ['周末饺子券', '剩余0张', '已领完'],
+        ['超市通用券', '剩余168张', '已领取'],
+        ['Orvane晚餐券', '剩余15张', '点击领取'],
+      ]),
+    );
+    const [first] = await app.requests('ecoupondraw/page');
+    assert.deepEqual(
+      { ...(first.body as object), shopId: undefined, branchId: undefined, tableId: undefined },
+      {
+        pageNumber: 1,
+        id: 1,
+        shopId: undefined,
+        branchId: undefined,
+        tableId: undefined,
+      },
+    );
+    assert.equal(await page.locator('app-couponmarket .amount.small').count(), 1);
+
+    await page.locator('app-couponmarket li.coupon').first().locator('button.offer-state').click();
+    await toast(page, '领取成功');
+    await eventually(async () =>
+      assert.deepEqual((await offers(page))[0], ['新人满减券', '剩余89张', '已领取']),
+    );
+    const [take] = await app.requests('ecoupondraw/freeget');
+    assert.equal(take.method, 'PATCH');
+    assert.equal((take.body as { ecouponId: number }).ecouponId, 301);
+    // the counts are fetched again, the offers are not
+    assert.equal((await app.requests('membercoupon/countgeted')).length, 2);
+    assert.equal((await app.requests('ecoupondraw/page')).length, 1);
+
+    // the new coupon heads the member's list
+    await goTo(page, '/coupon');
+    await eventually(async () =>
+      assert.equal(
+        (await page.locator('app-coupon li.coupon .coupon-name').first().textContent())?.trim(),
+        '新人满减券',
+      ),
+    );
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('exchanges points for a coupon: the points drop and the coupon joins the list', async () => {
+    const page = await openAs(app, '/couponmarket');
+    await page.locator('app-couponmarket li.coupon').first().waitFor();
+    await page.locator('app-couponmarket .tab', { hasText: '积分兑换' }).click();
+    await eventually(async () =>
+      assert.deepEqual(await offers(page), [
+        ['积分换20元券', '剩余2张', '点击兑换'],
+        ['积分换50元券', '剩余1张', '点击兑换'],
+        ['积分换运费券', '剩余0张', '已兑换'],
+      ]),
+    );
+    assert.equal(points(app), 1200);
+    await page.locator('app-couponmarket li.coupon').first().locator('button.offer-state').click();
+    await toast(page, '兑换成功');
+    await eventually(async () =>
+      assert.deepEqual((await offers(page))[0], ['积分换20元券', '剩余1张', '点击兑换']),
+    );
+    assert.equal(points(app), 700);
+    await goTo(page, '/coupon');
+    await eventually(async () =>
+      assert.equal(
+        (await page.locator('app-coupon li.coupon .coupon-name').first().textContent())?.trim(),
+        '积分换20元券',
+      ),
+    );
+  });
+
+  it('a refusal shows the server message and changes nothing', async () => {
+    const page = await openAs(app, '/couponmarket');
+    await page.locator('app-couponmarket li.coupon').first().waitFor();
+    await page.locator('app-couponmarket .tab', { hasText: '积分兑换' }).click();
+    await eventually(async () => assert.equal((await offers(page)).length, 3));
+    const before = await offers(page);
+    const couponsBefore = app.server.state().memberCoupons.length;
+    await page.locator('app-couponmarket li.coupon').nth(1).locator('button.offer-state').click();
+    await toast(page, '积分不足，兑换需要2000积分');
+    await page.waitForTimeout(500);
+    assert.deepEqual(await offers(page), before);
+    assert.equal(points(app), 1200);
+    assert.equal(app.server.state().memberCoupons.length, couponsBefore);
+    assert.equal((await app.requests('membercoupon/countgeted')).length, 1);
+    assert.equal(await page.getByText('兑换成功').count(), 0);
+  });
+
+  it('a free-tab answer that arrives after the switch to the points tab is dropped', async () => {
+    await app.fault({ path: 'ecoupondraw/page', delayMs: 1200, times: 1 });
+    const page = await openAs(app, '/couponmarket');
+    await page.locator('app-couponmarket .tab', { hasText: '积分兑换' }).click();
+    await eventually(async () => assert.equal((await offers(page)).length, 3));
+    await page.waitForTimeout(1500);
+    assert.deepEqual(
+      (await offers(page)).map((o) => o[0]),
+      ['积分换20元券', '积分换50元券', '积分换运费券'],
+    );
+  });
+});
+
+describe('coupon list', () => {
+  const app = useApp();
+
+  const cards = (page: Page) => page.locator('app-coupon li.coupon');
+  const scrollToEnd = (page: Page) =>
+    page.locator('app-coupon ion-content').evaluate((el) =>
+      (
+        el as unknown as {
+          scrollToBottom(ms: number): Promise<void>;
+          scrollToTop(ms: number): Promise<void>;
+        }
+      ).scrollToBottom(0),
+    );
+
+  it('pages through the member coupons and shows a coupon bar code', async () => {
+    const page = await openAs(app, '/coupon');
+    await eventually(async () => assert.equal(await cards(page).count(), 20));
+    assert.ok(await page.getByText('上拉加载更多').isVisible());
+    await scrollToEnd(page);
+    await eventually(async () => assert.equal(await cards(page).count(), 25));
+    // the last page is in: the foot goes and nothing more is asked for
+    await eventually(async () =>
+      assert.equal(await page.locator('app-coupon app-load-more .load-more-text').count(), 0),
+    );
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    const asked = (await app.requests('membercoupon/page')).map(
+      (r) => (r.body as { pageNumber: number }).pageNumber,
+    );
+    assert.deepEqual(asked, [1, 2]);
+
+    // a coupon without a name shows no name line, its use line still
+    const nameless = cards(page).nth(4);
+    assert.equal(await nameless.locator('.coupon-name').count(), 0);
+    assert.match((await nameless.locator('.use-memo').textContent()) ?? '', /会员日专享/);
+    assert.equal(
+      (await cards(page).first().locator('.validity').textContent())?.trim(),
+      '有效期：03/01-09/30',
+    );
+
+    await cards(page).first().locator('button.show-code').click();
+    const layer = page.locator('app-coupon .code-layer');
+    await layer.waitFor();
+    await layer.getByText('请将此条码出示给收银员扫描').waitFor();
+    assert.ok((await layer.locator('svg.barcode rect').count()) > 10);
+    assert.equal((await layer.locator('svg.barcode text').textContent())?.trim(), '6900000002001');
+    await layer.getByText('1、优惠券期限: 2025年03月01日-2026年09月30日;').waitFor();
+    await layer.locator('ion-button.close-code').click();
+    await eventually(async () => assert.equal(await layer.count(), 0));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('a next page that fails is asked for again on the next pull up', async () => {
+    const page = await openAs(app, '/coupon');
+    await eventually(async () => assert.equal(await cards(page).count(), 20));
+    await app.fault({
+      path: 'membercoupon/page',
+      envelope: { state: 'fail', code: 1, msg: '服务繁忙' },
+      times: 1,
+    });
+    await scrollToEnd(page);
+    await toast(page, '服务繁忙');
+    await eventually(async () => assert.equal((await app.requests('membercoupon/page')).length, 2));
+    assert.equal(await cards(page).count(), 20);
+    await page.waitForTimeout(800);
+    await page.locator('app-coupon ion-content').evaluate((el) =>
+      (
+        el as unknown as {
+          scrollToBottom(ms: number): Promise<void>;
+          scrollToTop(ms: number): Promise<void>;
+        }
+      ).scrollToTop(0),
+    );
+    await scrollToEnd(page);
+    await eventually(async () => assert.equal(await cards(page).count(), 25));
+    const asked = (await app.requests('membercoupon/page')).map(
+      (r) => (r.body as { pageNumber: number }).pageNumber,
+    );
+    assert.deepEqual(asked, [1, 2, 2]);
+  });
+
+  it('opens the coupon market from "领券"', async () => {
+    const page = await openAs(app, '/coupon');
+    await page.locator('app-coupon ion-button.to-market').click();
+    await page.waitForURL('**/couponmarket');
+    await page.locator('app-couponmarket li.coupon').first().waitFor();
+  });
+});
