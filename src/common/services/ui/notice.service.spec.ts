@@ -8,9 +8,11 @@ interface FakeToast {
   style: Record<string, string>;
   visible: boolean;
   dismissed: boolean;
+  removed?: boolean;
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
   onDidDismiss(): Promise<unknown>;
+  remove(): void;
 }
 
 /** A toast controller that records the toasts and closes them after their duration. */
@@ -37,6 +39,9 @@ class FakeToastController {
         return true;
       },
       onDidDismiss: () => didDismiss,
+      remove: () => {
+        toast.removed = true;
+      },
     };
     this.toasts.push(toast);
     return toast;
@@ -182,6 +187,23 @@ describe('NoticeService', () => {
       notice.loading('again');
       await vi.advanceTimersByTimeAsync(0);
       expect(toasts.visible().map((t) => t.options['message'])).toEqual(['again']);
+    });
+    it('a loading toast whose work ended while the toast was being made is not shown', async () => {
+      const notice = setUp(false);
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const create = toasts.create.bind(toasts);
+      toasts.create = async (options) => {
+        await gate;
+        return create(options);
+      };
+      notice.loading();
+      await vi.advanceTimersByTimeAsync(0);
+      notice.unloaded();
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts.visible()).toHaveLength(0);
+      expect(toasts.toasts.map((t) => t.removed)).toEqual([true]);
     });
   });
 

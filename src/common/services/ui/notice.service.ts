@@ -45,7 +45,7 @@ export class NoticeService {
     setTimeout(() => {
       // a busy toast whose work ended before it could show would otherwise stay for good
       if (kind === 'loading' && generation !== this.loadingGeneration) return;
-      void this.present(message, kind, duration, onDidDismiss);
+      void this.present(message, kind, duration, onDidDismiss, generation);
     }, 0);
   }
 
@@ -86,6 +86,7 @@ export class NoticeService {
     kind: NoticeKind,
     duration: number,
     onDidDismiss?: () => void,
+    generation = this.loadingGeneration,
   ) {
     try {
       const toast = await this.toasts.create({
@@ -94,6 +95,11 @@ export class NoticeService {
         position: 'middle',
         cssClass: ['tv-toast', kind ? `tv-toast-${kind}` : 'tv-toast-plain'],
       });
+      // the work may also have ended while the busy toast was being made
+      if (kind === 'loading' && generation !== this.loadingGeneration) {
+        toast.remove();
+        return;
+      }
       // the mask: the page beneath takes no taps while a toast is up
       toast.style.pointerEvents = 'auto';
       const previous = this.onScreen;

@@ -1,0 +1,381 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { eventually, useApp, type AppHarness } from './support/harness';
+
+interface Address {
+  fid?: number;
+  consignee: string;
+  sex: number;
+  mobileCode: string;
+  name: string;
+  address: string;
+  house: string;
+  longitude: number;
+  latitude: number;
+  isDefault?: number;
+}
+
+/** Places the stand-in map script finds, by keyword; the start-up fix is near 湖滨银泰in77. */
+const PLACES = {
+  湖滨银泰in77: [
+    { name: '湖滨银泰in77', address: '东坡路7号', location: { lng: 120.1621, lat: 30.2597 } },
+    { name: '湖滨花园', address: '平海路9号', location: { lng: 120.1633, lat: 30.2602 } },
+  ],
+  西湖文化广场: [
+    { name: '西湖文化广场', address: '中山北路581号', location: { lng: 120.1645, lat: 30.2778 } },
+  ],
+};
+
+/** Settings of the stand-in map script, set before the page's scripts run. */
+const mapSettings = (settings: unknown) => `window.__FAKE_AMAP__ = ${JSON.stringify(settings)};`;
+
+/** Texts of the toasts on screen (inside their shadow roots). */
+function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast')].map(
+      (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
+    ),
+  );
+}
+
+async function seesToast(page: Page, text: string): Promise<void> {
+  await eventually(async () =>
+    assert.ok((await toasts(page)).includes(text), `no toast "${text}"`),
+  );
+}
+
+/** The busy toast of the browser is a loading toast; none may stay. */
+async function noBusyIndicator(page: Page): Promise<void> {
+  await eventually(async () =>
+    assert.equal(await page.locator('ion-toast.tv-toast-loading').count(), 0),
+  );
+}
+
+/** A logged-in member, with the addresses given already saved on the server. */
+async function member(app: AppHarness, addresses: Omit<Address, 'fid'>[] = []) {
+  const { token, fid } = await app.token();
+  const call = async (method: string, op: string, body?: unknown) => {
+    const res = await fetch(`${app.baseUrl}/api/wsmemberaddress/${op}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as { state: string; msg: string; data: unknown };
+  };
+  const saved: Address[] = [];
+  for (const address of addresses)
+    saved.push((await call('POST', 'save', address)).data as Address);
+  const list = async () => (await call('POST', 'list')).data as Address[];
+  const storage = { __login_user: { token, fid } };
+  return { token, fid, call, saved, list, storage };
+}
+
+const home: Omit<Address, 'fid'> = {
+  consignee: '王维',
+  sex: 1,
+  mobileCode: '13900000001',
+  name: '湖滨花园',
+  address: '平海路9号',
+  house: '3幢502',
+  longitude: 120.1633,
+  latitude: 30.2602,
+};
+
+/** The open editor (the top modal). */
+function editor(page: Page): Locator {
+  return page.locator('ion-modal app-address-edit');
+}
+
+async function fill(form: Locator, label: string, value: string): Promise<void> {
+  await form.locator(`ion-input[label="${label}"] input`).fill(value);
+}
+
+/** Opens the place search from the editor and taps the first place of the list. */
+async function pickFirstPlace(page: Page): Promise<void> {
+  await editor(page).locator('ion-item.poi').click();
+  const search = page.locator('ion-modal app-address-location');
+  await search.locator('.fake-amap-map[data-zoom="16"]').waitFor();
+  await search.locator('.place').first().waitFor();
+  await search.locator('.place').first().click();
+  await search.waitFor({ state: 'detached' });
+}
+
+function rows(page: Page): Locator {
+  return page.locator('app-address .address-row');
+}
+
+describe('address book', () => {
+  const app = useApp();
+
+  it('adds an address with a place from the map, edits it, makes it the default and deletes another', async () => {
+    const m = await member(app, [home]);
+    const page = await app.open('/address', {
+      storage: m.storage,
+      initScript: mapSettings({ places: PLACES }),
+    });
+    await page.getByText('收货地址', { exact: true }).first().waitFor();
+    await eventually(async () => assert.equal(await rows(page).count(), 1));
+    assert.equal(
+      (await rows(page).first().locator('.line2').innerText()).replace(/\s+/g, ''),
+      '王维女士13900000001',
+    );
+
+    // a new address through the editor, its place picked on the map
+    await page.getByRole('button', { name: '新建地址' }).click();
+    const form = editor(page);
+    await form.waitFor();
+    await fill(form, '姓名', '李白');
+    await form.locator('ion-radio', { hasText: '先生' }).click();
+    await fill(form, '手机号码', '13912345678');
+    await fill(form, '街道地址', '手写的街道');
+    await pickFirstPlace(page);
+    // the first search looked for the start-up position's place name, in the fixed city
+    const searches = await page.evaluate(
+      () =>
+        (window as unknown as { __FAKE_AMAP__: { searches: unknown[] } }).__FAKE_AMAP__.searches,
+    );
+    assert.deepEqual(searches, [{ keyword: '湖滨银泰in77', city: 'Tarnby市' }]);
+    assert.equal(await form.locator('.poi-name').innerText(), '湖滨银泰in77');
+    assert.equal(await form.locator('ion-input[label="街道地址"] input').inputValue(), '东坡路7号');
+    await fill(form, '楼号-门牌号', '1号楼101室');
+    await form.getByRole('button', { name: '保存' }).click();
+    await seesToast(page, '新增成功');
+    await form.waitFor({ state: 'detached' });
+    await eventually(async () => assert.equal(await rows(page).count(), 2));
+    assert.equal(await rows(page).nth(1).locator('.line1').innerText(), '东坡路7号 1号楼101室');
+    let saved = await m.list();
+    assert.deepEqual(
+      { ...saved[1], fid: undefined },
+      {
+        fid: undefined,
+        consignee: '李白',
+        sex: 0,
+        mobileCode: '13912345678',
+        name: '湖滨银泰in77',
+        address: '东坡路7号',
+        house: '1号楼101室',
+        longitude: 120.1621,
+        latitude: 30.2597,
+        isDefault: 0,
+      },
+    );
+
+    // edit it: the row changes only after the save
+    await rows(page).nth(1).getByRole('button', { name: '编辑' }).click();
+    await editor(page).waitFor();
+    assert.equal(await editor(page).locator('ion-input[label="姓名"] input').inputValue(), '李白');
+    await fill(editor(page), '楼号-门牌号', '2号楼202室');
+    await editor(page).getByRole('button', { name: '保存' }).click();
+    await seesToast(page, '修改成功');
+    await editor(page).waitFor({ state: 'detached' });
+    assert.equal(await rows(page).nth(1).locator('.line1').innerText(), '东坡路7号 2号楼202室');
+    saved = await m.list();
+    assert.equal(saved[1].house, '2号楼202室');
+
+    // make it the default
+    const mark = (i: number) => rows(page).nth(i).getByRole('radio', { name: '设为默认' });
+    await mark(1).click();
+    await eventually(async () => assert.equal(await mark(1).getAttribute('aria-checked'), 'true'));
+    assert.equal(await mark(0).getAttribute('aria-checked'), 'false');
+    assert.deepEqual(
+      (await m.list()).map((a) => a.isDefault),
+      [0, 1],
+    );
+    // a tap on the default again sends nothing
+    const before = (await app.requests('wsmemberaddress/setdefault')).length;
+    await mark(1).click();
+    await page.waitForTimeout(300);
+    assert.equal((await app.requests('wsmemberaddress/setdefault')).length, before);
+
+    // delete the other one after the confirmation
+    await rows(page).first().getByRole('button', { name: '删除' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByText('确认删除吗?').waitFor();
+    assert.equal(await alert.locator('.alert-title').innerText(), '提示');
+    await alert.getByRole('button', { name: '确定' }).click();
+    await eventually(async () => assert.equal(await rows(page).count(), 1));
+    assert.equal(await rows(page).first().locator('.line1').innerText(), '东坡路7号 2号楼202室');
+    assert.deepEqual(
+      (await m.list()).map((a) => a.consignee),
+      ['李白'],
+    );
+    await noBusyIndicator(page);
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('"取消" in the deletion alert and in the editor changes nothing', async () => {
+    const m = await member(app, [home]);
+    const page = await app.open('/address', { storage: m.storage });
+    await eventually(async () => assert.equal(await rows(page).count(), 1));
+    await rows(page).first().getByRole('button', { name: '删除' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await rows(page).first().getByRole('button', { name: '编辑' }).click();
+    await fill(editor(page), '楼号-门牌号', '改了但没存');
+    await editor(page).getByRole('button', { name: '取消' }).click();
+    await editor(page).waitFor({ state: 'detached' });
+    assert.equal(await rows(page).first().locator('.line1').innerText(), '平海路9号 3幢502');
+    assert.equal((await app.requests('wsmemberaddress/delete')).length, 0);
+    assert.equal((await m.list()).length, 1);
+  });
+
+  it("the editor's checks show their messages in order", async () => {
+    const m = await member(app);
+    const page = await app.open('/address', {
+      storage: m.storage,
+      initScript: mapSettings({ places: PLACES }),
+    });
+    await page.locator('app-address .empty').waitFor();
+    await page.getByRole('button', { name: '新建地址' }).click();
+    const form = editor(page);
+    await form.waitFor();
+    const steps: [string, () => Promise<void>, string][] = [
+      ['an empty form', async () => undefined, '收货人姓名不能为空！'],
+      ['a name', () => fill(form, '姓名', '杜甫'), '请选择性别'],
+      [
+        '女士',
+        () => form.locator('ion-radio', { hasText: '女士' }).click(),
+        '收货手机号码不能为空！',
+      ],
+      ['a mobile beginning 12', () => fill(form, '手机号码', '12912345678'), '手机号格式错误!'],
+      [
+        '86 and a mobile, a street but no place',
+        async () => {
+          await fill(form, '手机号码', '8613912345678');
+          await fill(form, '街道地址', '成都路1号');
+          await fill(form, '楼号-门牌号', '草堂');
+        },
+        '请填写收货地址！',
+      ],
+      [
+        'a place, its street cleared',
+        async () => {
+          await pickFirstPlace(page);
+          await fill(form, '街道地址', '');
+        },
+        '街道地址不能为空！',
+      ],
+      [
+        'a street, the house cleared',
+        async () => {
+          await fill(form, '街道地址', '东坡路7号');
+          await fill(form, '楼号-门牌号', '');
+        },
+        '楼牌-门牌号不能为空！',
+      ],
+    ];
+    for (const [step, act, message] of steps) {
+      await act();
+      await form.getByRole('button', { name: '保存' }).click();
+      await eventually(async () =>
+        assert.deepEqual(await toasts(page), [message], `after ${step}`),
+      );
+      // the toast masks the form for 3 s; close it to go on
+      await page.evaluate(() =>
+        (
+          document.querySelector('ion-toast') as unknown as { dismiss(): Promise<boolean> } | null
+        )?.dismiss(),
+      );
+      await eventually(async () => assert.deepEqual(await toasts(page), []));
+    }
+    assert.equal((await app.requests('wsmemberaddress/save')).length, 0);
+    await fill(form, '楼号-门牌号', '草堂');
+    await form.getByRole('button', { name: '保存' }).click();
+    await seesToast(page, '新增成功');
+    await eventually(async () => assert.equal(await rows(page).count(), 1));
+    assert.equal((await m.list())[0].mobileCode, '8613912345678');
+  });
+
+  it('without the map script the place search shows its message and no busy indicator', async () => {
+    const m = await member(app);
+    const page = await app.open('/address', {
+      storage: m.storage,
+      initScript: mapSettings({ missing: true }),
+    });
+    // the start-up positioning gives up first, with its own message
+    await seesToast(page, '初始化门店数据失败,门店距离将无法显示,原因：多次定位失败。');
+    assert.equal(await page.evaluate(() => 'AMap' in window), false);
+    await page.getByRole('button', { name: '新建地址' }).click();
+    await editor(page).locator('ion-item.poi').click();
+    const search = page.locator('ion-modal app-address-location');
+    await search.waitFor();
+    await seesToast(page, '地图控件加载失败,请检查网络');
+    await noBusyIndicator(page);
+    assert.equal(await search.locator('.place').count(), 0);
+    assert.equal(await search.locator('.fake-amap-map').count(), 0);
+    // the member leaves with "取消", back in the editor with nothing chosen
+    await search.getByRole('button', { name: '取消' }).click();
+    await search.waitFor({ state: 'detached' });
+    assert.equal(await editor(page).locator('.poi-name').innerText(), '选择收货地址');
+  });
+
+  it('a picked suggestion replaces the places with those found for its name', async () => {
+    const m = await member(app);
+    const page = await app.open('/address', {
+      storage: m.storage,
+      initScript: mapSettings({ places: PLACES, suggestions: [{ name: '西湖文化广场' }] }),
+    });
+    await page.getByRole('button', { name: '新建地址' }).click();
+    await editor(page).locator('ion-item.poi').click();
+    const search = page.locator('ion-modal app-address-location');
+    await eventually(async () => assert.equal(await search.locator('.place').count(), 2));
+    await search.locator('#searchInput').pressSequentially('西湖');
+    await page.locator('.fake-amap-suggestions li', { hasText: '西湖文化广场' }).click();
+    await eventually(async () =>
+      assert.deepEqual(await search.locator('.place .name').allInnerTexts(), ['西湖文化广场']),
+    );
+    await noBusyIndicator(page);
+    await search.locator('.place').first().click();
+    await search.waitFor({ state: 'detached' });
+    assert.equal(await editor(page).locator('.poi-name').innerText(), '西湖文化广场');
+    assert.equal(
+      await editor(page).locator('ion-input[label="街道地址"] input').inputValue(),
+      '中山北路581号',
+    );
+  });
+});
+
+describe('address picker', () => {
+  const app = useApp();
+
+  it('refuses an address beyond the branch range and stays open', async () => {
+    // 湖滨店 (fid 22) delivers 3 km around 120.1612, 30.2591
+    const far = { ...home, consignee: '远方', address: '远方路1号', latitude: 30.2951 };
+    const m = await member(app, [far, home]);
+    const branch = (
+      (await (
+        await fetch(`${app.baseUrl}/api/branchinfo/one`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ branchId: 22 }),
+        })
+      ).json()) as { data: Record<string, unknown> }
+    ).data;
+    const page = await app.open('/address', { storage: m.storage });
+    await eventually(async () => assert.equal(await rows(page).count(), 2));
+    // the picker opened by its route, with the branch handed over as a record
+    await page.evaluate(
+      (handover) => {
+        history.replaceState({ ...history.state, handover }, '', '/addressselect');
+      },
+      { branch, curAddress: {} },
+    );
+    await page.reload();
+    const picker = page.locator('app-address-select');
+    const row = (i: number) => picker.locator('.address-row').nth(i);
+    await eventually(async () => assert.equal(await picker.locator('.address-row').count(), 2));
+
+    await row(0).locator('.line1').click();
+    await seesToast(page, '超出门店(TarnbyVelmo超市 湖滨店)可配送范围:3000米');
+    await row(0).getByRole('radio', { name: '选择并设为默认' }).click();
+    await page.waitForTimeout(300);
+    assert.equal((await app.requests('wsmemberaddress/setdefault')).length, 0);
+    assert.equal(await picker.count(), 1);
+    assert.equal(page.url(), `${app.baseUrl}/addressselect`);
+    assert.deepEqual(
+      (await m.list()).map((a) => a.isDefault),
+      [0, 0],
+    );
+  });
+});
