@@ -50,6 +50,9 @@ import { SlidesComponent } from '../../components/slides/slides.component';
     </ion-footer>
   `,
   styles: `
+    :host {
+      font-size: 14px;
+    }
     .menus {
       position: relative;
       display: grid;

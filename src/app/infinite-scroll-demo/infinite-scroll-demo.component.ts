@@ -23,6 +23,9 @@ const PAGE = 25;
     </ion-content>
   `,
   styles: `
+    :host {
+      font-size: 14px;
+    }
     .demo-list {
       margin: 0;
       padding: 0;

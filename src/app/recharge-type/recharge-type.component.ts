@@ -21,6 +21,7 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
   `,
   styles: `
     :host {
+      font-size: 14px;
       display: flex;
       flex-direction: column;
       height: 100%;

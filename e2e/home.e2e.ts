@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { eventually, useApp } from './support/harness';
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(k), key).then((t) => (t ? JSON.parse(t) : null));
+
+async function openAsMember(
+  app: ReturnType<typeof useApp>,
+  path: string,
+  extra: Record<string, unknown> = {},
+) {
+  const { token, fid } = await app.token();
+  const page = await app.open(path, { storage: { __login_user: { token, fid }, ...extra } });
+  return page;
+}
+
+describe('home tab', () => {
+  const app = useApp();
+
+  it('shows the current branch, the member points with two decimals and the banner picture', async () => {
+    const page = await openAsMember(app, '/tabs/home');
+    const home = page.locator('app-home');
+    await home.locator('.points .figure').getByText('1,200.00').waitFor();
+    await eventually(
+      async () => assert.match((await home.locator('.branch-name').textContent()) ?? '', /\S/),
+      20000,
+    );
+    const banner = home.locator('app-slides img').first();
+    assert.equal(await banner.getAttribute('src'), '/ps/app/banner1.png');
+    await eventually(async () =>
+      assert.ok((await banner.evaluate((img) => (img as HTMLImageElement).naturalWidth)) > 0),
+    );
+  });
+
+  it('shows a guest 0.00 points without asking for a member record', async () => {
+    const page = await app.open('/tabs/home');
+    await page.locator('app-home .points .figure').getByText('0.00').waitFor();
+    assert.deepEqual(await app.requests('memberinfo/info'), []);
+  });
+
+  it('logs out after the confirmation, removing only the stored login', async () => {
+    const kept = {
+      __cur_shop: { key: 'snack', name: '小厨' },
+      __table_info: { shopId: 1, branchId: 51, tableId: 7 },
+    };
+    const page = await openAsMember(app, '/tabs/home', kept);
+    const quit = page.getByRole('button', { name: '退出登录' });
+    const alert = page.locator('ion-alert');
+    await quit.click();
+    await alert.getByText('确认退出当前账号吗?').waitFor();
+    await alert.getByRole('button', { name: '取消' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.ok((await stored(page, '__login_user'))?.token);
+    await quit.click();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/login'));
+    assert.equal(await stored(page, '__login_user'), null);
+    assert.deepEqual(await stored(page, '__table_info'), kept.__table_info);
+    assert.equal((await stored(page, '__cur_shop'))?.key, 'snack');
+  });
+
+  it('opens the recharge choice when promotions exist; 取消 leaves the home tab as it was', async () => {
+    const page = await openAsMember(app, '/tabs/home');
+    await page.getByRole('button', { name: '充值' }).click();
+    const sheet = page.locator('app-recharge-type');
+    await sheet.getByText('普通充值').waitFor();
+    await sheet.getByText('活动充值').waitFor();
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/tabs/home');
+    assert.equal((await app.requests('cardonlinemoney/prom')).length, 1);
+  });
+
+  it('shows no choice when there is no promotion', async () => {
+    await app.fault({
+      path: 'cardonlinemoney/prom',
+      envelope: { state: 'ok', code: 0, msg: '', data: [] },
+    });
+    const page = await openAsMember(app, '/tabs/home');
+    await page.getByRole('button', { name: '充值' }).click();
+    await eventually(async () =>
+      assert.equal((await app.requests('cardonlinemoney/prom')).length, 1),
+    );
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('app-recharge-type').count(), 0);
+  });
+});
+
+describe('reservation hub', () => {
+  const app = useApp();
+
+  for (const [kind, lines] of [
+    ['预 约自 提', ['超 市', '小 厨', '饺 子', 'Orvane']],
+    ['预 约点 餐', ['小 厨', '饺 子', 'Orvane']],
+    ['预 约包 房', ['饺 子', 'Orvane']],
+  ] as const) {
+    it(`offers ${lines.join(', ')} for ${kind}`, async () => {
+      const page = await openAsMember(app, '/homereserve');
+      await page.locator('app-home-reserve .type', { hasText: kind }).click();
+      const shown = await page.locator('app-home-reserve .shop-sheet .shop').allTextContents();
+      assert.deepEqual(
+        shown.map((t) => t.trim()),
+        lines,
+      );
+    });
+  }
+
+  it('makes the chosen line current; the backdrop closes the sheet and changes nothing', async () => {
+    const page = await openAsMember(app, '/homereserve', { __cur_shop: { key: 'takeout' } });
+    const hub = page.locator('app-home-reserve');
+    await hub.locator('.type', { hasText: '预 约包 房' }).click();
+    await hub.locator('.backdrop').click();
+    await hub.locator('.shop-sheet').waitFor({ state: 'detached' });
+    assert.equal((await stored(page, '__cur_shop'))?.key, 'takeout');
+    await hub.locator('.type', { hasText: '预 约点 餐' }).click();
+    await hub.locator('.shop-sheet .shop', { hasText: '饺 子' }).click();
+    await eventually(async () => assert.equal((await stored(page, '__cur_shop'))?.key, 'dumpling'));
+  });
+});
