@@ -34,6 +34,18 @@ describe('home tab', () => {
     );
   });
 
+  it('reloads the member record each time the tab is shown again', async () => {
+    const page = await openAsMember(app, '/tabs/home');
+    await page.locator('app-home .points .figure').getByText('1,200.00').waitFor();
+    const before = (await app.requests('memberinfo/info')).length;
+    await page.locator('ion-tab-button[tab="member"]').click();
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/tabs/member'));
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await eventually(async () =>
+      assert.ok((await app.requests('memberinfo/info')).length > before),
+    );
+  });
+
   it('shows a guest 0.00 points without asking for a member record', async () => {
     const page = await app.open('/tabs/home');
     await page.locator('app-home .points .figure').getByText('0.00').waitFor();

@@ -1,3 +1,25 @@
+/**
+ * The pull-to-refresh head and the load-more foot of the app's lists, with the app's texts.
+ *
+ * Put both inside the list's `ion-content`, the head first:
+ *
+ * ```html
+ * <ion-content>
+ *   <app-pull-refresh (refresh)="reload($event)"></app-pull-refresh>
+ *   @for (row of rows; track row.fid) { ... }
+ *   <app-load-more [disabled]="isComplete" (loadMore)="more($event)"></app-load-more>
+ * </ion-content>
+ * ```
+ *
+ * Each event hands over a `PullDone`: call it once the rows have come (or the request has
+ * failed), and the indicator shows "刷新完成" / "加载完成" for a moment before it goes. Call
+ * it exactly once per event. Load more starts when the member scrolls to the end of the list,
+ * and also when the member pulls the end of the list up and lets go ("松开立即加载"), which
+ * also works for a list too short to scroll. `disabled` hides the foot (the last page is in).
+ *
+ * `import { PULL_LIST } from '../../components/pull-list/pull-list'` and list `...PULL_LIST`
+ * in the screen's imports.
+ */
 import {
   Component,
   ElementRef,
@@ -23,28 +45,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { PullTexts, loadMoreTexts, pullDownTexts } from '../../app/model/pull-texts';
 
-/**
- * The pull-to-refresh head and the load-more foot of the app's lists, with the app's texts.
- *
- * Put both inside the list's `ion-content`, the head first:
- *
- * ```html
- * <ion-content>
- *   <app-pull-refresh (refresh)="reload($event)"></app-pull-refresh>
- *   @for (row of rows; track row.fid) { ... }
- *   <app-load-more [disabled]="isComplete" (loadMore)="more($event)"></app-load-more>
- * </ion-content>
- * ```
- *
- * Each event hands over a `PullDone`: call it once the rows have come (or the request has
- * failed), and the indicator shows "刷新完成" / "加载完成" for a moment before it goes. Call
- * it exactly once per event. Load more starts when the member scrolls to the end of the list,
- * and also when the member pulls the end of the list up and lets go ("松开立即加载"), which
- * also works for a list too short to scroll. `disabled` hides the foot (the last page is in).
- *
- * `import { PULL_LIST } from '../../components/pull-list/pull-list'` and list `...PULL_LIST`
- * in the screen's imports.
- */
+/** Handed over with each refresh and load-more event; call it once the rows are in. */
 export type PullDone = () => void;
 
 export type PullState = 'deactivate' | 'activate' | 'release' | 'finish';
