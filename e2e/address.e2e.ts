@@ -53,8 +53,8 @@ async function noBusyIndicator(page: Page): Promise<void> {
 }
 
 /** A logged-in member, with the addresses given already saved on the server. */
-async function member(app: AppHarness, addresses: Omit<Address, 'fid'>[] = []) {
-  const { token, fid } = await app.token();
+async function member(app: AppHarness, addresses: Omit<Address, 'fid'>[] = [], mobile?: string) {
+  const { token, fid } = await app.token(mobile);
   const call = async (method: string, op: string, body?: unknown) => {
     const res = await fetch(`${app.baseUrl}/api/wsmemberaddress/${op}`, {
       method,
@@ -333,6 +333,43 @@ describe('address book', () => {
       await editor(page).locator('ion-input[label="街道地址"] input').inputValue(),
       '中山北路581号',
     );
+  });
+});
+
+describe('address operations of the fake server', () => {
+  const app = useApp();
+
+  it("keep each member's addresses apart and refuse another member's fid", async () => {
+    const first = await member(app, [home, { ...home, consignee: '李白' }]);
+    const state = app.server.state();
+    state.members.push({ ...state.members[0], fid: 1002, mobile: '13800000002' });
+    const second = await member(app, [], '13800000002');
+    const [one, two] = first.saved;
+    assert.deepEqual(await second.list(), []);
+    assert.equal((await second.call('POST', 'defaultone')).data, null);
+    for (const [method, op, body] of [
+      ['PATCH', 'update', { ...one, house: '偷改' }],
+      ['PATCH', 'setdefault', { fid: one.fid }],
+      ['DELETE', 'delete', one],
+    ] as const) {
+      const answer = await second.call(method, op, body);
+      assert.equal(answer.state, 'fail', op);
+      assert.equal(answer.msg, '地址不存在或不属于当前会员', op);
+    }
+    assert.deepEqual(await first.list(), [one, two]);
+
+    // one default per member; delete takes just the fid too
+    await first.call('PATCH', 'setdefault', { fid: one.fid });
+    await first.call('PATCH', 'setdefault', { fid: two.fid });
+    assert.deepEqual(
+      (await first.list()).map((a) => a.isDefault),
+      [0, 1],
+    );
+    assert.equal(((await first.call('POST', 'defaultone')).data as Address).fid, two.fid);
+    assert.equal((await first.call('DELETE', 'delete', { fid: two.fid })).state, 'ok');
+    assert.equal((await first.call('POST', 'defaultone')).data, null);
+    assert.equal((await first.call('POST', 'save', { ...home, sex: 5 })).msg, '性别取值错误');
+    assert.equal((await first.call('POST', 'save', { ...home, house: '' })).msg, '缺少参数 house');
   });
 });
 
