@@ -8,8 +8,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Autoplay } from 'swiper/modules';
+import type Swiper from 'swiper';
 
 /** Options of a slides control. */
 export interface SlideOptions {
@@ -25,7 +24,11 @@ export interface SlideOptions {
 const AUTOPLAY_DELAY_MS = 3000;
 const AUTOPLAY_FIRST_START_MS = 2000;
 
-/** A row of pictures that the member swipes through; without autoplay only swiping moves it. */
+/**
+ * A row of pictures that the member swipes through; without autoplay only swiping moves it.
+ * The carousel library is fetched after the first render (the first picture shows meanwhile),
+ * so it stays out of the start-up JavaScript of the home tab.
+ */
 @Component({
   selector: 'app-slides',
   template: `
@@ -71,11 +74,17 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   swiper?: Swiper;
   private firstStart?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
 
-  ngAfterViewInit(): void {
+  async ngAfterViewInit(): Promise<void> {
     const { autoplay = false, loop = false, initialSlide = 0, speed = 300 } = this.options;
+    const [{ default: SwiperClass }, { Autoplay }] = await Promise.all([
+      import('swiper'),
+      import('swiper/modules'),
+    ]);
+    if (this.destroyed) return;
     this.zone.runOutsideAngular(() => {
-      this.swiper = new Swiper(this.root.nativeElement, {
+      this.swiper = new SwiperClass(this.root.nativeElement, {
         modules: [Autoplay],
         loop: loop && this.pictures.length > 1,
         initialSlide,
@@ -96,6 +105,7 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.firstStart);
     this.swiper?.destroy(true, false);
   }
