@@ -117,7 +117,7 @@ describe('AppComponent start-up', () => {
       ['2G, list missing', '2g', 0, 2],
       ['3G, list missing', '3g', 0, 2],
       ['wired, list missing', 'ethernet', 0, 1],
-      ['a cell of no stated generation', 'cellular', 0, 1],
+      ['a cell connection as the plug-in names it', 'cellular', 0, 2],
       ['an unknown type', 'unknown', 0, 1],
       ['Wi-Fi, list held', 'wifi', 3, 1],
     ])('%s: loads %#', async (_name, type, held, loads) => {

@@ -106,7 +106,14 @@ export class AppComponent {
           console.log('网络类型：' + connectionType);
           console.log('网络参数：' + JSON.stringify(types));
           console.log('当前路由：' + this.router.url);
-          const reloading = [types['WIFI'], types['CELL_2G'], types['CELL_3G'], types['CELL_4G']];
+          // The phone's plug-in names a cell connection "cellular" without its generation.
+          const reloading = [
+            types['WIFI'],
+            types['CELL_2G'],
+            types['CELL_3G'],
+            types['CELL_4G'],
+            types['CELL'],
+          ];
           if (reloading.includes(connectionType) && !this.common.isSuccess()) {
             console.log('二次载入:开始重新载入门店数据');
             this.loadCommonData();
