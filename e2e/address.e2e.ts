@@ -33,7 +33,7 @@ const mapSettings = (settings: unknown) => `window.__FAKE_AMAP__ = ${JSON.string
 /** Texts of the toasts on screen (inside their shadow roots). */
 function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast')].map(
+    [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].map(
       (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
     ),
   );
@@ -273,9 +273,9 @@ describe('address book', () => {
       );
       // the toast masks the form for 3 s; close it to go on
       await page.evaluate(() =>
-        (
-          document.querySelector('ion-toast') as unknown as { dismiss(): Promise<boolean> } | null
-        )?.dismiss(),
+        document.querySelectorAll('ion-toast').forEach((toast) => {
+          void (toast as unknown as { dismiss(): Promise<boolean> }).dismiss();
+        }),
       );
       await eventually(async () => assert.deepEqual(await toasts(page), []));
     }
