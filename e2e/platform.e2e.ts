@@ -33,12 +33,15 @@ describe('platform layer in the page', () => {
       envelope: { state: 'fail', code: 1, msg },
     });
     const page = await app.open('/branchselect', { storage: login });
-    const toast = await eventually(async () => {
-      const shown = await toastOnScreen(page);
-      assert.ok(shown, 'no toast yet');
-      return shown;
-    });
-    assert.deepEqual(toast, { text: msg, hasImg: false, middle: true, masked: true });
+    // the mask is set once the toast has been presented
+    await eventually(async () =>
+      assert.deepEqual(await toastOnScreen(page), {
+        text: msg,
+        hasImg: false,
+        middle: true,
+        masked: true,
+      }),
+    );
     assert.equal(await page.evaluate(() => (window as { __xss?: number }).__xss), undefined);
     // it closes by itself after 3 s
     await eventually(async () => assert.equal(await toastOnScreen(page), null), 6000);
