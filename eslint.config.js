@@ -14,6 +14,20 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The toolkit's index re-exports every component, and the bundler then puts every
+      // component any screen uses into the start-up chunk; import each piece from its module.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message:
+                'Import from the piece\'s own module: @ionic/angular/standalone/directives/proxies (plain components), .../directives/<input|searchbar|...>, .../navigation/<...>, .../providers/<...-controller>, or @ionic/angular/common.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

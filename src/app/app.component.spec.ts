@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { Observable, of, throwError } from 'rxjs';
 import { BranchApiService } from '../apis/branch-api.service';
 import { GaoDeService } from '../common/services/location/gaode.service';

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonApp } from '@ionic/angular/standalone/directives/proxies';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { BranchApiService } from '../apis/branch-api.service';
 import { GaoDeService } from '../common/services/location/gaode.service';
 import { NetworkInfo } from '../common/services/platform/network';

@@ -1,21 +1,21 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonListHeader,
   IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { WsMemberAddress } from '../../apis/model/member';
 import { WsMemberaddressApiService } from '../../apis/wsmemberaddress-api.service';
 import { RegExps } from '../../common/model/reg-exps';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { CommonModelService } from '../../service/common-model.service';
 import { AddressLocationComponent, POSITION_WAIT_MS } from './address-location.component';

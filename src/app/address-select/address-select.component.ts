@@ -8,8 +8,8 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { WsMemberAddress } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { WsMemberaddressApiService } from '../../apis/wsmemberaddress-api.service';

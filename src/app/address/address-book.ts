@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { WsMemberAddress } from '../../apis/model/member';
 
 /** How a row names the recipient: 2 undisclosed, 0 male, anything else female. */

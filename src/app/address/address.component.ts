@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -8,8 +7,9 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { WsMemberAddress } from '../../apis/model/member';
 import { WsMemberaddressApiService } from '../../apis/wsmemberaddress-api.service';
 import { ConfirmService } from '../../common/services/ui/confirm.service';

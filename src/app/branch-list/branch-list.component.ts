@@ -2,14 +2,14 @@ import { DecimalPipe } from '@angular/common';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonSearchbar } from '@ionic/angular/standalone/directives/searchbar';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { MemberfavoriteApiService } from '../../apis/memberfavorite-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';

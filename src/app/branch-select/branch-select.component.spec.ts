@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { Subject } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { NoticeService } from '../../common/services/ui/notice.service';

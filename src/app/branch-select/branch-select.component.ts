@@ -6,11 +6,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonSearchbar } from '@ionic/angular/standalone/directives/searchbar';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { FilterPipe } from '../../common/pipes/filter.pipe';
 import { Dialler } from '../../common/services/platform/dialler';

@@ -1,12 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { EcouponDrawApiService } from '../../apis/ecoupondraw-api.service';
 import { EcouponSwitchApiService } from '../../apis/ecouponswitch-api.service';
 import { MembercouponApiService } from '../../apis/membercoupon-api.service';

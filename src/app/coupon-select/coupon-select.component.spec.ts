@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { MemberCoupon } from '../../apis/model/member';
 import { couponDate } from './coupon-date.pipe';
 import { CouponSelectComponent } from './coupon-select.component';

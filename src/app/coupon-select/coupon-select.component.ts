@@ -7,8 +7,8 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { MemberCoupon } from '../../apis/model/member';
 import { TypeNamePipe } from '../../common/pipes/type-name.pipe';
 import { CouponDatePipe } from './coupon-date.pipe';

@@ -1,13 +1,13 @@
 import { Component } from '@angular/core';
 import {
-  IonBackButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { SlidesComponent } from '../../components/slides/slides.component';
 
 /** A static sketch of a pick-up entry page; nothing in it acts. */

@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
 import { PULL_LIST, PullDone, PullState } from '../../components/pull-list/pull-list';
 
 const PAGE = 25;

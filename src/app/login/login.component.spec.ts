@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';

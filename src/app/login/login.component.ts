@@ -1,18 +1,18 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
-  IonInput,
   IonTitle,
   IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
 import { LoginRequest } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';

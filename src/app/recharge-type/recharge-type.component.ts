@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 
 /** The sheet of the home tab's recharge card: a normal or an activity recharge on the member card. */

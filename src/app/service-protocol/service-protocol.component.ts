@@ -6,8 +6,8 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 
 /** The user service agreement, shown over the login screen. */
 @Component({

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { SelectBranchAuth } from './select-branch-auth';
@@ -29,7 +29,10 @@ describe('SelectBranchAuth', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   /** Until the picker has closed and the guard has handled its answer. */
   const pickerClosed = async (times = 1) => {
-    await vi.waitFor(() => expect(modal.onDidDismiss).toHaveBeenCalledTimes(times));
+    // the picker's code is fetched on first use
+    await vi.waitFor(() => expect(modal.onDidDismiss).toHaveBeenCalledTimes(times), {
+      timeout: 5000,
+    });
     await settle();
   };
 

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { BranchInfo } from '../../app/model/branch-info';
 import { ConstantsService } from '../../common/services/cache/constants.service';

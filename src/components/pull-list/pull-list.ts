@@ -32,15 +32,13 @@ import {
   inject,
 } from '@angular/core';
 import {
-  Gesture,
-  GestureController,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  RefresherCustomEvent,
-  InfiniteScrollCustomEvent,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { GestureController } from '@ionic/angular/standalone/providers/gesture-controller';
+import { Gesture, RefresherCustomEvent, InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { PullTexts, loadMoreTexts, pullDownTexts } from '../../app/model/pull-texts';

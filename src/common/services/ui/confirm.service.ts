@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 
 /** Yes-or-no questions: an alert headed "提示" with the buttons "取消" and "确定". */
 @Injectable({ providedIn: 'root' })

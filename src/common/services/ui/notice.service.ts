@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { SpinnerDialog } from '../platform/spinner-dialog';
 
