@@ -44,7 +44,7 @@ export const SWITCH_DELAY_MS = 1500;
     FilterPipe,
   ],
   templateUrl: './branch-list.component.html',
-  styleUrl: './branch-list.component.scss',
+  styleUrls: ['../branch-select/branch-rows.scss', './branch-list.component.scss'],
 })
 export class BranchListComponent implements OnInit, OnDestroy {
   private readonly branchApi = inject(BranchApiService);

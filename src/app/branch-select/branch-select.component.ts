@@ -34,7 +34,7 @@ import { BranchInfo } from '../model/branch-info';
     FilterPipe,
   ],
   templateUrl: './branch-select.component.html',
-  styleUrl: './branch-select.component.scss',
+  styleUrls: ['./branch-rows.scss', './branch-select.component.scss'],
 })
 export class BranchSelectComponent implements OnInit {
   private readonly branchApi = inject(BranchApiService);

@@ -34,7 +34,7 @@ export const COUPON_SELECTED = 'selected';
     CouponDatePipe,
   ],
   templateUrl: './coupon-select.component.html',
-  styleUrl: './coupon-select.component.scss',
+  styleUrls: ['../coupon/coupon-card.scss', './coupon-select.component.scss'],
 })
 export class CouponSelectComponent {
   private readonly modals = inject(ModalController);
