@@ -97,9 +97,7 @@ export class CouponMarketComponent implements OnInit, OnDestroy {
   }
 
   pullToRefresh(direction: string, done?: () => void): void {
-    if (direction === 'down') this.refresh(done);
-    else if (direction === 'up' && !this.isComplete) this.loadMore(done);
-    else done?.();
+    this.pager.pull(direction, done);
   }
 
   state(offer: Ecoupon): OfferState {

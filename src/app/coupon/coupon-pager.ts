@@ -75,6 +75,13 @@ export class CouponPager<T> {
   }
 
   /** Appends the next page; does nothing once the list is complete or while a page is coming. */
+  /** A pull down starts the list again; a pull up loads the next page while there is one. */
+  pull(direction: string, done?: () => void): void {
+    if (direction === 'down') this.init(done);
+    else if (direction === 'up' && !this.isComplete) this.loadMore(done);
+    else done?.();
+  }
+
   loadMore(done?: () => void): void {
     if (!this.firstLoaded) {
       this.init(done);

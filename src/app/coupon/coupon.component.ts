@@ -87,9 +87,7 @@ export class CouponComponent implements OnInit, OnDestroy {
   }
 
   pullToRefresh(direction: string, done?: () => void): void {
-    if (direction === 'down') this.refresh(done);
-    else if (direction === 'up' && !this.isComplete) this.loadMore(done);
-    else done?.();
+    this.pager.pull(direction, done);
   }
 
   /** The value drawn smaller from three digits on. */
