@@ -34,6 +34,15 @@ describe('home tab', () => {
     );
   });
 
+  it('asks for the branch list and the member record once each at start', async () => {
+    const page = await openAsMember(app, '/tabs/home');
+    await page.locator('app-home .points .figure').getByText('1,200.00').waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const paths = (await app.requests()).map((r) => r.path);
+    assert.equal(paths.filter((p) => p === 'branchinfo/findallbranchs').length, 1);
+    assert.equal(paths.filter((p) => p === 'memberinfo/info').length, 1);
+  });
+
   it('reloads the member record each time the tab is shown again', async () => {
     const page = await openAsMember(app, '/tabs/home');
     await page.locator('app-home .points .figure').getByText('1,200.00').waitFor();

@@ -68,10 +68,44 @@ describe('MemberInfoService', () => {
       () => first,
       () => second,
     );
-    service.refresh();
-    service.refresh();
+    service.getMemberInfo().subscribe();
+    service.getMemberInfo().subscribe();
     second.next({ fid: 'b' });
     first.next({ fid: 'a' });
     expect(service.memberInfo).toEqual({ fid: 'a' });
+  });
+
+  it('a refresh while one is on its way joins it; the next one sends again', () => {
+    const pending = new Subject<unknown>();
+    const { service, info } = setup(
+      () => pending,
+      () => of({ fid: 2 }),
+    );
+    service.refresh();
+    expect(info).toHaveBeenCalledTimes(1);
+    pending.next({ fid: 1 });
+    pending.complete();
+    expect(service.memberInfo).toEqual({ fid: 1 });
+    service.refresh();
+    expect(info).toHaveBeenCalledTimes(2);
+    expect(service.memberInfo).toEqual({ fid: 2 });
+  });
+
+  it('a reload that never ends (a 401) holds back the next one for a short while only', () => {
+    vi.useFakeTimers();
+    try {
+      const { service, info } = setup(
+        () => new Subject<unknown>(),
+        () => of({ fid: 3 }),
+      );
+      service.refresh();
+      expect(info).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(2000);
+      service.refresh();
+      expect(info).toHaveBeenCalledTimes(2);
+      expect(service.memberInfo).toEqual({ fid: 3 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

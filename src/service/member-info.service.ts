@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map } from 'rxjs';
+import { Observable, Subscription, map } from 'rxjs';
 import { MemberInfoApiService } from '../apis/memberinfo-api.service';
 import { MemberInfo } from '../app/model/member-info';
+
+/** How long a reload on its way is joined by the next. */
+const JOIN_WINDOW_MS = 2000;
 
 /** A member record, as opposed to an empty answer or the envelope a guest gets back. */
 function asMember(answer: unknown): MemberInfo {
@@ -32,8 +35,19 @@ export class MemberInfoService {
     );
   }
 
-  /** A reload nobody waits for; the pipeline has already told the member of a failure. */
+  private reloading?: Subscription;
+  private reloadStarted = 0;
+
+  /**
+   * A reload nobody waits for; the pipeline has already told the member of a failure.
+   * A reload asked for while a recent one is still on its way joins it, so the load on
+   * creation and the home tab's load on its first entry send one query, not two. (A reload
+   * ended by a 401 never closes, hence "recent".)
+   */
   refresh(): void {
-    this.getMemberInfo().subscribe({ error: () => undefined });
+    const recent = Date.now() - this.reloadStarted < JOIN_WINDOW_MS;
+    if (recent && this.reloading && !this.reloading.closed) return;
+    this.reloadStarted = Date.now();
+    this.reloading = this.getMemberInfo().subscribe({ error: () => undefined });
   }
 }
