@@ -233,6 +233,12 @@ describe('context fields', () => {
       { a: 1, shopId: 1, tableId: 0 },
     ],
     [
+      'production and no branch: a branchId 0 of the caller is not sent',
+      { config: { production: true } },
+      { branchId: 0, a: 1 },
+      { a: 1, shopId: 1, tableId: 0 },
+    ],
+    [
       'tableId 0 gets the stored table',
       { storage: { [StorageKeys.tableInfo]: { shopId: 1, branchId: 41, tableId: 9 } } },
       { tableId: 0 },

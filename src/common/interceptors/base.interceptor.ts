@@ -180,6 +180,8 @@ export class BaseInterceptor implements HttpInterceptor {
     const entries = Object.entries(fields).filter(([, value]) => value !== undefined);
     if (isRecord(body)) {
       for (const [name, value] of entries) body[name] = value;
+      // No branch found in production: the caller's 0 or empty text is not sent either.
+      if (fields.branchId === undefined) delete body['branchId'];
       return body;
     }
     if (isForm(body)) {
