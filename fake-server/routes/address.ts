@@ -23,10 +23,18 @@ export interface StoredAddress extends Address {
 
 const SEXES = [0, 1, 2];
 const TEXT_FIELDS = ['consignee', 'mobileCode', 'name', 'address', 'house'] as const;
-const NUMBER_FIELDS = ['longitude', 'latitude'] as const;
+/** The coordinates and how far from 0 each may go. */
+const COORDINATES = { longitude: 180, latitude: 90 } as const;
+type Coordinate = keyof typeof COORDINATES;
 
 function sexOf(value: number | undefined): number | undefined {
   if (value !== undefined && !SEXES.includes(value)) throw new FailError('性别取值错误');
+  return value;
+}
+
+function coordinateOf(field: Coordinate, value: number | undefined): number | undefined {
+  if (value !== undefined && Math.abs(value) > COORDINATES[field])
+    throw new FailError(`参数 ${field} 超出范围`);
   return value;
 }
 
@@ -66,8 +74,8 @@ export function addressRoutes(api: Api): void {
       name: required(body, 'name', 'string'),
       address: required(body, 'address', 'string'),
       house: required(body, 'house', 'string'),
-      longitude: required(body, 'longitude', 'number'),
-      latitude: required(body, 'latitude', 'number'),
+      longitude: coordinateOf('longitude', required(body, 'longitude', 'number')) as number,
+      latitude: coordinateOf('latitude', required(body, 'latitude', 'number')) as number,
       isDefault: 0,
     };
     state.addresses.push(address);
@@ -85,8 +93,8 @@ export function addressRoutes(api: Api): void {
         const value = optional(body, field, 'string');
         if (value !== undefined) changes[field] = value;
       }
-      for (const field of NUMBER_FIELDS) {
-        const value = optional(body, field, 'number');
+      for (const field of Object.keys(COORDINATES) as Coordinate[]) {
+        const value = coordinateOf(field, optional(body, field, 'number'));
         if (value !== undefined) changes[field] = value;
       }
       const sex = sexOf(optional(body, 'sex', 'number'));
