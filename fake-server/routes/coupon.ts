@@ -22,7 +22,7 @@ function pageOf<T>(rows: T[], pageNumber: number) {
 
 function pageNumberOf(body: Body): number {
   const pageNumber = required(body, 'pageNumber', 'number');
-  if (!Number.isInteger(pageNumber) || pageNumber < 1)
+  if (!Number.isSafeInteger(pageNumber) || pageNumber < 1)
     throw new FailError('参数 pageNumber 应为正整数');
   optional(body, 'id', 'number');
   return pageNumber;
