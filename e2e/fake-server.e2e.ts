@@ -1,0 +1,487 @@
+// The fake server on its own, in-process (no browser): every API route it registers is walked
+// with missing, mistyped and unknown values and without a valid token. Each answer must be a
+// "fail" envelope with a message (401 for a missing token), never an internal error, and a
+// refused request must leave the state as it was.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer, type FakeServer } from '../fake-server/app';
+
+const DEMO_MOBILE = '13800000001';
+/** What the request pipeline adds to every body. */
+const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
+const UNKNOWN_ID = 987654321;
+
+interface Route {
+  method: string;
+  url: string;
+}
+
+interface Setup {
+  server: FakeServer;
+  token: string;
+  /** Saves an address for the demo member and gives its fid. */
+  address(): Promise<number>;
+}
+
+interface RouteCase {
+  /** A body the operation accepts, built on a freshly reset server. */
+  valid: (setup: Setup) => Promise<Record<string, unknown>> | Record<string, unknown>;
+  /** Fields it cannot do without. */
+  required?: string[];
+  /** Fields naming a record: an unknown or impossible value is refused. */
+  ids?: string[];
+  /** Values of the right type that must still be refused. */
+  refuse?: Record<string, unknown[]>;
+  member?: boolean;
+}
+
+const PAGE_NUMBERS = { pageNumber: [0, -1, 1.5, 1e308, 2 ** 60] };
+const ADDRESS_VALUES = {
+  sex: [-1, 3],
+  longitude: [181, -181, 1e308],
+  latitude: [91, -91, 2 ** 60],
+};
+
+const NEW_ADDRESS = {
+  consignee: '王维',
+  sex: 1,
+  mobileCode: '13800000001',
+  name: '城站',
+  address: '城站路1号',
+  house: '3号楼201',
+  longitude: 120.18,
+  latitude: 30.24,
+};
+
+/** What each operation the app calls needs; routes not listed still get the generic cases. */
+const CASES: Record<string, RouteCase> = {
+  'POST branchinfo/findallbranchs': {
+    valid: () => ({ isWsType: 'takeout' }),
+    refuse: { isWsType: ['bakery'] },
+  },
+  'POST branchinfo/one': {
+    valid: () => ({ branchId: 22 }),
+    required: ['branchId'],
+    ids: ['branchId'],
+  },
+  'POST sms/send': {
+    valid: () => ({ smsType: 'LOGIN', phoneNum: '13800000002' }),
+    required: ['smsType', 'phoneNum'],
+    refuse: { smsType: ['REGISTER'], phoneNum: ['1380000000', '1380000000a', '23800000002'] },
+  },
+  'POST memberinfo/login': {
+    valid: async ({ server }) => {
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/sms/send',
+        payload: { smsType: 'LOGIN', phoneNum: DEMO_MOBILE },
+      });
+      const { code } = (
+        await server.app.inject({ url: `/__test/sms?mobile=${DEMO_MOBILE}` })
+      ).json();
+      return { smsType: 'LOGIN', mobileCode: DEMO_MOBILE, verifyCode: code };
+    },
+    required: ['smsType', 'mobileCode', 'verifyCode'],
+    refuse: { smsType: ['REGISTER'], mobileCode: ['13900000009'], verifyCode: ['12345x'] },
+  },
+  'POST memberinfo/info': { valid: () => ({}), member: true },
+  'POST wsmemberaddress/list': { valid: () => ({}), member: true },
+  'POST wsmemberaddress/defaultone': { valid: () => ({}), member: true },
+  'POST wsmemberaddress/save': {
+    valid: () => ({ ...NEW_ADDRESS }),
+    required: Object.keys(NEW_ADDRESS),
+    refuse: { ...ADDRESS_VALUES, fid: [1] },
+    member: true,
+  },
+  'PATCH wsmemberaddress/update': {
+    valid: async (s) => ({ ...NEW_ADDRESS, fid: await s.address(), consignee: '李白' }),
+    required: ['fid'],
+    ids: ['fid'],
+    refuse: ADDRESS_VALUES,
+    member: true,
+  },
+  'PATCH wsmemberaddress/setdefault': {
+    valid: async (s) => ({ fid: await s.address() }),
+    required: ['fid'],
+    ids: ['fid'],
+    member: true,
+  },
+  'DELETE wsmemberaddress/delete': {
+    valid: async (s) => ({ fid: await s.address() }),
+    required: ['fid'],
+    ids: ['fid'],
+    member: true,
+  },
+  'POST memberfavorite/list': { valid: () => ({}), member: true },
+  'POST membercoupon/page': {
+    valid: () => ({ pageNumber: 1 }),
+    required: ['pageNumber'],
+    refuse: PAGE_NUMBERS,
+    member: true,
+  },
+  'POST membercoupon/countgeted': { valid: () => ({}), member: true },
+  'POST ecoupondraw/page': {
+    valid: () => ({ pageNumber: 1, id: 1 }),
+    required: ['pageNumber'],
+    refuse: PAGE_NUMBERS,
+    member: true,
+  },
+  'PATCH ecoupondraw/freeget': {
+    valid: () => ({ ecouponId: 301 }),
+    required: ['ecouponId'],
+    ids: ['ecouponId'],
+    member: true,
+  },
+  'POST ecouponswitch/page': {
+    valid: () => ({ pageNumber: 1, id: 1 }),
+    required: ['pageNumber'],
+    refuse: PAGE_NUMBERS,
+    member: true,
+  },
+  'POST ecouponswitch/exchange': {
+    valid: () => ({ ecouponId: 401 }),
+    required: ['ecouponId'],
+    ids: ['ecouponId'],
+    member: true,
+  },
+  'POST cardonlinemoney/prom': { valid: () => ({}) },
+};
+
+const WRONG_VALUES: [string, unknown][] = [
+  ['text where a number goes', 'abc'],
+  ['an object', { value: 1 }],
+  ['an array', [1]],
+  ['a boolean', true],
+  ['a huge number', 1e308],
+  ['an unsafe integer', 2 ** 60],
+  ['a negative number', -1],
+  ['a fraction', 1.5],
+  ['a long text', 'x'.repeat(20000)],
+];
+
+/** The routes the server itself reports, one per method. */
+function listRoutes(app: FastifyInstance): Route[] {
+  const routes: Route[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /(\/\S*) \(([A-Z, ]+)\)/.exec(line);
+    if (!match) continue;
+    for (const method of match[2].split(', ')) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: match[1] });
+    }
+  }
+  return routes;
+}
+
+const server = await buildServer({ testMode: true });
+const unexpected: string[] = [];
+server.app.addHook('onError', async (request, _reply, error) => {
+  const status = (error as { statusCode?: number }).statusCode ?? 500;
+  if (error.constructor.name !== 'FailError' && status >= 500)
+    unexpected.push(`${request.method} ${request.url}: ${error.message}`);
+});
+await server.app.ready();
+const routes = listRoutes(server.app);
+const apiRoutes = routes.filter((r) => r.url.startsWith('/api/'));
+
+/** The state as text, without the id counter (a refused request may use up an id). */
+function snapshot(): string {
+  const { nextId: _nextId, ...state } = server.state();
+  return JSON.stringify(state, (_key, value) => (value instanceof Map ? [...value] : value));
+}
+
+async function login(): Promise<string> {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/__test/token',
+    payload: { mobile: DEMO_MOBILE },
+  });
+  return res.json().token;
+}
+
+const setup = (token: string): Setup => ({
+  server,
+  token,
+  async address() {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/wsmemberaddress/save',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { ...NEW_ADDRESS, ...CONTEXT },
+    });
+    return res.json().data.fid;
+  },
+});
+
+async function form(
+  fields: Record<string, unknown>,
+): Promise<Pick<InjectOptions, 'payload' | 'headers'>> {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(fields)) data.append(name, String(value));
+  const request = new Request('http://localhost/', { method: 'POST', body: data });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  };
+}
+
+function assertEnvelope(
+  what: string,
+  res: { statusCode: number; body: string },
+  expected?: 'fail',
+): void {
+  assert.equal(res.statusCode, 200, `${what}: status ${res.statusCode} ${res.body}`);
+  const envelope = JSON.parse(res.body);
+  assert.ok(
+    envelope.state === 'ok' || envelope.state === 'fail',
+    `${what}: no envelope: ${res.body}`,
+  );
+  assert.ok('code' in envelope && 'msg' in envelope && 'data' in envelope, `${what}: ${res.body}`);
+  if (envelope.state === 'fail') {
+    assert.ok(
+      typeof envelope.msg === 'string' && envelope.msg !== '',
+      `${what}: fail without a message`,
+    );
+    assert.notEqual(envelope.msg, '服务器内部错误', `${what}: internal error`);
+  }
+  if (expected)
+    assert.equal(envelope.state, expected, `${what}: accepted: ${res.body.slice(0, 300)}`);
+}
+
+describe('the fake server API with bad requests', () => {
+  afterEach(() => {
+    assert.deepEqual(unexpected.splice(0), [], 'handlers threw unexpected errors');
+  });
+
+  after(() => server.app.close());
+
+  it('finds every route of the table among the routes it walks', () => {
+    const names = apiRoutes.map((r) => `${r.method} ${r.url.slice('/api/'.length)}`);
+    assert.deepEqual(
+      Object.keys(CASES).filter((name) => !names.includes(name)),
+      [],
+    );
+  });
+
+  for (const route of apiRoutes) {
+    const name = `${route.method} ${route.url.slice('/api/'.length)}`;
+    const known = CASES[name];
+
+    describe(name, () => {
+      let token = '';
+      let valid: Record<string, unknown> = {};
+
+      const fresh = async () => {
+        await server.app.inject({ method: 'POST', url: '/__test/reset' });
+        token = await login();
+        valid = known ? await known.valid(setup(token)) : {};
+      };
+      beforeEach(fresh);
+
+      const send = (
+        body: InjectOptions['payload'] | undefined,
+        headers: Record<string, string> = {},
+      ) =>
+        server.app.inject({
+          method: route.method as InjectOptions['method'],
+          url: route.url,
+          headers: { authorization: `Bearer ${token}`, ...headers },
+          ...(body === undefined ? {} : { payload: body }),
+        });
+
+      /** Sends a request that must be refused, and checks that it changed nothing. */
+      const refused = async (
+        what: string,
+        res: () => ReturnType<typeof send>,
+        expected?: 'fail',
+      ) => {
+        const before = snapshot();
+        const answer = await res();
+        assertEnvelope(what, answer, expected);
+        if (JSON.parse(answer.body).state === 'fail')
+          assert.equal(snapshot(), before, `${what}: a refused request changed the state`);
+      };
+
+      /** After a reset (accepted variants may have used up the offer or the code). */
+      const accepted = async (what: string) => {
+        await fresh();
+        const res = await send({ ...valid, ...CONTEXT });
+        assertEnvelope(what, res);
+        assert.equal(res.json().state, 'ok', `${what}: ${res.body}`);
+      };
+
+      it('refuses bodies that are not a record, and broken JSON', async () => {
+        const cases: [string, () => ReturnType<typeof send>][] = [
+          ['an array', () => send(JSON.stringify([valid]), { 'content-type': 'application/json' })],
+          ['a JSON text', () => send('"text"', { 'content-type': 'application/json' })],
+          ['a JSON number', () => send('42', { 'content-type': 'application/json' })],
+          ['broken JSON', () => send('{"fid":', { 'content-type': 'application/json' })],
+          ['plain text', () => send('hello', { 'content-type': 'text/plain' })],
+          ['an unknown content type', () => send('<a/>', { 'content-type': 'application/xml' })],
+        ];
+        for (const [what, res] of cases) await refused(what, res, 'fail');
+      });
+
+      it('answers no body, an empty record and the context fields alone', async () => {
+        const expected = known?.required?.some((f) => !(f in CONTEXT)) ? 'fail' : undefined;
+        await refused('no body', () => send(undefined), expected);
+        await refused(
+          'JSON null',
+          () => send('null', { 'content-type': 'application/json' }),
+          expected,
+        );
+        await refused(
+          'an empty body',
+          () => send('', { 'content-type': 'application/json' }),
+          expected,
+        );
+        await refused('{}', () => send({}), expected);
+        await refused('the context fields', () => send({ ...CONTEXT }), expected);
+      });
+
+      it('refuses a body without each required field', async () => {
+        for (const field of known?.required ?? []) {
+          for (const missing of [undefined, null, '']) {
+            const body = { ...valid, ...CONTEXT, [field]: missing };
+            await refused(`${field} ${String(missing)}`, () => send(body), 'fail');
+          }
+        }
+        if (known) await accepted('a sound body after the bad ones');
+      });
+
+      it('answers fields of the wrong type, and refuses unknown ids', async () => {
+        const fields = [...new Set([...Object.keys(valid), ...Object.keys(CONTEXT)])];
+        for (const field of fields) {
+          for (const [what, value] of WRONG_VALUES) {
+            const read = field in valid;
+            const mistyped =
+              typeof value === 'object' ||
+              typeof value === 'boolean' ||
+              (typeof valid[field] === 'number' && typeof value === 'string');
+            const badId = known?.ids?.includes(field) && typeof value === 'number';
+            const expected = read && (mistyped || badId) ? 'fail' : undefined;
+            await refused(
+              `${field} as ${what}`,
+              () => send({ ...valid, ...CONTEXT, [field]: value }),
+              expected,
+            );
+          }
+        }
+        for (const field of known?.ids ?? []) {
+          await refused(
+            `unknown ${field}`,
+            () => send({ ...valid, ...CONTEXT, [field]: UNKNOWN_ID }),
+            'fail',
+          );
+          await refused(
+            `${field} as text`,
+            () => send({ ...valid, ...CONTEXT, [field]: String(UNKNOWN_ID) }),
+            'fail',
+          );
+        }
+        if (known) await accepted('a sound body after the bad ones');
+      });
+
+      it('refuses values out of range', async () => {
+        for (const [field, values] of Object.entries(known?.refuse ?? {})) {
+          for (const value of values) {
+            await refused(
+              `${field} ${String(value)}`,
+              () => send({ ...valid, ...CONTEXT, [field]: value }),
+              'fail',
+            );
+          }
+        }
+      });
+
+      it('keeps __proto__ in a body to itself', async () => {
+        const body = `{"__proto__": {"polluted": true}, "constructor": {"prototype": {"polluted": true}}}`;
+        const res = await send(body, { 'content-type': 'application/json' });
+        assert.notEqual(res.statusCode, 500);
+        assert.equal(({} as { polluted?: boolean }).polluted, undefined);
+      });
+
+      if (known?.member) {
+        it('answers 401 with a fail envelope without a valid token', async () => {
+          const headers: [string, Record<string, string>][] = [
+            ['no token', { authorization: '' }],
+            ['an unknown token', { authorization: 'Bearer not-a-token' }],
+            ['an empty token', { authorization: 'Bearer ' }],
+            ['another scheme', { authorization: `Basic ${token}` }],
+          ];
+          for (const [what, header] of headers) {
+            const before = snapshot();
+            const res = await send({ ...valid, ...CONTEXT }, header);
+            assert.equal(res.statusCode, 401, `${what}: ${res.statusCode}`);
+            const envelope = res.json();
+            assert.equal(envelope.state, 'fail', what);
+            assert.ok(envelope.msg, `${what}: no message`);
+            assert.equal(snapshot(), before, `${what}: changed the state`);
+          }
+          await server.app.inject({ method: 'POST', url: '/__test/reset' });
+          const stale = await send({ ...valid, ...CONTEXT });
+          assert.equal(stale.statusCode, 401, 'a token from before a reset');
+        });
+      } else if (!known) {
+        it('answers without a token with an envelope, or 401', async () => {
+          const res = await send({ ...CONTEXT }, { authorization: '' });
+          if (res.statusCode === 401) assert.equal(res.json().state, 'fail');
+          else assertEnvelope('no token', res);
+        });
+      } else {
+        it('needs no token', async () => {
+          const res = await send({ ...valid, ...CONTEXT }, { authorization: '' });
+          assertEnvelope('no token', res, undefined);
+          assert.equal(res.json().state, 'ok', res.body);
+        });
+      }
+
+      if (known) {
+        it('accepts the same body as a form', async () => {
+          const { payload, headers } = await form({ ...valid, ...CONTEXT });
+          const res = await send(payload, headers as Record<string, string>);
+          assertEnvelope('form', res);
+          assert.equal(res.json().state, 'ok', res.body);
+        });
+      }
+    });
+  }
+
+  it('answers an unknown API path and a wrong method with a fail envelope', async () => {
+    for (const [method, url] of [
+      ['POST', '/api/nosuch/thing'],
+      ['GET', '/api/branchinfo/findallbranchs'],
+      ['POST', '/api/wsmemberaddress/update'],
+    ] as const) {
+      const res = await server.app.inject({
+        method,
+        url,
+        payload: method === 'GET' ? undefined : {},
+      });
+      assert.equal(res.statusCode, 404, `${method} ${url}`);
+      assert.equal(res.json().state, 'fail');
+      assert.ok(res.json().msg);
+    }
+  });
+});
+
+describe('the fake server without test mode', () => {
+  let plain: FakeServer;
+  before(async () => {
+    plain = await buildServer();
+  });
+  after(() => plain.app.close());
+
+  it('has no test controls', async () => {
+    const controls = routes.filter((r) => r.url.startsWith('/__test/'));
+    assert.ok(controls.length > 0, 'the test-mode server has no controls to compare with');
+    for (const { method, url } of controls) {
+      const res = await plain.app.inject({
+        method: method as InjectOptions['method'],
+        url,
+        payload: method === 'GET' ? undefined : { mobile: DEMO_MOBILE },
+      });
+      assert.equal(res.statusCode, 404, `${method} ${url}: ${res.statusCode}`);
+    }
+  });
+});
