@@ -120,4 +120,19 @@ describe('BranchListComponent', () => {
     expect(screen.favoriteList).toEqual([]);
     expect(screen.label(screen.tabList[1])).toBe('收藏门店');
   });
+
+  it.each([
+    ['with both times', { wsBeginTime: '09:00', wsEndTime: '21:30' }, '营业时间：09:00 ~21:30'],
+    ['without them, the label alone', { wsBeginTime: '09:00' }, '营业时间：'],
+  ])('a favourite shows its phone line always and its hours %s', (_case, times, hours) => {
+    const { fixture, screen, favorites, common } = setup({ poiName: 'x' });
+    Object.assign(common.branchList![1], times);
+    favorites.next([{ branchId: 41 }]);
+    screen.changeTab(1);
+    fixture.detectChanges();
+    const entry = (fixture.nativeElement as HTMLElement).querySelector('.favorite-branches li')!;
+    expect(entry.querySelector('.tel-action')).not.toBeNull();
+    const lines = [...entry.querySelectorAll('.entry > .line:not(.address)')];
+    expect(lines.map((l) => l.textContent)).toEqual([hours]);
+  });
 });
