@@ -127,6 +127,16 @@ describe('RoutingNavService', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/payway', extras);
   });
 
+  it('leaves a missing value out of the address instead of writing it as text', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', children: [] }])] });
+    const router = TestBed.inject(Router);
+    TestBed.inject(RoutingNavService).rootToTabsOrder({
+      queryParams: { index: 2, isWsType: undefined, cid: null },
+    });
+    await vi.waitFor(() => expect(router.url).toBe('/tabs/takeoutorderlist?index=2'));
+  });
+
   it('hands a record over in memory and keeps plain values in the address', () => {
     const address = { fid: 7, consignee: '张三', longitude: 120.1, latitude: 30.2 };
     service.forwardToTakeoutOrderCheck({ queryParams: { isPick: 13, addressData: address } });

@@ -38,6 +38,8 @@ export function splitQuery(queryParams: Record<string, unknown> | undefined): {
   const query: Params = {};
   let handover: Record<string, unknown> | undefined;
   for (const [name, value] of Object.entries(queryParams)) {
+    // as the router's own navigate does: a missing value is left out, not written "undefined"
+    if (value === undefined || value === null) continue;
     if (isRecord(value)) {
       handover ??= {};
       handover[name] = value;
