@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { CHROME_ARGS, findChrome } from './find-chrome.mjs';
+import { launchOptions } from './find-chrome.mjs';
 import { npx, run } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -108,7 +108,7 @@ const PROBE = () => {
 };
 
 async function measure(baseUrl, standIn) {
-  const browser = await chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS });
+  const browser = await chromium.launch(launchOptions());
   const results = [];
   try {
     for (let i = 0; i < RUNS; i++) {

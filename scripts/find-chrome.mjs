@@ -30,3 +30,15 @@ export const CHROME_ARGS = [
   '--no-first-run',
   '--disable-quic',
 ];
+
+/**
+ * Launch options for Playwright. Chromium will not start its sandbox as root, so the sandbox
+ * is switched off only then.
+ */
+export function launchOptions() {
+  return {
+    executablePath: findChrome(),
+    args: CHROME_ARGS,
+    chromiumSandbox: process.getuid?.() !== 0,
+  };
+}

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer, type FakeServer } from '../../fake-server/app';
 import type { Fault, LoggedRequest } from '../../fake-server/test-controls';
-import { CHROME_ARGS, findChrome } from '../../scripts/find-chrome.mjs';
+import { launchOptions } from '../../scripts/find-chrome.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = process.env['E2E_APP_DIR'] ?? join(root, 'www-dev');
@@ -62,7 +62,7 @@ export function useApp(): AppHarness {
     const address = harness.server.app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;
     harness.baseUrl = `http://127.0.0.1:${port}`;
-    browser = await chromium.launch({ executablePath: findChrome(), args: CHROME_ARGS });
+    browser = await chromium.launch(launchOptions());
   });
 
   after(async () => {
