@@ -23,8 +23,11 @@ describe('the app at /', () => {
   it('serves the stand-in map script', async () => {
     const page = await app.open('/');
     const distance = await page.evaluate(() => {
-      const amap = (window as unknown as { AMap: { GeometryUtil: { distance(a: number[], b: number[]): number } } })
-        .AMap;
+      const amap = (
+        window as unknown as {
+          AMap: { GeometryUtil: { distance(a: number[], b: number[]): number } };
+        }
+      ).AMap;
       return amap.GeometryUtil.distance([120.15, 30.27], [120.16, 30.27]);
     });
     assert.ok(distance > 950 && distance < 970, `distance ${distance}`);

@@ -120,7 +120,7 @@ describe('app shell: first start', () => {
     // the moved server is the fake server under another path
     await page.route('**/moved/api/**', async (route) => {
       const url = route.request().url().replace('/moved/api/', '/api/');
-      route.fulfill({ response: await route.fetch({ url }) });
+      await route.fulfill({ response: await route.fetch({ url }) });
     });
     await fetch(`${app.baseUrl}/__test/requests`, { method: 'DELETE' });
     await page.goto(`${app.baseUrl}/tabs/home`);

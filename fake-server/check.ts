@@ -27,11 +27,16 @@ function toNumber(value: unknown): number | undefined {
 
 export function required<K extends Kind>(body: Body, name: string, kind: K): KindType<K> {
   const value = body[name];
-  if (value === undefined || value === null || value === '') throw new FailError(`缺少参数 ${name}`);
+  if (value === undefined || value === null || value === '')
+    throw new FailError(`缺少参数 ${name}`);
   return checked(name, value, kind);
 }
 
-export function optional<K extends Kind>(body: Body, name: string, kind: K): KindType<K> | undefined {
+export function optional<K extends Kind>(
+  body: Body,
+  name: string,
+  kind: K,
+): KindType<K> | undefined {
   const value = body[name];
   if (value === undefined || value === null || value === '') return undefined;
   return checked(name, value, kind);

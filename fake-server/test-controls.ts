@@ -100,7 +100,9 @@ export class TestControls {
 
   private async applyFault(request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const path = apiPath(request.url);
-    const fault = this.faults.find((f) => f.path === path && (f.times === undefined || f.times > 0));
+    const fault = this.faults.find(
+      (f) => f.path === path && (f.times === undefined || f.times > 0),
+    );
     if (!fault) return;
     if (fault.times !== undefined) fault.times--;
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -112,7 +114,12 @@ export class TestControls {
     } else if (fault.envelope !== undefined) {
       await reply.send(fault.envelope);
     } else if (fault.status) {
-      await reply.send({ state: 'fail', code: fault.status, msg: `status ${fault.status}`, data: null });
+      await reply.send({
+        state: 'fail',
+        code: fault.status,
+        msg: `status ${fault.status}`,
+        data: null,
+      });
     }
   }
 }

@@ -18,7 +18,11 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 
 const only = process.argv.slice(2);
-const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f)));
+const files = only.length
+  ? only
+  : readdirSync('e2e')
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .map((f) => join('e2e', f));
 
 const concurrency = String(Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));
 const code = await run(process.execPath, [

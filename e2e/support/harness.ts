@@ -10,7 +10,9 @@ import { launchOptions } from '../../scripts/find-chrome.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = process.env['E2E_APP_DIR'] ?? join(root, 'www-dev');
 // A build given its own --output-path lands in a "browser" folder below it.
-export const APP_DIR = existsSync(join(appDir, 'browser', 'index.html')) ? join(appDir, 'browser') : appDir;
+export const APP_DIR = existsSync(join(appDir, 'browser', 'index.html'))
+  ? join(appDir, 'browser')
+  : appDir;
 
 export interface OpenOptions {
   /** Runs in the page before the app's own scripts (fakes of the native shell, map settings). */

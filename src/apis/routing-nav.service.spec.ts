@@ -103,7 +103,7 @@ describe('RoutingNavService', () => {
   });
 
   it.each(TABLE)('%s moves with %s to %s', (method, move, path) => {
-    service[method]();
+    void service[method]();
     expect(nav[move]).toHaveBeenCalledExactlyOnceWith(path, {});
     for (const other of ['navigateForward', 'navigateBack', 'navigateRoot'] as const) {
       if (other !== move) expect(nav[other]).not.toHaveBeenCalled();

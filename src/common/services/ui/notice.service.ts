@@ -105,7 +105,7 @@ export class NoticeService {
       const previous = this.onScreen;
       this.onScreen = toast;
       previous?.dismiss().catch(() => undefined);
-      toast.onDidDismiss().then(() => {
+      void toast.onDidDismiss().then(() => {
         if (this.onScreen === toast) this.onScreen = null;
         onDidDismiss?.();
       });
