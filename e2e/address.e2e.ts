@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, useApp, type AppHarness } from './support/harness';
+import {
+  eventually,
+  holdsFor,
+  loginStorage,
+  noBusyIndicator,
+  seesToast,
+  toasts,
+  useApp,
+  type AppHarness,
+} from './support/harness';
 
 interface Address {
   fid?: number;
@@ -30,28 +39,6 @@ const PLACES = {
 /** Settings of the stand-in map script, set before the page's scripts run. */
 const mapSettings = (settings: unknown) => `window.__FAKE_AMAP__ = ${JSON.stringify(settings)};`;
 
-/** Texts of the toasts on screen (inside their shadow roots). */
-function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].map(
-      (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
-    ),
-  );
-}
-
-async function seesToast(page: Page, text: string): Promise<void> {
-  await eventually(async () =>
-    assert.ok((await toasts(page)).includes(text), `no toast "${text}"`),
-  );
-}
-
-/** The busy toast of the browser is a loading toast; none may stay. */
-async function noBusyIndicator(page: Page): Promise<void> {
-  await eventually(async () =>
-    assert.equal(await page.locator('ion-toast.tv-toast-loading').count(), 0),
-  );
-}
-
 /** A logged-in member, with the addresses given already saved on the server. */
 async function member(app: AppHarness, addresses: Omit<Address, 'fid'>[] = [], mobile?: string) {
   const { token, fid } = await app.token(mobile);
@@ -67,7 +54,7 @@ async function member(app: AppHarness, addresses: Omit<Address, 'fid'>[] = [], m
   for (const address of addresses)
     saved.push((await call('POST', 'save', address)).data as Address);
   const list = async () => (await call('POST', 'list')).data as Address[];
-  const storage = { __login_user: { token, fid } };
+  const storage = loginStorage({ token, fid });
   return { token, fid, call, saved, list, storage };
 }
 
@@ -185,8 +172,10 @@ describe('address book', () => {
     // a tap on the default again sends nothing
     const before = (await app.requests('wsmemberaddress/setdefault')).length;
     await mark(1).click();
-    await page.waitForTimeout(300);
-    assert.equal((await app.requests('wsmemberaddress/setdefault')).length, before);
+    await holdsFor(
+      async () => assert.equal((await app.requests('wsmemberaddress/setdefault')).length, before),
+      300,
+    );
 
     // delete the other one after the confirmation
     await rows(page).first().getByRole('button', { name: '删除' }).click();
@@ -406,8 +395,10 @@ describe('address picker', () => {
     await row(0).locator('.line1').click();
     await seesToast(page, '超出门店(TarnbyVelmo超市 湖滨店)可配送范围:3000米');
     await row(0).getByRole('radio', { name: '选择并设为默认' }).click();
-    await page.waitForTimeout(300);
-    assert.equal((await app.requests('wsmemberaddress/setdefault')).length, 0);
+    await holdsFor(
+      async () => assert.equal((await app.requests('wsmemberaddress/setdefault')).length, 0),
+      300,
+    );
     assert.equal(await picker.count(), 1);
     assert.equal(page.url(), `${app.baseUrl}/addressselect`);
     assert.deepEqual(

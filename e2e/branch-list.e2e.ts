@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, useApp } from './support/harness';
-
-/** Moves inside the running app, as a tap on an in-app link would. */
-async function goTo(page: Page, path: string) {
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
+import { eventually, goTo, holdsFor, useApp } from './support/harness';
 
 /** Opens the home tab, lets start-up load and sort the branches, then goes to the branch list. */
 async function openBranchList(app: ReturnType<typeof useApp>, options: { pois?: unknown[] } = {}) {
-  const { token, fid } = await app.token();
-  const page = await app.open('/tabs/home', {
-    storage: { __login_user: { token, fid } },
+  const page = await app.openAsMember('/tabs/home', {
     initScript: options.pois
       ? `window.__FAKE_AMAP__ = { geolocation: { pois: ${JSON.stringify(options.pois)} } };`
       : undefined,
@@ -94,9 +84,11 @@ describe('branch list', () => {
     const before = await page.evaluate(() => localStorage.getItem('__cur_shop'));
     await page.locator('app-branchlist .favorite-branches .tel-action').first().click();
     await page.getByText('请在app内操作').waitFor();
-    await page.waitForTimeout(1800);
-    assert.ok(page.url().endsWith('/branchlist'));
-    assert.equal(await page.evaluate(() => localStorage.getItem('__cur_shop')), before);
+    // longer than the switch delay: the tap on the number switched nothing
+    await holdsFor(async () => {
+      assert.ok(page.url().endsWith('/branchlist'));
+      assert.equal(await page.evaluate(() => localStorage.getItem('__cur_shop')), before);
+    }, 1800);
 
     const search = page.locator('app-branchlist ion-searchbar input');
     await search.fill('饺子');

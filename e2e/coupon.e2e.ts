@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, useApp } from './support/harness';
+import { eventually, goTo, holdsFor, seesToast, useApp } from './support/harness';
 
 type App = ReturnType<typeof useApp>;
-
-async function openAs(app: App, path: string) {
-  const { token, fid } = await app.token();
-  return app.open(path, { storage: { __login_user: { token, fid } } });
-}
-
-/** Moves inside the running app, as a tap on an in-app link would. */
-async function goTo(page: Page, path: string) {
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 /** Each offer card of the market: name, stock line and state text. */
 async function offers(page: Page) {
@@ -33,13 +20,11 @@ async function offers(page: Page) {
 
 const points = (app: App) => app.server.state().members.find((m) => m.fid === 1001)!.memberMoney2;
 
-const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text }).waitFor();
-
 describe('coupon market', () => {
   const app = useApp();
 
   it('shows the stock and limit states of the free offers and takes one', async () => {
-    const page = await openAs(app, '/couponmarket');
+    const page = await app.openAsMember('/couponmarket');
     await eventually(async () =>
       assert.deepEqual(await offers(page), [
         ['新人满减券', '剩余90张', '点击领取'],
@@ -62,7 +47,7 @@ describe('coupon market', () => {
     assert.equal(await page.locator('app-couponmarket .amount.small').count(), 1);
 
     await page.locator('app-couponmarket li.coupon').first().locator('button.offer-state').click();
-    await toast(page, '领取成功');
+    await seesToast(page, '领取成功');
     await eventually(async () =>
       assert.deepEqual((await offers(page))[0], ['新人满减券', '剩余89张', '已领取']),
     );
@@ -85,7 +70,7 @@ describe('coupon market', () => {
   });
 
   it('exchanges points for a coupon: the points drop and the coupon joins the list', async () => {
-    const page = await openAs(app, '/couponmarket');
+    const page = await app.openAsMember('/couponmarket');
     await page.locator('app-couponmarket li.coupon').first().waitFor();
     await page.locator('app-couponmarket .tab', { hasText: '积分兑换' }).click();
     await eventually(async () =>
@@ -97,7 +82,7 @@ describe('coupon market', () => {
     );
     assert.equal(points(app), 1200);
     await page.locator('app-couponmarket li.coupon').first().locator('button.offer-state').click();
-    await toast(page, '兑换成功');
+    await seesToast(page, '兑换成功');
     await eventually(async () =>
       assert.deepEqual((await offers(page))[0], ['积分换20元券', '剩余1张', '点击兑换']),
     );
@@ -112,16 +97,15 @@ describe('coupon market', () => {
   });
 
   it('a refusal shows the server message and changes nothing', async () => {
-    const page = await openAs(app, '/couponmarket');
+    const page = await app.openAsMember('/couponmarket');
     await page.locator('app-couponmarket li.coupon').first().waitFor();
     await page.locator('app-couponmarket .tab', { hasText: '积分兑换' }).click();
     await eventually(async () => assert.equal((await offers(page)).length, 3));
     const before = await offers(page);
     const couponsBefore = app.server.state().memberCoupons.length;
     await page.locator('app-couponmarket li.coupon').nth(1).locator('button.offer-state').click();
-    await toast(page, '积分不足，兑换需要2000积分');
-    await page.waitForTimeout(500);
-    assert.deepEqual(await offers(page), before);
+    await seesToast(page, '积分不足，兑换需要2000积分');
+    await holdsFor(async () => assert.deepEqual(await offers(page), before));
     assert.equal(points(app), 1200);
     assert.equal(app.server.state().memberCoupons.length, couponsBefore);
     assert.equal((await app.requests('membercoupon/countgeted')).length, 1);
@@ -130,13 +114,17 @@ describe('coupon market', () => {
 
   it('a free-tab answer that arrives after the switch to the points tab is dropped', async () => {
     await app.fault({ path: 'ecoupondraw/page', delayMs: 1200, times: 1 });
-    const page = await openAs(app, '/couponmarket');
+    const page = await app.openAsMember('/couponmarket');
     await page.locator('app-couponmarket .tab', { hasText: '积分兑换' }).click();
     await eventually(async () => assert.equal((await offers(page)).length, 3));
-    await page.waitForTimeout(1500);
-    assert.deepEqual(
-      (await offers(page)).map((o) => o[0]),
-      ['积分换20元券', '积分换50元券', '积分换运费券'],
+    // past the free tab's late answer
+    await holdsFor(
+      async () =>
+        assert.deepEqual(
+          (await offers(page)).map((o) => o[0]),
+          ['积分换20元券', '积分换50元券', '积分换运费券'],
+        ),
+      1500,
     );
   });
 });
@@ -156,7 +144,7 @@ describe('coupon list', () => {
     );
 
   it('pages through the member coupons and shows a coupon bar code', async () => {
-    const page = await openAs(app, '/coupon');
+    const page = await app.openAsMember('/coupon');
     await eventually(async () => assert.equal(await cards(page).count(), 20));
     assert.ok(await page.getByText('上拉加载更多').isVisible());
     await scrollToEnd(page);
@@ -166,11 +154,12 @@ describe('coupon list', () => {
       assert.equal(await page.locator('app-coupon app-load-more .load-more-text').count(), 0),
     );
     await scrollToEnd(page);
-    await page.waitForTimeout(300);
-    const asked = (await app.requests('membercoupon/page')).map(
-      (r) => (r.body as { pageNumber: number }).pageNumber,
-    );
-    assert.deepEqual(asked, [1, 2]);
+    await holdsFor(async () => {
+      const asked = (await app.requests('membercoupon/page')).map(
+        (r) => (r.body as { pageNumber: number }).pageNumber,
+      );
+      assert.deepEqual(asked, [1, 2]);
+    }, 300);
 
     // a coupon without a name shows no name line, its use line still
     const nameless = cards(page).nth(4);
@@ -194,7 +183,7 @@ describe('coupon list', () => {
   });
 
   it('a next page that fails is asked for again on the next pull up', async () => {
-    const page = await openAs(app, '/coupon');
+    const page = await app.openAsMember('/coupon');
     await eventually(async () => assert.equal(await cards(page).count(), 20));
     await app.fault({
       path: 'membercoupon/page',
@@ -202,10 +191,11 @@ describe('coupon list', () => {
       times: 1,
     });
     await scrollToEnd(page);
-    await toast(page, '服务繁忙');
+    await seesToast(page, '服务繁忙');
     await eventually(async () => assert.equal((await app.requests('membercoupon/page')).length, 2));
     assert.equal(await cards(page).count(), 20);
-    await page.waitForTimeout(800);
+    // the foot offers to load more again once its "加载完成" has gone
+    await page.locator('app-coupon app-load-more').getByText('上拉加载更多').waitFor();
     await page.locator('app-coupon ion-content').evaluate((el) =>
       (
         el as unknown as {
@@ -223,7 +213,7 @@ describe('coupon list', () => {
   });
 
   it('opens the coupon market from "领券"', async () => {
-    const page = await openAs(app, '/coupon');
+    const page = await app.openAsMember('/coupon');
     await page.locator('app-coupon ion-button.to-market').click();
     await page.waitForURL('**/couponmarket');
     await page.locator('app-couponmarket li.coupon').first().waitFor();

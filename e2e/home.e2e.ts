@@ -1,26 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { eventually, useApp } from './support/harness';
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), key).then((t) => (t ? JSON.parse(t) : null));
-
-async function openAsMember(
-  app: ReturnType<typeof useApp>,
-  path: string,
-  extra: Record<string, unknown> = {},
-) {
-  const { token, fid } = await app.token();
-  const page = await app.open(path, { storage: { __login_user: { token, fid }, ...extra } });
-  return page;
-}
+import { LOGIN_KEY, eventually, holdsFor, stored, useApp } from './support/harness';
 
 describe('home tab', () => {
   const app = useApp();
 
   it('shows the current branch, the member points with two decimals and the banner picture', async () => {
-    const page = await openAsMember(app, '/tabs/home');
+    const page = await app.openAsMember('/tabs/home');
     const home = page.locator('app-home');
     await home.locator('.points .figure').getByText('1,200.00').waitFor();
     await eventually(
@@ -35,7 +21,7 @@ describe('home tab', () => {
   });
 
   it('asks for the branch list and the member record once each at start', async () => {
-    const page = await openAsMember(app, '/tabs/home');
+    const page = await app.openAsMember('/tabs/home');
     await page.locator('app-home .points .figure').getByText('1,200.00').waitFor();
     await new Promise((resolve) => setTimeout(resolve, 1000));
     const paths = (await app.requests()).map((r) => r.path);
@@ -44,7 +30,7 @@ describe('home tab', () => {
   });
 
   it('reloads the member record each time the tab is shown again', async () => {
-    const page = await openAsMember(app, '/tabs/home');
+    const page = await app.openAsMember('/tabs/home');
     await page.locator('app-home .points .figure').getByText('1,200.00').waitFor();
     const before = (await app.requests('memberinfo/info')).length;
     await page.locator('ion-tab-button[tab="member"]').click();
@@ -66,24 +52,24 @@ describe('home tab', () => {
       __cur_shop: { key: 'snack', name: '小厨' },
       __table_info: { shopId: 1, branchId: 51, tableId: 7 },
     };
-    const page = await openAsMember(app, '/tabs/home', kept);
+    const page = await app.openAsMember('/tabs/home', { storage: kept });
     const quit = page.getByRole('button', { name: '退出登录' });
     const alert = page.locator('ion-alert');
     await quit.click();
     await alert.getByText('确认退出当前账号吗?').waitFor();
     await alert.getByRole('button', { name: '取消' }).click();
     await alert.waitFor({ state: 'detached' });
-    assert.ok((await stored(page, '__login_user'))?.token);
+    assert.ok((await stored<{ token?: string }>(page, LOGIN_KEY))?.token);
     await quit.click();
     await alert.getByRole('button', { name: '确定' }).click();
     await eventually(() => assert.equal(new URL(page.url()).pathname, '/login'));
-    assert.equal(await stored(page, '__login_user'), null);
+    assert.equal(await stored(page, LOGIN_KEY), null);
     assert.deepEqual(await stored(page, '__table_info'), kept.__table_info);
-    assert.equal((await stored(page, '__cur_shop'))?.key, 'snack');
+    assert.equal((await stored<{ key: string }>(page, '__cur_shop'))?.key, 'snack');
   });
 
   it('opens the recharge choice when promotions exist; 取消 leaves the home tab as it was', async () => {
-    const page = await openAsMember(app, '/tabs/home');
+    const page = await app.openAsMember('/tabs/home');
     await page.getByRole('button', { name: '充值' }).click();
     const sheet = page.locator('app-recharge-type');
     await sheet.getByText('普通充值').waitFor();
@@ -99,13 +85,15 @@ describe('home tab', () => {
       path: 'cardonlinemoney/prom',
       envelope: { state: 'ok', code: 0, msg: '', data: [] },
     });
-    const page = await openAsMember(app, '/tabs/home');
+    const page = await app.openAsMember('/tabs/home');
     await page.getByRole('button', { name: '充值' }).click();
     await eventually(async () =>
       assert.equal((await app.requests('cardonlinemoney/prom')).length, 1),
     );
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator('app-recharge-type').count(), 0);
+    await holdsFor(
+      async () => assert.equal(await page.locator('app-recharge-type').count(), 0),
+      300,
+    );
   });
 });
 
@@ -118,7 +106,7 @@ describe('reservation hub', () => {
     ['预 约包 房', ['饺 子', 'Orvane']],
   ] as const) {
     it(`offers ${lines.join(', ')} for ${kind}`, async () => {
-      const page = await openAsMember(app, '/homereserve');
+      const page = await app.openAsMember('/homereserve');
       await page.locator('app-home-reserve .type', { hasText: kind }).click();
       const shown = await page.locator('app-home-reserve .shop-sheet .shop').allTextContents();
       assert.deepEqual(
@@ -129,14 +117,18 @@ describe('reservation hub', () => {
   }
 
   it('makes the chosen line current; the backdrop closes the sheet and changes nothing', async () => {
-    const page = await openAsMember(app, '/homereserve', { __cur_shop: { key: 'takeout' } });
+    const page = await app.openAsMember('/homereserve', {
+      storage: { __cur_shop: { key: 'takeout' } },
+    });
     const hub = page.locator('app-home-reserve');
     await hub.locator('.type', { hasText: '预 约包 房' }).click();
     await hub.locator('.backdrop').click();
     await hub.locator('.shop-sheet').waitFor({ state: 'detached' });
-    assert.equal((await stored(page, '__cur_shop'))?.key, 'takeout');
+    assert.equal((await stored<{ key: string }>(page, '__cur_shop'))?.key, 'takeout');
     await hub.locator('.type', { hasText: '预 约点 餐' }).click();
     await hub.locator('.shop-sheet .shop', { hasText: '饺 子' }).click();
-    await eventually(async () => assert.equal((await stored(page, '__cur_shop'))?.key, 'dumpling'));
+    await eventually(async () =>
+      assert.equal((await stored<{ key: string }>(page, '__cur_shop'))?.key, 'dumpling'),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, useApp } from './support/harness';
+import { LOGIN_KEY, eventually, stored, useApp } from './support/harness';
 
 const NEW_MOBILE = '13912345678';
 
@@ -30,9 +30,6 @@ async function logIn(app: ReturnType<typeof useApp>, page: Page, mobile = NEW_MO
   await page.getByRole('button', { name: '登录/注册' }).click();
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(k), key).then((t) => (t ? JSON.parse(t) : null));
-
 describe('SMS login', () => {
   const app = useApp();
 
@@ -40,7 +37,7 @@ describe('SMS login', () => {
     const page = await app.open('/login');
     await logIn(app, page);
     await eventually(() => assert.equal(path(page), '/tabs/home'));
-    const user = await stored(page, '__login_user');
+    const user = await stored<{ token?: string }>(page, LOGIN_KEY);
     assert.ok(user?.token, 'a token is stored');
     await page.locator('app-home .points .figure').getByText('0.00').waitFor();
     const infos = await eventually(async () => {
@@ -140,7 +137,7 @@ describe('SMS login', () => {
     await toast(page, '验证码错误').waitFor();
     assert.equal(path(page), '/login');
     assert.equal(await mobileInput(page).inputValue(), NEW_MOBILE);
-    assert.equal(await stored(page, '__login_user'), null);
+    assert.equal(await stored(page, LOGIN_KEY), null);
   });
 
   it('opens the service agreement over the screen and closes it back to the inputs', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { eventually, useApp } from './support/harness';
+import { eventually, loginStorage, useApp } from './support/harness';
 
 const BRANCH_LIST = 'branchinfo/findallbranchs';
 
@@ -34,7 +34,7 @@ describe('the request pipeline in the browser', () => {
     });
     const page = await app.open('/', {
       storage: {
-        __login_user: { token: 'member-token', fid: 1001 },
+        ...loginStorage({ token: 'member-token', fid: 1001 }),
         __table_info: { shopId: 1, branchId: 51, tableId: 6 },
         __cur_shop: { key: 'snack' },
         __cur_branch_snack: { fid: 32, isWsType: 'snack', branchName: 'TarnbyVelmo小厨 城站店' },

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, useApp } from './support/harness';
+import { eventually, loginStorage, useApp } from './support/harness';
 
-const login = { __login_user: { token: 'e2e-token', fid: 5 } };
+const login = loginStorage({ token: 'e2e-token', fid: 5 });
 
 /** The text and markup of the newest toast on screen (inside its shadow root). */
 async function toastOnScreen(page: Page) {

@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { environment } from '../src/environments/environment';
-import { eventually, useApp } from './support/harness';
+import { eventually, holdsFor, loginStorage, stored, useApp } from './support/harness';
 
 const POSITIONING = '初始化门店数据...';
 const POSITION_FAILED = '初始化门店数据失败,门店距离将无法显示,原因：多次定位失败。';
@@ -30,12 +29,6 @@ function countToasts(): void {
     }
   }).observe(document, { childList: true, subtree: true });
 }
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return text === null ? null : JSON.parse(text);
-  }, key);
 
 describe('app shell: first start', () => {
   const app = useApp();
@@ -65,13 +58,13 @@ describe('app shell: first start', () => {
     assert.equal(lists[0].method, 'POST');
 
     const current = await eventually(async () => {
-      const branch = await stored(page, '__cur_branch_restaurant');
+      const branch = await stored<{ fid: number; dis_km: number }>(page, '__cur_branch_restaurant');
       assert.ok(branch, 'a current restaurant branch is stored');
-      return branch;
+      return branch!;
     });
     assert.equal(current.fid, 51);
     assert.ok(current.dis_km > 0 && current.dis_km < 0.1, `dis_km ${current.dis_km}`);
-    assert.equal((await stored(page, '__cur_shop')).key, 'restaurant');
+    assert.equal((await stored<{ key: string }>(page, '__cur_shop'))?.key, 'restaurant');
 
     await page.setViewportSize({ width: 414, height: 736 });
     await eventually(async () =>
@@ -95,10 +88,12 @@ describe('app shell: first start', () => {
     const toasts = () =>
       page.evaluate(() => (window as unknown as { __TOASTS__: Record<string, number> }).__TOASTS__);
     await eventually(async () => assert.equal((await toasts())[POSITION_FAILED], 1), 8000);
-    await page.waitForTimeout(500);
-    const shown = await toasts();
-    assert.equal(shown[POSITIONING], 2);
-    assert.equal(shown[POSITION_FAILED], 1);
+    // and no third attempt comes after it
+    await holdsFor(async () => {
+      const shown = await toasts();
+      assert.equal(shown[POSITIONING], 2);
+      assert.equal(shown[POSITION_FAILED], 1);
+    });
     const fixes = await page.evaluate(
       () => (window as unknown as { __FAKE_AMAP__: { fixCount: number } }).__FAKE_AMAP__.fixCount,
     );
@@ -161,7 +156,7 @@ describe('app shell: guards and tabs', () => {
 
   it('a member switches between the three tabs', async () => {
     const login = await app.token();
-    const page = await app.open('/tabs', { storage: { __login_user: login } });
+    const page = await app.open('/tabs', { storage: loginStorage(login) });
     await eventually(() => assert.equal(new URL(page.url()).pathname, '/tabs/home'));
     const tabs: [string, string, string][] = [
       ['takeoutorderlist', '/tabs/takeoutorderlist', 'app-takeout-order-list'],

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -29,6 +30,10 @@ export interface AppHarness {
   /** Console errors and page errors of the pages opened by this test. */
   errors: string[];
   open(path?: string, options?: OpenOptions): Promise<Page>;
+  /** Opens the app logged in as a seeded member (the demo member unless `mobile` names another). */
+  openAsMember(path?: string, options?: OpenOptions & { mobile?: string }): Promise<Page>;
+  /** A page of the test's browser context that is not yet opened on the app (for a second tab). */
+  newPage(): Promise<Page>;
   requests(path?: string): Promise<LoggedRequest[]>;
   fault(fault: Fault): Promise<void>;
   smsCode(mobile: string): Promise<string | null>;
@@ -38,6 +43,14 @@ export interface AppHarness {
 
 /** The seeded demo member. */
 export const DEMO_MOBILE = '13800000001';
+
+/** The browser-storage key of the login. */
+export const LOGIN_KEY = '__login_user';
+
+/** Browser storage that holds a login. */
+export function loginStorage(login: { token: string; fid?: number }): Record<string, unknown> {
+  return { [LOGIN_KEY]: login };
+}
 
 /**
  * One fake server in test mode and one browser for the test file; each test gets a
@@ -110,6 +123,17 @@ export function useApp(): AppHarness {
     return page;
   };
 
+  harness.openAsMember = async (path = '/', options = {}) => {
+    const { mobile, ...rest } = options;
+    const login = await harness.token(mobile);
+    return harness.open(path, { ...rest, storage: { ...loginStorage(login), ...rest.storage } });
+  };
+
+  harness.newPage = async () => {
+    if (!context) throw new Error('newPage() runs inside a test');
+    return context.newPage();
+  };
+
   harness.requests = (path) =>
     control('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
   harness.fault = async (fault) => {
@@ -136,4 +160,52 @@ export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 500
     }
   }
   throw lastError;
+}
+
+/** Asserts that check() passes, and keeps passing for `ms` (nothing arrives late to undo it). */
+export async function holdsFor(check: () => Promise<unknown> | unknown, ms = 500): Promise<void> {
+  const end = Date.now() + ms;
+  do {
+    await check();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } while (Date.now() < end);
+  await check();
+}
+
+/** A value the app keeps in browser storage, parsed; null when none is stored. */
+export async function stored<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text ? (JSON.parse(text) as T) : null;
+}
+
+/** Texts of the toasts on screen (inside their shadow roots), the newest last. */
+export function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast:not(.overlay-hidden)')].map(
+      (t) => t.shadowRoot?.querySelector('.toast-message')?.textContent ?? '',
+    ),
+  );
+}
+
+/** Waits until a toast with this text is on screen. */
+export async function seesToast(page: Page, text: string, timeoutMs = 5000): Promise<void> {
+  await eventually(
+    async () => assert.ok((await toasts(page)).includes(text), `no toast "${text}"`),
+    timeoutMs,
+  );
+}
+
+/** Waits until no busy indicator (the browser's loading toast) is on screen. */
+export async function noBusyIndicator(page: Page): Promise<void> {
+  await eventually(async () =>
+    assert.equal(await page.locator('ion-toast.tv-toast-loading').count(), 0),
+  );
+}
+
+/** Moves inside the running app, as a tap on an in-app link would. */
+export async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
 }

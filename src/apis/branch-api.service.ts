@@ -2,7 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BranchInfo } from '../app/model/branch-info';
 import { ShopType } from '../app/model/shop-type';
-import { StorageKeys, StorageService } from '../common/services/cache/storage.service';
+import {
+  StorageKeys,
+  StorageService,
+  isWholeId,
+} from '../common/services/cache/storage.service';
 import { BaseApi, BaseUrl, Body, POST, stub } from '../common/services/http/base-api';
 import { GaoDeService } from '../common/services/location/gaode.service';
 import { CommonModelService } from '../service/common-model.service';
@@ -55,11 +59,18 @@ export class BranchApiService extends BaseApi {
     this.storage.syncSet(StorageKeys.curShop, shop);
   }
 
-  /** The current branch of the current line; with none stored, the line's first loaded branch becomes current. */
+  /**
+   * The current branch of the current line; with none stored, the line's first loaded branch
+   * becomes current. A stored branch without a whole-number id, or one the loaded list no
+   * longer holds, counts as none.
+   */
   getCurBranch(): BranchInfo | null {
     const shop = this.getCurShop();
     const stored = this.storage.syncGet<BranchInfo>(StorageKeys.curBranchPrefix + shop.key);
-    if (stored && typeof stored === 'object' && stored.fid) return stored;
+    if (stored && typeof stored === 'object' && isWholeId(stored.fid)) {
+      const list = this.common.branchList;
+      if (!list?.length || list.some((b) => Number(b.fid) === Number(stored.fid))) return stored;
+    }
     const first = this.common.branchList?.find((b) => b.isWsType === shop.key);
     if (first) {
       this.setCurBranch(first);

@@ -61,9 +61,7 @@ export class RoutingNavService {
    * handed over in memory. Read it when the screen is created.
    */
   params(route: ActivatedRoute): Record<string, unknown> {
-    const state = this.router.currentNavigation()?.extras.state ?? this.location.getState();
-    const handover = isRecord(state) && isRecord(state[HANDOVER_KEY]) ? state[HANDOVER_KEY] : {};
-    return { ...route.snapshot.queryParams, ...handover };
+    return { ...route.snapshot.queryParams, ...this.handover() };
   }
 
   /** One step back in the history. */
@@ -72,8 +70,8 @@ export class RoutingNavService {
   }
 
   /** Forward to any address; `queryParams` of the options replace the query text of `url`. */
-  navigateForward(url: string, options?: NavOptions): void {
-    this.go('forward', url, options);
+  navigateForward(url: string, options?: NavOptions): Promise<boolean> {
+    return this.go('forward', url, options);
   }
 
   /** Removes the top screen of the innermost active stack. */
@@ -82,187 +80,194 @@ export class RoutingNavService {
   }
 
   rootToTabsHome(options?: NavOptions): void {
-    this.go('root', '/tabs/home', options);
+    void this.go('root', '/tabs/home', options);
   }
   rootToTabsOrder(options?: NavOptions): void {
-    this.go('root', '/tabs/takeoutorderlist', options);
+    void this.go('root', '/tabs/takeoutorderlist', options);
   }
   rootToTabsMember(options?: NavOptions): void {
-    this.go('root', '/tabs/member', options);
+    void this.go('root', '/tabs/member', options);
   }
   forwardToMemberAlert(options?: NavOptions): void {
-    this.go('forward', '/memberalert', options);
+    void this.go('forward', '/memberalert', options);
   }
   forwardToPayCode(options?: NavOptions): void {
-    this.go('forward', '/paycode', options);
+    void this.go('forward', '/paycode', options);
   }
   forwardToRechargeType(options?: NavOptions): void {
-    this.go('forward', '/rechargetype', options);
+    void this.go('forward', '/rechargetype', options);
   }
   forwardToMainTakeout(options?: NavOptions): void {
-    this.go('forward', '/maintakeout', options);
+    void this.go('forward', '/maintakeout', options);
   }
   forwardToMainSnack(options?: NavOptions): void {
-    this.go('forward', '/mainsnack', options);
+    void this.go('forward', '/mainsnack', options);
   }
   forwardToMainDumpling(options?: NavOptions): void {
-    this.go('forward', '/maindumpling', options);
+    void this.go('forward', '/maindumpling', options);
   }
   forwardToMainRestaurant(options?: NavOptions): void {
-    this.go('forward', '/mainrestaurant', options);
+    void this.go('forward', '/mainrestaurant', options);
   }
   forwardToCoupon(options?: NavOptions): void {
-    this.go('forward', '/coupon', options);
+    void this.go('forward', '/coupon', options);
   }
   forwardToCouponMarket(options?: NavOptions): void {
-    this.go('forward', '/couponmarket', options);
+    void this.go('forward', '/couponmarket', options);
   }
   forwardToSmartCard(options?: NavOptions): void {
-    this.go('forward', '/smartcard', options);
+    void this.go('forward', '/smartcard', options);
   }
   forwardToScanOrderCart(options?: NavOptions): void {
-    this.go('forward', '/scanordercart', options);
+    void this.go('forward', '/scanordercart', options);
   }
   forwardToSelfOrderShopping(options?: NavOptions): void {
-    this.go('forward', '/selfordershopping', options);
+    void this.go('forward', '/selfordershopping', options);
   }
   forwardToSelfOrderCart(options?: NavOptions): void {
-    this.go('forward', '/selfordercart', options);
+    void this.go('forward', '/selfordercart', options);
   }
   forwardToBookingTradeOrderShopping(options?: NavOptions): void {
-    this.go('forward', '/bookingtradeordershopping', options);
+    void this.go('forward', '/bookingtradeordershopping', options);
   }
   forwardToBookingTradeOrderNoinfoShopping(options?: NavOptions): void {
-    this.go('forward', '/bookingtradeordernoinfoshopping', options);
+    void this.go('forward', '/bookingtradeordernoinfoshopping', options);
   }
   forwardToBookingFoodOrderShopping(options?: NavOptions): void {
-    this.go('forward', '/bookingfoodordershopping', options);
+    void this.go('forward', '/bookingfoodordershopping', options);
   }
   forwardToBookingRoom(options?: NavOptions): void {
-    this.go('forward', '/bookingroom', options);
+    void this.go('forward', '/bookingroom', options);
   }
   forwardToTakeoutOrderShopping(options?: NavOptions): void {
-    this.go('forward', '/takeoutordershopping', options);
+    void this.go('forward', '/takeoutordershopping', options);
   }
   forwardToTakeoutOrderItem(options?: NavOptions): void {
-    this.go('forward', '/takeoutorderitem', options);
+    void this.go('forward', '/takeoutorderitem', options);
   }
   forwardToTakeoutOrderCart(options?: NavOptions): void {
-    this.go('forward', '/takeoutordercart', options);
+    void this.go('forward', '/takeoutordercart', options);
   }
   forwardToInviteFriends(options?: NavOptions): void {
-    this.go('forward', '/invitefriends', options);
+    void this.go('forward', '/invitefriends', options);
   }
   forwardToTakeoutOrderCheck(options?: NavOptions): void {
-    this.go('forward', '/takeoutordercheck', options);
+    void this.go('forward', '/takeoutordercheck', options);
   }
   backToLogin(options?: NavOptions): void {
-    this.go('back', '/login', options);
+    void this.go('back', '/login', options);
   }
   forwardToLogin(options?: NavOptions): void {
-    this.go('forward', '/login', options);
+    void this.go('forward', '/login', options);
   }
   forwardToAddress(options?: NavOptions): void {
-    this.go('forward', '/address', options);
+    void this.go('forward', '/address', options);
   }
   forwardToAddressLocation(options?: NavOptions): void {
-    this.go('forward', '/addresslocation', options);
+    void this.go('forward', '/addresslocation', options);
   }
   forwardToBranchList(options?: NavOptions): void {
-    this.go('forward', '/branchlist', options);
+    void this.go('forward', '/branchlist', options);
   }
   forwardToAccountFlow(options?: NavOptions): void {
-    this.go('forward', '/accountflow', options);
+    void this.go('forward', '/accountflow', options);
   }
   forwardToDatum(options?: NavOptions): void {
-    this.go('forward', '/datum', options);
+    void this.go('forward', '/datum', options);
   }
   forwardToPaySuccess(options?: NavOptions): void {
-    this.go('forward', '/paysuccess', options);
+    void this.go('forward', '/paysuccess', options);
   }
   forwardToPayWay(options?: NavOptions): void {
-    this.go('forward', '/payway', options);
+    void this.go('forward', '/payway', options);
   }
   forwardToAccountRefund(options?: NavOptions): void {
-    this.go('forward', '/accountrefund', options);
+    void this.go('forward', '/accountrefund', options);
   }
   forwardToScanOrderCheck(options?: NavOptions): void {
-    this.go('forward', '/scanordercheck', options);
+    void this.go('forward', '/scanordercheck', options);
   }
   forwardToScanOrderList(options?: NavOptions): void {
-    this.go('forward', '/scanorderlist', options);
+    void this.go('forward', '/scanorderlist', options);
   }
   forwardToSelfOrderCheck(options?: NavOptions): void {
-    this.go('forward', '/selfordercheck', options);
+    void this.go('forward', '/selfordercheck', options);
   }
   forwardToScanOrderDetail(options?: NavOptions): void {
-    this.go('forward', '/scanorderdetail', options);
+    void this.go('forward', '/scanorderdetail', options);
   }
   forwardToOrderInfo(options?: NavOptions): void {
-    this.go('forward', '/orderinfo', options);
+    void this.go('forward', '/orderinfo', options);
   }
   forwardToBookingTradeOrderCheck(options?: NavOptions): void {
-    this.go('forward', '/bookingtradeordercheck', options);
+    void this.go('forward', '/bookingtradeordercheck', options);
   }
   forwardToBookingFoodOrderCheck(options?: NavOptions): void {
-    this.go('forward', '/bookingfoodordercheck', options);
+    void this.go('forward', '/bookingfoodordercheck', options);
   }
   forwardToHomeReservePick(options?: NavOptions): void {
-    this.go('forward', '/homereservepick', options);
+    void this.go('forward', '/homereservepick', options);
   }
   forwardToHomeReserve(options?: NavOptions): void {
-    this.go('forward', '/homereserve', options);
+    void this.go('forward', '/homereserve', options);
   }
   forwardToHomeTakeOut(options?: NavOptions): void {
-    this.go('forward', '/hometakeout', options);
+    void this.go('forward', '/hometakeout', options);
   }
   forwardToHomeSelf(options?: NavOptions): void {
-    this.go('forward', '/homeself', options);
+    void this.go('forward', '/homeself', options);
   }
   forwardToTakeOutOrderFoodShopping(options?: NavOptions): void {
-    this.go('forward', '/takeoutorderfoodshopping', options);
+    void this.go('forward', '/takeoutorderfoodshopping', options);
   }
   forwardToBookingFoodOrderCart(options?: NavOptions): void {
-    this.go('forward', '/bookingfoodordercart', options);
+    void this.go('forward', '/bookingfoodordercart', options);
   }
   forwardToOrderEvaluation(options?: NavOptions): void {
-    this.go('forward', '/orderevaluation', options);
+    void this.go('forward', '/orderevaluation', options);
   }
   forwardToCodePaid(options?: NavOptions): void {
-    this.go('forward', '/codepaid', options);
+    void this.go('forward', '/codepaid', options);
   }
   forwardToBookingFoodOrderList(options?: NavOptions): void {
-    this.go('forward', '/bookingfoodorderlist', options);
+    void this.go('forward', '/bookingfoodorderlist', options);
   }
   forwardToBookingTradeOrderCart(options?: NavOptions): void {
-    this.go('forward', '/bookingtradeordercart', options);
+    void this.go('forward', '/bookingtradeordercart', options);
   }
   forwardToBookingTradeOrderList(options?: NavOptions): void {
-    this.go('forward', '/bookingtradeorderlist', options);
+    void this.go('forward', '/bookingtradeorderlist', options);
   }
   forwardToBookingRoomSuccess(options?: NavOptions): void {
-    this.go('forward', '/bookingroomsuccess', options);
+    void this.go('forward', '/bookingroomsuccess', options);
   }
   forwardToReserveTradeOrderShopping(options?: NavOptions): void {
-    this.go('forward', '/reservetradeordershopping', options);
+    void this.go('forward', '/reservetradeordershopping', options);
   }
   forwardToReserveTradeOrderCart(options?: NavOptions): void {
-    this.go('forward', '/reservetradeordercart', options);
+    void this.go('forward', '/reservetradeordercart', options);
   }
   forwardToReserveTradeOrderCheck(options?: NavOptions): void {
-    this.go('forward', '/reservetradeordercheck', options);
+    void this.go('forward', '/reservetradeordercheck', options);
   }
   forwardToReserveTradeOrderList(options?: NavOptions): void {
-    this.go('forward', '/reservetradeorderlist', options);
+    void this.go('forward', '/reservetradeorderlist', options);
   }
   forwardToBookingRoomOrderList(options?: NavOptions): void {
-    this.go('forward', '/bookingroomorderlist', options);
+    void this.go('forward', '/bookingroomorderlist', options);
   }
   forwardToReserveTradeOrderDetail(options?: NavOptions): void {
-    this.go('forward', '/reservetradeorderdetail', options);
+    void this.go('forward', '/reservetradeorderdetail', options);
   }
 
-  private go(kind: Kind, url: string, options: NavOptions = {}): void {
+  /** The records handed over by the navigation under way (or the one that opened this screen). */
+  handover(): Record<string, unknown> {
+    const state = this.router.currentNavigation()?.extras.state ?? this.location.getState();
+    return isRecord(state) && isRecord(state[HANDOVER_KEY]) ? { ...state[HANDOVER_KEY] } : {};
+  }
+
+  /** Resolves true when the move was made, false when it was refused or failed. */
+  private go(kind: Kind, url: string, options: NavOptions = {}): Promise<boolean> {
     const { query, handover } = splitQuery(options.queryParams);
     const extras = {
       ...(query ? { queryParams: query } : {}),
@@ -275,7 +280,9 @@ export class RoutingNavService {
         : kind === 'back'
           ? this.nav.navigateBack(url, extras)
           : this.nav.navigateRoot(url, extras);
-    // A refused or unknown move leaves the current screen; callers learn nothing of it.
-    moved.catch((error: unknown) => console.error('导航失败：' + url, error));
+    return moved.catch((error: unknown) => {
+      console.error('导航失败：' + url, error);
+      return false;
+    });
   }
 }

@@ -4,11 +4,16 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
+  inject,
 } from '@angular/core';
 import {
   PreloadAllModules,
+  NavigationError,
+  RedirectCommand,
   RouteReuseStrategy,
+  Router,
   provideRouter,
+  withNavigationErrorHandler,
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -18,6 +23,15 @@ import { $config } from '../common/services/cache/config';
 import { environment } from '../environments/environment';
 import { startUpInitializer } from '../service/start-up.service';
 import { routes } from './app.routes';
+
+export const HOME_URL = '/tabs/home';
+
+/** A screen that fails to open (its code did not load, say) leaves the member on the home tab. */
+export function homeAfterFailedNavigation(error: NavigationError): RedirectCommand | void {
+  console.error('页面打开失败：' + error.url, error.error);
+  if (error.url.startsWith(HOME_URL)) return;
+  return new RedirectCommand(inject(Router).parseUrl(HOME_URL));
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,6 +43,10 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: BaseInterceptor, multi: true },
     provideAppInitializer(startUpInitializer),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      withNavigationErrorHandler(homeAfterFailedNavigation),
+    ),
   ],
 };

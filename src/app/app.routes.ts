@@ -103,4 +103,7 @@ export const routes: Routes = [
   ),
 
   // members only, with a branch chosen for the visit (Guards.loginBranch)
+
+  // an address that names no screen opens the home tab
+  { path: '**', redirectTo: '/tabs/home' },
 ];

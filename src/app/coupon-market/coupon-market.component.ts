@@ -1,4 +1,12 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButtons,
   IonContent,
@@ -7,13 +15,18 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { Observable, concatMap, tap } from 'rxjs';
 import { EcouponDrawApiService } from '../../apis/ecoupondraw-api.service';
 import { EcouponSwitchApiService } from '../../apis/ecouponswitch-api.service';
 import { MembercouponApiService } from '../../apis/membercoupon-api.service';
 import type { Ecoupon } from '../../apis/model/member';
+import { BusyService } from '../../common/services/ui/busy.service';
+import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PULL_LIST } from '../../components/pull-list/pull-list';
-import { CouponPager } from '../coupon/coupon-pager';
+import { Pager } from '../../components/pull-list/pager';
+import { CouponFaceComponent } from '../coupon/coupon-face.component';
 import {
   NO_COUNTS,
   OfferState,
@@ -31,129 +44,103 @@ export interface MarketTab {
 /** Coupons taken free and coupons exchanged for points, with their stock and the member's limit. */
 @Component({
   selector: 'app-couponmarket',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ...PULL_LIST],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    CouponFaceComponent,
+    ...PULL_LIST,
+  ],
   templateUrl: './coupon-market.component.html',
   styleUrls: ['../coupon/coupon-card.scss', './coupon-market.component.scss'],
 })
-export class CouponMarketComponent implements OnInit, OnDestroy {
+export class CouponMarketComponent {
   private readonly drawApi = inject(EcouponDrawApiService);
   private readonly switchApi = inject(EcouponSwitchApiService);
   private readonly couponApi = inject(MembercouponApiService);
   private readonly notice = inject(NoticeService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly tabs: MarketTab[] = [
     { name: '免费领取', empty: '暂无可领取优惠券~' },
     { name: '积分兑换', empty: '暂无可兑换优惠券~' },
   ];
   readonly id = 1;
-  curIndex = 0;
-  curTab: MarketTab = this.tabs[0];
-  counts: TakenCounts = NO_COUNTS;
-  /** An offer being taken or exchanged; further taps wait for it. */
-  private taking = false;
+  readonly curIndex = signal(0);
+  readonly curTab = computed(() => this.tabs[this.curIndex()]);
+  readonly counts = signal<TakenCounts>(NO_COUNTS);
 
   /** One list for both tabs; a tab change starts it again and drops the other tab's answers. */
-  readonly pager = new CouponPager<Ecoupon>(
-    (pageNumber) =>
-      this.curIndex === 0
+  readonly pager = new Pager<Ecoupon>({
+    fetch: (pageNumber) =>
+      this.curIndex() === 0
         ? this.drawApi.page({ pageNumber, id: this.id })
         : this.switchApi.page({ pageNumber, id: this.id }),
-    { busy: () => this.notice.loading(), idle: () => this.notice.unloaded() },
-  );
+    firstPage: this.busy.during(),
+  });
 
-  get list(): Ecoupon[] {
-    return this.pager.list;
-  }
+  /** Each row with what it shows and what a tap does, for the counts in. */
+  readonly offers = computed(() => {
+    const counts = this.counts();
+    const state = this.curIndex() === 0 ? freeOfferState : pointsOfferState;
+    return this.pager.list().map((offer) => ({ offer, state: state(offer, counts) }));
+  });
 
-  get isComplete(): boolean {
-    return this.pager.isComplete;
-  }
+  /**
+   * Taking or exchanging an offer: one at a time. Afterwards, and also after a failure (the
+   * server may have finished a request that timed out), the counts and the tab's list are read
+   * again before another tap is taken.
+   */
+  readonly act = oneAtATime((offer: Ecoupon) => {
+    const action = this.stateOf(offer).action;
+    if (offer.fid === undefined || !action) return [];
+    const request =
+      action === 'take'
+        ? this.drawApi.freeget({ ecouponId: offer.fid }).pipe(this.busy.during('领取中'))
+        : this.switchApi.exchange({ ecouponId: offer.fid }).pipe(this.busy.during('兑换中'));
+    const text = action === 'take' ? '领取成功' : '兑换成功';
+    return request.pipe(
+      concatMap(() => this.notice.afterInfo(text)),
+      concatMap(() => this.loadCounts()),
+      this.failure.reloadAfter(() => {
+        this.pager.reload();
+        return this.loadCounts(true);
+      }),
+    );
+  });
 
-  ngOnInit(): void {
-    this.changeTab();
-    this.countGeted();
-  }
-
-  ngOnDestroy(): void {
-    this.pager.destroy();
+  constructor() {
+    this.pager.init();
+    this.loadCounts()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: this.failure.tell });
   }
 
   changeTab(index = 0): void {
-    this.curIndex = index;
-    this.curTab = this.tabs[index];
-    this.init();
+    this.curIndex.set(index);
+    this.pager.init();
   }
 
-  init(done?: () => void): void {
-    this.pager.init(done);
+  private stateOf(offer: Ecoupon): OfferState {
+    return this.curIndex() === 0
+      ? freeOfferState(offer, this.counts())
+      : pointsOfferState(offer, this.counts());
   }
 
-  refresh(done?: () => void): void {
-    this.init(done);
-  }
-
-  loadMore(done?: () => void): void {
-    this.pager.loadMore(done);
-  }
-
-  pullToRefresh(direction: string, done?: () => void): void {
-    this.pager.pull(direction, done);
-  }
-
-  state(offer: Ecoupon): OfferState {
-    return this.curIndex === 0
-      ? freeOfferState(offer, this.counts)
-      : pointsOfferState(offer, this.counts);
-  }
-
-  /** The value drawn smaller from three digits on. */
-  isLarge(offer: Ecoupon): boolean {
-    return Number(offer.couponAmount) > 99;
-  }
-
-  act(offer: Ecoupon): void {
-    const action = this.state(offer).action;
-    if (action === 'take') this.getFree(offer.fid);
-    else if (action === 'exchange') this.uesExchange(offer.fid);
-  }
-
-  getFree(fid: Ecoupon['fid']): void {
-    if (fid === undefined || this.taking) return;
-    this.taking = true;
-    this.notice.loading('领取中');
-    this.drawApi.freeget({ ecouponId: fid }).subscribe({
-      next: () => this.succeeded('领取成功'),
-      // refused: the pipeline shows the server's message; the offer keeps its state
-      error: () => (this.taking = false),
-    });
-  }
-
-  uesExchange(fid: Ecoupon['fid']): void {
-    if (fid === undefined || this.taking) return;
-    this.taking = true;
-    this.notice.loading('兑换中');
-    this.switchApi.exchange({ ecouponId: fid }).subscribe({
-      next: () => this.succeeded('兑换成功'),
-      error: () => (this.taking = false),
-    });
-  }
-
-  countGeted(): void {
-    this.notice.loading();
-    this.couponApi.countgeted().subscribe({
-      next: (answer) => {
+  /** The member's taken counts (under the busy indicator unless quiet); an empty answer keeps the old ones. */
+  private loadCounts(quiet = false): Observable<unknown> {
+    const request = this.couponApi.countgeted();
+    return (quiet ? request : request.pipe(this.busy.during())).pipe(
+      tap((answer) => {
         const counts = takenCounts(answer);
-        if (counts) this.counts = counts;
-        this.notice.unloaded();
-      },
-      error: () => undefined,
-    });
-  }
-
-  private succeeded(text: string): void {
-    this.notice.info(text, () => {
-      this.taking = false;
-      this.countGeted();
-    });
+        if (counts) this.counts.set(counts);
+      }),
+    );
   }
 }

@@ -1,4 +1,12 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -12,16 +20,18 @@ import JsBarcode from 'jsbarcode';
 import { MembercouponApiService } from '../../apis/membercoupon-api.service';
 import type { MemberCoupon } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';
-import { NoticeService } from '../../common/services/ui/notice.service';
-import { CouponDatePipe } from '../coupon-select/coupon-date.pipe';
+import { BusyService } from '../../common/services/ui/busy.service';
 import { PULL_LIST } from '../../components/pull-list/pull-list';
-import { CouponPager } from './coupon-pager';
+import { Pager } from '../../components/pull-list/pager';
+import { CouponDatePipe } from '../coupon-select/coupon-date.pipe';
+import { CouponFaceComponent } from './coupon-face.component';
 
 export const BARCODE_OPTIONS = { width: 2.5, displayValue: true } as const;
 
 /** The member's coupons page by page, each with a bar code to show at the till. */
 @Component({
   selector: 'app-coupon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -31,77 +41,43 @@ export const BARCODE_OPTIONS = { width: 2.5, displayValue: true } as const;
     IonTitle,
     IonContent,
     CouponDatePipe,
+    CouponFaceComponent,
     ...PULL_LIST,
   ],
   templateUrl: './coupon.component.html',
   styleUrls: ['./coupon-card.scss', './coupon.component.scss'],
 })
-export class CouponComponent implements OnInit, OnDestroy {
+export class CouponComponent {
   private readonly couponApi = inject(MembercouponApiService);
   private readonly nav = inject(RoutingNavService);
-  private readonly notice = inject(NoticeService);
+  private readonly busy = inject(BusyService);
 
-  curCoupon: MemberCoupon = {};
-  showModal = false;
+  /** The coupon whose bar code layer is open; null while it is closed. */
+  readonly shown = signal<MemberCoupon | null>(null);
 
-  readonly pager = new CouponPager<MemberCoupon>(
-    (pageNumber) => this.couponApi.page({ pageNumber }),
-    {
-      busy: () => this.notice.loading(),
-      idle: () => this.notice.unloaded(),
-    },
-  );
+  readonly pager = new Pager<MemberCoupon>({
+    fetch: (pageNumber) => this.couponApi.page({ pageNumber }),
+    firstPage: this.busy.during(),
+  });
 
-  /** The bar code is drawn each time the layer opens. */
-  @ViewChild('barcode')
-  set barcode(element: ElementRef<SVGSVGElement> | undefined) {
-    if (element) this.drawBarcode(element.nativeElement);
-  }
+  private readonly barcode = viewChild<ElementRef<SVGSVGElement>>('barcode');
 
-  get list(): MemberCoupon[] {
-    return this.pager.list;
-  }
-
-  get isComplete(): boolean {
-    return this.pager.isComplete;
-  }
-
-  ngOnInit(): void {
-    this.init();
-  }
-
-  ngOnDestroy(): void {
-    this.pager.destroy();
-  }
-
-  init(done?: () => void): void {
-    this.pager.init(done);
-  }
-
-  refresh(done?: () => void): void {
-    this.init(done);
-  }
-
-  loadMore(done?: () => void): void {
-    this.pager.loadMore(done);
-  }
-
-  pullToRefresh(direction: string, done?: () => void): void {
-    this.pager.pull(direction, done);
-  }
-
-  /** The value drawn smaller from three digits on. */
-  isLarge(coupon: MemberCoupon): boolean {
-    return Number(coupon.couponAmount) > 99;
+  constructor() {
+    this.pager.init();
+    // the bar code is drawn each time the layer opens
+    effect(() => {
+      const svg = this.barcode()?.nativeElement;
+      const coupon = this.shown();
+      if (svg && coupon) this.drawBarcode(svg, coupon);
+    });
   }
 
   showYHM(coupon: MemberCoupon): void {
-    this.curCoupon = coupon;
-    this.showModal = true;
+    this.shown.set(coupon);
   }
 
   hideYHM(): void {
-    this.showModal = false;
+    this.shown.set(null);
   }
 
   toMarket(): void {
@@ -116,8 +92,8 @@ export class CouponComponent implements OnInit, OnDestroy {
     this.nav.back();
   }
 
-  private drawBarcode(svg: SVGSVGElement): void {
-    const code = this.curCoupon.couponCode;
+  private drawBarcode(svg: SVGSVGElement, coupon: MemberCoupon): void {
+    const code = coupon.couponCode;
     if (!code) return;
     try {
       JsBarcode(svg, String(code), BARCODE_OPTIONS);

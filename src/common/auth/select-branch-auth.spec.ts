@@ -18,7 +18,12 @@ describe('SelectBranchAuth', () => {
   let guard: SelectBranchAuth;
   let dismissal: { data?: unknown; role?: string };
   let currentPath: string;
-  const nav = { forwardToLogin: vi.fn(), navigateForward: vi.fn() };
+  let handover: Record<string, unknown> = {};
+  const nav = {
+    forwardToLogin: vi.fn(),
+    navigateForward: vi.fn(),
+    handover: vi.fn(() => handover),
+  };
   const branchApi = { setCurBranch: vi.fn() };
   const modal = {
     present: vi.fn(async () => undefined),
@@ -40,6 +45,7 @@ describe('SelectBranchAuth', () => {
     vi.clearAllMocks();
     localStorage.clear();
     dismissal = { data: BRANCH, role: 'select' };
+    handover = {};
     currentPath = '/tabs/home';
     TestBed.configureTestingModule({
       providers: [
@@ -92,6 +98,18 @@ describe('SelectBranchAuth', () => {
       ]);
     },
   );
+
+  it('carries a record handed to the target along when it opens the target again', async () => {
+    login('t-1');
+    const address = { fid: 7, address: '文三路 1 号' };
+    handover = { addressData: address };
+    guard.canActivate(...target('/takeoutordershopping?isPick=13'));
+    await pickerClosed();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/takeoutordershopping?isPick=13', {
+      queryParams: { _sb: 1, isPick: '13', addressData: address },
+      replaceUrl: false,
+    });
+  });
 
   it('replaces the login screen in the history when the pick comes over it', async () => {
     login('t-1');

@@ -28,7 +28,8 @@ export class SelectBranchAuth {
     if (!this.loginAuth.isLoggedIn()) return false;
     const chosen: unknown = route.queryParams[BRANCH_CHOSEN];
     if (chosen !== undefined && chosen !== null && String(chosen) !== '') return true;
-    void this.selectBranch(route, state.url);
+    // records handed to the target travel with it when it is opened again after the pick
+    void this.selectBranch(route, state.url, this.nav.handover());
     return false;
   }
 
@@ -37,7 +38,11 @@ export class SelectBranchAuth {
   }
 
   /** Opens the picker for this target and, on a pick, opens the target again. */
-  async selectBranch(route: ActivatedRouteSnapshot, url: string): Promise<void> {
+  async selectBranch(
+    route: ActivatedRouteSnapshot,
+    url: string,
+    handover: Record<string, unknown> = {},
+  ): Promise<void> {
     try {
       const { BranchSelectComponent } =
         await import('../../app/branch-select/branch-select.component');
@@ -47,10 +52,10 @@ export class SelectBranchAuth {
       if (role !== 'select') return;
       this.branchApi.setCurBranch(data);
       const queryParams: Record<string, unknown> = { [BRANCH_CHOSEN]: 1 };
-      for (const [name, value] of Object.entries(route.queryParams)) {
+      for (const [name, value] of Object.entries({ ...route.queryParams, ...handover })) {
         if (name !== BRANCH_CHOSEN) queryParams[name] = value;
       }
-      this.nav.navigateForward(url, {
+      void this.nav.navigateForward(url, {
         queryParams,
         replaceUrl: this.location.path().includes('/login'),
       });

@@ -402,7 +402,8 @@ describe('reply envelope', () => {
       const error = heard.errors[0];
       expect(failureKind(error)).toBe(expected.failure);
       if (expected.fields) expect({ ...(error as ApiFailure) }).toStrictEqual(expected.fields);
-      else expect(Object.keys(error as object)).toEqual([]);
+      // an empty failure carries no data, only the message the pipeline showed (if any)
+      else expect({ ...(error as object) }).toStrictEqual({ msg: (reply as { msg: string }).msg });
       expect(notice.unloaded).toHaveBeenCalled();
     } else {
       expect(heard.values).toEqual([expected.value]);
@@ -479,7 +480,7 @@ describe('failures', () => {
     expect(notice.fail).toHaveBeenCalledWith(TIMEOUT_TEXT);
   });
 
-  it('401 shows its toast and opens /login once per request; the caller hears nothing', () => {
+  it('401 shows its toast, removes the stored login and opens /login once per request; the caller hears nothing', () => {
     vi.useFakeTimers();
     const login = { token: 'old', fid: 1 };
     const { api, mock, notice, router } = setup({ storage: { [StorageKeys.loginUser]: login } });
@@ -499,7 +500,21 @@ describe('failures', () => {
     expect(notice.unloaded).toHaveBeenCalled();
     for (const heard of [first, second])
       expect(heard).toEqual({ values: [], errors: [], completed: false });
-    expect(JSON.parse(localStorage.getItem(StorageKeys.loginUser) ?? 'null')).toEqual(login);
+    expect(localStorage.getItem(StorageKeys.loginUser)).toBeNull();
+  });
+
+  it('after a 401 the login screen brings the member back to the refused screen', () => {
+    vi.useFakeTimers();
+    const { api, mock, router } = setup({ storage: { [StorageKeys.loginUser]: { token: 'old' } } });
+    (router as unknown as { url: string }).url = '/coupon?x=1';
+    listen(api.save({}));
+    mock.expectOne('https://srv/api/demo/save').flush(null, { status: 401, statusText: 'No' });
+    vi.runAllTimers();
+    const url = router.navigateByUrl.mock.calls[0][0] as string;
+    expect(url.startsWith('/login?redir=')).toBe(true);
+    // the login screen reads the query once decoded and decodes it once more
+    const redir = new URLSearchParams(url.slice('/login?'.length)).get('redir');
+    expect(decodeURIComponent(redir ?? '')).toBe('/coupon?x=1');
   });
 
   it.each([

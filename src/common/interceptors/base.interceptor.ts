@@ -155,7 +155,7 @@ export class BaseInterceptor implements HttpInterceptor {
         return throwError(() => new ApiFailure(envelope));
       }
       if (envelope.msg) this.notice.fail(envelope.msg);
-      return throwError(() => new ApiEmptyFailure());
+      return throwError(() => new ApiEmptyFailure(envelope.msg ?? ''));
     }
     return of(reply.clone({ body: envelope.data ?? null }));
   }
@@ -167,7 +167,9 @@ export class BaseInterceptor implements HttpInterceptor {
       this.notice.fail(TIMEOUT_TEXT);
     } else if (error instanceof HttpErrorResponse && error.status === 401) {
       this.notice.fail(LOGIN_EXPIRED_TEXT);
-      this.goTo(LOGIN_URL);
+      // the token is no longer good: without it the guards send the member to log in again
+      this.storage.removeLoginUser();
+      this.goToLogin();
       // The caller hears nothing: neither a result nor a failure.
       return NEVER;
     }
@@ -217,7 +219,15 @@ export class BaseInterceptor implements HttpInterceptor {
     return 0;
   }
 
-  goTo(url: string): void {
-    setTimeout(() => void this.injector.get(Router).navigateByUrl(url));
+  /** The login screen, which brings the member back to the screen that was refused. */
+  goToLogin(): void {
+    setTimeout(() => {
+      const router = this.injector.get(Router);
+      const here = typeof router.url === 'string' ? router.url : '';
+      const back = here && here !== '/' && !here.startsWith(LOGIN_URL);
+      void router.navigateByUrl(
+        back ? `${LOGIN_URL}?redir=${encodeURIComponent(encodeURIComponent(here))}` : LOGIN_URL,
+      );
+    });
   }
 }

@@ -18,18 +18,20 @@
  * also works for a list too short to scroll. `disabled` hides the foot (the last page is in).
  *
  * `import { PULL_LIST } from '../../components/pull-list/pull-list'` and list `...PULL_LIST`
- * in the screen's imports.
+ * in the screen's imports. The pages themselves come from a `Pager` (./pager.ts); where a
+ * first page failed, `<app-list-failed (retry)="...">` stands in place of the empty text.
  */
 import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  EventEmitter,
-  Input,
   NgZone,
   OnDestroy,
-  AfterViewInit,
-  Output,
   inject,
+  input,
+  output,
+  signal,
 } from '@angular/core';
 import {
   IonInfiniteScroll,
@@ -55,12 +57,13 @@ const LOAD_PULL_PX = 60;
 
 @Component({
   selector: 'app-pull-refresh',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRefresher, IonRefresherContent],
   host: { slot: 'fixed' },
   template: `
     <ion-refresher
       slot="fixed"
-      [disabled]="disabled"
+      [disabled]="disabled()"
       (ionStart)="started()"
       (ionPull)="pulled($event)"
       (ionRefresh)="refreshing($event)"
@@ -68,8 +71,8 @@ const LOAD_PULL_PX = 60;
       <ion-refresher-content
         pullingIcon="arrow-down"
         refreshingSpinner="crescent"
-        [pullingText]="text"
-        [refreshingText]="text"
+        [pullingText]="text()"
+        [refreshingText]="text()"
       ></ion-refresher-content>
     </ion-refresher>
   `,
@@ -80,45 +83,49 @@ const LOAD_PULL_PX = 60;
   `,
 })
 export class PullRefreshComponent implements OnDestroy {
-  @Input() disabled = false;
-  @Output() readonly refresh = new EventEmitter<PullDone>();
+  readonly disabled = input(false);
+  readonly refresh = output<PullDone>();
 
   readonly texts: Readonly<PullTexts> = pullDownTexts;
-  state: PullState = 'deactivate';
+  readonly state = signal<PullState>('deactivate');
   private finishTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     addIcons({ 'arrow-down': arrowDown });
   }
 
-  get text(): string {
-    return this.texts[this.state];
+  text(): string {
+    return this.texts[this.state()];
+  }
+
+  private busy(): boolean {
+    return this.state() === 'release' || this.state() === 'finish';
   }
 
   started(): void {
-    if (this.state !== 'release' && this.state !== 'finish') this.state = 'deactivate';
+    if (!this.busy()) this.state.set('deactivate');
   }
 
   pulled(event: Event): void {
-    if (this.state === 'release' || this.state === 'finish') return;
+    if (this.busy()) return;
     const refresher = event.target as HTMLIonRefresherElement;
     void refresher.getProgress().then((progress) => {
-      if (this.state === 'release' || this.state === 'finish') return;
-      this.state = progress >= 1 ? 'activate' : 'deactivate';
+      if (this.busy()) return;
+      this.state.set(progress >= 1 ? 'activate' : 'deactivate');
     });
   }
 
   refreshing(event: RefresherCustomEvent): void {
-    this.state = 'release';
+    this.state.set('release');
     let done = false;
     this.refresh.emit(() => {
       if (done) return;
       done = true;
-      this.state = 'finish';
+      this.state.set('finish');
       clearTimeout(this.finishTimer);
       this.finishTimer = setTimeout(() => {
         void event.target.complete();
-        this.state = 'deactivate';
+        this.state.set('deactivate');
       }, FINISH_SHOWN_MS);
     });
   }
@@ -130,12 +137,13 @@ export class PullRefreshComponent implements OnDestroy {
 
 @Component({
   selector: 'app-load-more',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
-    @if (!disabled) {
+    @if (!disabled()) {
       <ion-infinite-scroll
         threshold="40px"
-        [disabled]="state === 'release' || state === 'finish'"
+        [disabled]="state() === 'release' || state() === 'finish'"
         (ionInfinite)="loading($event)"
       >
         <ion-infinite-scroll-content
@@ -143,8 +151,8 @@ export class PullRefreshComponent implements OnDestroy {
           [loadingText]="texts.release"
         ></ion-infinite-scroll-content>
       </ion-infinite-scroll>
-      @if (state !== 'release' || !fromScroll) {
-        <div class="load-more-text" role="status">{{ text }}</div>
+      @if (state() !== 'release' || !fromScroll()) {
+        <div class="load-more-text" role="status">{{ text() }}</div>
       }
     }
   `,
@@ -158,13 +166,13 @@ export class PullRefreshComponent implements OnDestroy {
   `,
 })
 export class LoadMoreComponent implements AfterViewInit, OnDestroy {
-  @Input() disabled = false;
-  @Output() readonly loadMore = new EventEmitter<PullDone>();
+  readonly disabled = input(false);
+  readonly loadMore = output<PullDone>();
 
   readonly texts: Readonly<PullTexts> = loadMoreTexts;
-  state: PullState = 'deactivate';
+  readonly state = signal<PullState>('deactivate');
   /** The load was started by the infinite scroll, which then shows its own "加载中...". */
-  fromScroll = false;
+  readonly fromScroll = signal(false);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly gestures = inject(GestureController);
@@ -174,8 +182,8 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
   private finishTimer?: ReturnType<typeof setTimeout>;
   private scrollEvent?: InfiniteScrollCustomEvent;
 
-  get text(): string {
-    return this.texts[this.state];
+  text(): string {
+    return this.texts[this.state()];
   }
 
   ngAfterViewInit(): void {
@@ -209,35 +217,66 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
 
   private canPull(): boolean {
     const el = this.scrollEl;
-    if (this.disabled || !el || this.state === 'release' || this.state === 'finish') return false;
+    const state = this.state();
+    if (this.disabled() || !el || state === 'release' || state === 'finish') return false;
     return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
   }
 
   private moved(deltaY: number): void {
-    if (this.state === 'release' || this.state === 'finish') return;
-    this.state = -deltaY >= LOAD_PULL_PX ? 'activate' : 'deactivate';
+    if (this.state() === 'release' || this.state() === 'finish') return;
+    this.state.set(-deltaY >= LOAD_PULL_PX ? 'activate' : 'deactivate');
   }
 
   private released(): void {
-    if (this.state === 'activate') this.start(false);
+    if (this.state() === 'activate') this.start(false);
   }
 
   private start(fromScroll: boolean): void {
-    this.fromScroll = fromScroll;
-    this.state = 'release';
+    this.fromScroll.set(fromScroll);
+    this.state.set('release');
     let done = false;
     this.loadMore.emit(() => {
       if (done) return;
       done = true;
-      this.state = 'finish';
-      this.fromScroll = false;
+      this.state.set('finish');
+      this.fromScroll.set(false);
       void this.scrollEvent?.target.complete();
       this.scrollEvent = undefined;
       clearTimeout(this.finishTimer);
-      this.finishTimer = setTimeout(() => (this.state = 'deactivate'), FINISH_SHOWN_MS);
+      this.finishTimer = setTimeout(() => this.state.set('deactivate'), FINISH_SHOWN_MS);
     });
   }
 }
 
-/** The head and the foot together, for a screen's `imports`. */
-export const PULL_LIST = [PullRefreshComponent, LoadMoreComponent] as const;
+/** The failure line's text. */
+export const LIST_FAILED_TEXT = '加载失败,点击重试';
+
+/** Where a list's empty text would stand when its load failed: says so, and a tap tries again. */
+@Component({
+  selector: 'app-list-failed',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<button type="button" class="list-failed" (click)="retry.emit()">
+    {{ text() }}
+  </button>`,
+  styles: `
+    .list-failed {
+      display: block;
+      width: 100%;
+      min-height: 44px;
+      margin: 0.4rem 0;
+      padding: 0.12rem 0.16rem;
+      border: 0;
+      background: none;
+      color: #999;
+      font-size: 14px;
+      text-align: center;
+    }
+  `,
+})
+export class ListFailedComponent {
+  readonly text = input(LIST_FAILED_TEXT);
+  readonly retry = output<void>();
+}
+
+/** The head, the foot and the failure line together, for a screen's `imports`. */
+export const PULL_LIST = [PullRefreshComponent, LoadMoreComponent, ListFailedComponent] as const;

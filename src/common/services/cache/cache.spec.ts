@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../../../environments/app-settings';
+import { environment as builtIn } from '../../../environments/environment';
 import { environment } from '../../../environments/environment.development';
 import {
   SETTINGS_FILE,
@@ -10,7 +11,7 @@ import {
 } from '../../../service/start-up.service';
 import { $config, mergeSettings } from './config';
 import { ConstantsService } from './constants.service';
-import { StorageKeys, StorageService } from './storage.service';
+import { StorageKeys, StorageService, isWholeId } from './storage.service';
 
 const settings = (over: Partial<AppSettings> = {}): AppSettings => ({ ...environment, ...over });
 
@@ -128,10 +129,45 @@ describe('StorageService', () => {
   });
 });
 
+describe('stored values are checked when read', () => {
+  const storage = () => TestBed.inject(StorageService);
+
+  it.each<[string, unknown, boolean]>([
+    ['a token of visible characters', { token: 'abc.DEF-123_x', fid: 1 }, true],
+    ['a token with a line break', { token: 'abc\ndef', fid: 1 }, false],
+    ['a token with a blank', { token: 'abc def', fid: 1 }, false],
+    ['a 100 KB token', { token: 'x'.repeat(100_000), fid: 1 }, false],
+    ['an empty token', { token: '', fid: 1 }, false],
+    ['a numeric token', { token: 12345, fid: 1 }, false],
+    ['no token', { fid: 1 }, false],
+    ['a list', [{ token: 'abc' }], false],
+    ['a bare text', 'abc', false],
+  ])('a login with %s is %s', (_name, stored, kept) => {
+    localStorage.setItem(StorageKeys.loginUser, JSON.stringify(stored));
+    expect(storage().getLoginUser() !== null).toBe(kept);
+    expect(localStorage.getItem(StorageKeys.loginUser) !== null).toBe(kept);
+  });
+
+  it.each<[unknown, boolean]>([
+    [5, true],
+    ['5', true],
+    [0, false],
+    [-3, false],
+    [2.5, false],
+    ['5a', false],
+    ['', false],
+    [null, false],
+    [{ fid: 1 }, false],
+    [Number.MAX_SAFE_INTEGER + 2, false],
+  ])('the id %j is a whole id: %s', (value, whole) => {
+    expect(isWholeId(value)).toBe(whole);
+  });
+});
+
 describe('ConstantsService', () => {
-  function constants(picUrl: string) {
+  function constants(picUrl: unknown) {
     TestBed.configureTestingModule({
-      providers: [{ provide: $config, useValue: settings({ picUrl, apiUrl: 'https://srv/api' }) }],
+      providers: [{ provide: $config, useValue: settings({ picUrl: picUrl as string, apiUrl: 'https://srv/api' }) }],
     });
     return TestBed.inject(ConstantsService);
   }
@@ -142,6 +178,15 @@ describe('ConstantsService', () => {
   ])('picUrl %s becomes %s', (given, expected) => {
     expect(constants(given).picUrl).toBe(expected);
   });
+
+  it.each([[42], [null], [{ url: 'x' }], [['https://a']]])(
+    'a settings file giving picUrl %j keeps the built-in picture address',
+    (given) => {
+      const c = constants(given);
+      expect(c.picUrl).toBe(builtIn.picUrl.endsWith('/') ? builtIn.picUrl : `${builtIn.picUrl}/`);
+      expect(c.tsPic('a.png')).toBe(`${c.picUrl}a.png`);
+    },
+  );
 
   it.each<[string | null | undefined, string | null | undefined]>([
     ['/img/a.png', 'https://pic.x/ps/img/a.png'],

@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { $config } from './config';
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
 
 function isAbsolute(target: string): boolean {
   return target.startsWith('http');
@@ -11,9 +16,10 @@ export class ConstantsService {
   readonly config = inject($config);
   readonly version = this.config.version;
   readonly apiUrl = this.config.apiUrl;
-  readonly picUrl = this.config.picUrl.endsWith('/')
-    ? this.config.picUrl
-    : `${this.config.picUrl}/`;
+  /** A settings file whose `picUrl` is not text leaves the built-in picture address. */
+  readonly picUrl = withSlash(
+    typeof this.config.picUrl === 'string' ? this.config.picUrl : environment.picUrl,
+  );
   readonly appUrl = this.config.appUrl;
   readonly socketUrl = this.config.socketUrl;
   readonly shopId = this.config.shopId;

@@ -20,6 +20,17 @@ export function readStored(text: string | null): unknown {
   }
 }
 
+/** A token as a login carries it: a short text of visible characters, no blank or line break. */
+export function isToken(value: unknown): value is string {
+  return typeof value === 'string' && /^[\x21-\x7e]{1,2048}$/.test(value);
+}
+
+/** A record id as the server gives it: a whole number, or the text of one. */
+export function isWholeId(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0;
+  return typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value);
+}
+
 /** The few values that outlive a launch, kept as JSON text in the web view's storage. */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
@@ -59,9 +70,17 @@ export class StorageService {
     }
   }
 
+  /**
+   * The stored login; one whose token could not travel in a request header (a line break,
+   * a 100 KB text, no text at all) counts as none and is removed.
+   */
   getLoginUser(): LoginUser | null {
     const user = this.syncGet<LoginUser>(StorageKeys.loginUser);
-    return user && typeof user === 'object' ? user : null;
+    if (user === null) return null;
+    if (typeof user === 'object' && !Array.isArray(user) && isToken(user.token)) return user;
+    console.error('登录信息无效,已清除');
+    this.removeLoginUser();
+    return null;
   }
 
   setLoginUser(value: LoginUser): void {

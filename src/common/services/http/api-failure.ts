@@ -17,8 +17,10 @@ export class ApiFailure<T = unknown> {
   }
 }
 
-/** The server said "fail" without data (its message, if any, was already shown). */
-export class ApiEmptyFailure {}
+/** The server said "fail" without data; the pipeline has shown its message, if it had one. */
+export class ApiEmptyFailure {
+  constructor(readonly msg = '') {}
+}
 
 /** What a caller's failure handler can receive. */
 export type CallFailure = ApiFailure | ApiEmptyFailure | TimeoutError | HttpErrorResponse;

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { SpinnerDialog } from '../platform/spinner-dialog';
@@ -33,6 +34,16 @@ export class NoticeService {
 
   fail(content: unknown, onDidDismiss?: () => void): void {
     this.notice(content, 'fail', onDidDismiss);
+  }
+
+  /** An info toast for a follow-up: emits once, when the toast has closed (after 2 s). */
+  afterInfo(content: unknown): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      this.info(content, () => {
+        subscriber.next();
+        subscriber.complete();
+      });
+    });
   }
 
   notice(content: unknown, iconType?: NoticeKind, onDidDismiss?: () => void): void {

@@ -1,6 +1,6 @@
-import { Subject, of, throwError } from 'rxjs';
-import type { Page } from '../model/page';
-import { CouponPager } from './coupon-pager';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import type { Page } from '../../app/model/page';
+import { Pager } from './pager';
 
 type Row = { n: number };
 
@@ -16,38 +16,75 @@ function pageAnswer(pageNumber: number, totalPage: number, rows: number[]): Page
   };
 }
 
-/** A pager whose every request waits for the test to answer it. */
-function setup() {
-  const asked: { pageNumber: number; answer: Subject<Page<Row> | null> }[] = [];
+/** The busy indicator as the pager sees it: shown on subscribe, hidden at the end. */
+function busyHooks() {
   const hooks = { busy: vi.fn(), idle: vi.fn() };
-  const pager = new CouponPager<Row>((pageNumber) => {
-    const answer = new Subject<Page<Row> | null>();
-    asked.push({ pageNumber, answer });
-    return answer;
-  }, hooks);
+  const firstPage = <T>(source: Observable<T>) =>
+    new Observable<T>((subscriber) => {
+      hooks.busy();
+      let shown = true;
+      const idle = () => {
+        if (shown) hooks.idle();
+        shown = false;
+      };
+      const subscription = source.subscribe({
+        next: (v) => {
+          idle();
+          subscriber.next(v);
+        },
+        error: (e: unknown) => {
+          idle();
+          subscriber.error(e);
+        },
+        complete: () => {
+          idle();
+          subscriber.complete();
+        },
+      });
+      return () => {
+        idle();
+        subscription.unsubscribe();
+      };
+    });
+  return { hooks, firstPage };
+}
+
+/** A pager whose every request waits for the test to answer it. */
+function setup(endsOn?: 'totalPage' | 'lastPage') {
+  const asked: { pageNumber: number; answer: Subject<Page<Row> | null> }[] = [];
+  const { hooks, firstPage } = busyHooks();
+  const pager = new Pager<Row>({
+    fetch: (pageNumber) => {
+      const answer = new Subject<Page<Row> | null>();
+      asked.push({ pageNumber, answer });
+      return answer;
+    },
+    firstPage,
+    endsOn,
+  });
   const reply = (i: number, page: Page<Row> | null) => {
     asked[i].answer.next(page);
     asked[i].answer.complete();
   };
   const fail = (i: number) => asked[i].answer.error(new Error('x'));
-  const rows = () => pager.list.map((r) => r.n);
+  const rows = () => pager.list().map((r) => r.n);
   return { pager, asked, hooks, reply, fail, rows };
 }
 
-describe('CouponPager', () => {
+describe('Pager', () => {
   it('loads page 1 under the busy indicator, then pages 2 and 3, and asks for nothing after the last', () => {
     const { pager, asked, hooks, reply, rows } = setup();
     pager.init();
-    expect(pager.list).toEqual([]);
+    expect(pager.list()).toEqual([]);
     expect(hooks.busy).toHaveBeenCalledTimes(1);
     reply(0, pageAnswer(1, 3, [1, 2]));
     expect(hooks.idle).toHaveBeenCalledTimes(1);
-    expect(pager.isComplete).toBe(false);
+    expect(pager.complete()).toBe(false);
     pager.loadMore();
     reply(1, pageAnswer(2, 3, [3]));
     pager.loadMore();
     // complete as soon as the last page is asked for
-    expect(pager.isComplete).toBe(true);
+    expect(pager.complete()).toBe(true);
     reply(2, pageAnswer(3, 3, [4]));
     pager.loadMore();
     expect(asked.map((a) => a.pageNumber)).toEqual([1, 2, 3]);
@@ -63,7 +100,7 @@ describe('CouponPager', () => {
     const { pager, asked, reply } = setup();
     pager.init();
     reply(0, answer);
-    expect(pager.isComplete).toBe(true);
+    expect(pager.complete()).toBe(true);
     pager.loadMore();
     expect(asked).toHaveLength(1);
   });
@@ -73,22 +110,22 @@ describe('CouponPager', () => {
     pager.init();
     reply(0, pageAnswer(1, 2, [1]));
     pager.loadMore();
-    expect(pager.isComplete).toBe(true);
+    expect(pager.complete()).toBe(true);
     fail(1);
-    expect(pager.isComplete).toBe(false);
-    expect(pager.page.pageNumber).toBe(1);
+    expect(pager.complete()).toBe(false);
+    expect(pager.pageNumber()).toBe(1);
     pager.loadMore();
     reply(2, pageAnswer(2, 2, [2]));
     expect(asked.map((a) => a.pageNumber)).toEqual([1, 2, 2]);
     expect(rows()).toEqual([1, 2]);
-    expect(pager.isComplete).toBe(true);
+    expect(pager.complete()).toBe(true);
   });
 
   it('after a failed first page a pull up asks for the first page again', () => {
     const { pager, asked, fail, reply, rows } = setup();
     pager.init();
     fail(0);
-    expect(pager.list).toEqual([]);
+    expect(pager.list()).toEqual([]);
     pager.loadMore();
     reply(1, pageAnswer(1, 2, [1]));
     expect(asked.map((a) => a.pageNumber)).toEqual([1, 1]);
@@ -101,11 +138,11 @@ describe('CouponPager', () => {
     reply(0, pageAnswer(1, 3, [1]));
     pager.loadMore(); // page 2 on its way
     pager.init(); // pull down: the list starts again
-    expect(pager.list).toEqual([]);
+    expect(pager.list()).toEqual([]);
     pager.init(); // and once more before the answer
     reply(1, pageAnswer(2, 3, [2]));
     reply(2, pageAnswer(1, 3, [10]));
-    expect(pager.list).toEqual([]);
+    expect(pager.list()).toEqual([]);
     reply(3, pageAnswer(1, 3, [100]));
     expect(rows()).toEqual([100]);
     expect(asked.map((a) => a.pageNumber)).toEqual([1, 2, 1, 1]);
@@ -150,17 +187,73 @@ describe('CouponPager', () => {
     pager.destroy();
     expect(hooks.idle).toHaveBeenCalledTimes(1);
     reply(0, pageAnswer(1, 1, [1]));
-    expect(pager.list).toEqual([]);
+    expect(pager.list()).toEqual([]);
   });
 
   it('works with answers that come at once', () => {
-    const pager = new CouponPager<Row>(
-      (n) => (n === 2 ? throwError(() => new Error('x')) : of(pageAnswer(n, 2, [n]))),
-      { busy: () => undefined, idle: () => undefined },
-    );
+    const pager = new Pager<Row>({
+      fetch: (n) => (n === 2 ? throwError(() => new Error('x')) : of(pageAnswer(n, 2, [n]))),
+    });
     pager.init();
     pager.loadMore();
-    expect(pager.page.pageNumber).toBe(1);
-    expect(pager.list).toEqual([{ n: 1 }]);
+    expect(pager.pageNumber()).toBe(1);
+    expect(pager.list()).toEqual([{ n: 1 }]);
+  });
+
+  it('a failed first page shows no empty text; a pull down after it loads page 1 again', () => {
+    const { pager, fail, reply, rows } = setup();
+    pager.init();
+    expect(pager.empty()).toBe(false);
+    fail(0);
+    expect(pager.failed()).toBe(true);
+    expect(pager.empty()).toBe(false);
+    pager.pull('down');
+    expect(pager.failed()).toBe(false);
+    reply(1, pageAnswer(1, 1, []));
+    expect(pager.empty()).toBe(true);
+    expect(rows()).toEqual([]);
+  });
+
+  it('a pull down keeps the rows on screen until page 1 comes, and after it fails', () => {
+    const { pager, asked, reply, fail, rows } = setup();
+    pager.init();
+    reply(0, pageAnswer(1, 3, [1, 2]));
+    pager.loadMore();
+    reply(1, pageAnswer(2, 3, [3]));
+    pager.pull('down');
+    expect(rows()).toEqual([1, 2, 3]);
+    fail(2);
+    expect(rows()).toEqual([1, 2, 3]);
+    expect(pager.failed()).toBe(false);
+    pager.loadMore();
+    expect(asked.at(-1)?.pageNumber).toBe(3);
+    pager.pull('down');
+    reply(4, pageAnswer(1, 3, [9]));
+    expect(rows()).toEqual([9]);
+    expect(pager.pageNumber()).toBe(1);
+  });
+
+  it.each<[string, Page<Row>, boolean]>([
+    ['lastPage true', { ...pageAnswer(1, 5, [1]), lastPage: true }, true],
+    ['lastPage false on the last totalPage', { ...pageAnswer(1, 1, [1]), lastPage: false }, false],
+  ])('a list that ends on lastPage: a first page with %s', (_name, answer, complete) => {
+    const { pager, asked, reply } = setup('lastPage');
+    pager.init();
+    reply(0, answer);
+    expect(pager.complete()).toBe(complete);
+    pager.loadMore();
+    expect(asked).toHaveLength(complete ? 1 : 2);
+  });
+
+  it('a list that ends on lastPage asks until an answer says so', () => {
+    const { pager, asked, reply } = setup('lastPage');
+    pager.init();
+    reply(0, { ...pageAnswer(1, 0, [1]), lastPage: false });
+    pager.loadMore();
+    expect(pager.complete()).toBe(false);
+    reply(1, { ...pageAnswer(2, 0, [2]), lastPage: true });
+    expect(pager.complete()).toBe(true);
+    pager.loadMore();
+    expect(asked.map((a) => a.pageNumber)).toEqual([1, 2]);
   });
 });

@@ -1,0 +1,157 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject, TimeoutError, defer, of, throwError } from 'rxjs';
+import { ApiEmptyFailure, ApiFailure } from '../http/api-failure';
+import { BusyService } from './busy.service';
+import { FailureService, NETWORK_FAILURE_TEXT } from './failure.service';
+import { NoticeService } from './notice.service';
+import { oneAtATime } from './one-at-a-time';
+
+const notice = { loading: vi.fn(), unloaded: vi.fn(), info: vi.fn() };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  TestBed.configureTestingModule({ providers: [{ provide: NoticeService, useValue: notice }] });
+});
+
+describe('BusyService', () => {
+  const busy = () => TestBed.inject(BusyService);
+
+  it('shows on subscribe and hides at the first answer, before the caller hears it', () => {
+    const answer = new Subject<number>();
+    const heard: string[] = [];
+    notice.unloaded.mockImplementation(() => heard.push('hidden'));
+    answer.pipe(busy().during('保存中')).subscribe((v) => heard.push(`value ${v}`));
+    expect(notice.loading).toHaveBeenCalledExactlyOnceWith('保存中');
+    answer.next(1);
+    answer.next(2);
+    expect(heard).toEqual(['hidden', 'value 1', 'value 2']);
+  });
+
+  it.each<[string, (s: Subject<number>) => void]>([
+    ['a failure', (s) => s.error(new Error('x'))],
+    ['an end without answer', (s) => s.complete()],
+  ])('hides after %s', (_name, end) => {
+    const answer = new Subject<number>();
+    answer.pipe(busy().during()).subscribe({ error: () => undefined });
+    end(answer);
+    expect(notice.unloaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides when the request is dropped, and overlapping requests share one indicator', () => {
+    const first = new Subject<number>();
+    const second = new Subject<number>();
+    const a = first.pipe(busy().during()).subscribe();
+    second.pipe(busy().during()).subscribe();
+    expect(notice.loading).toHaveBeenCalledTimes(1);
+    a.unsubscribe();
+    expect(notice.unloaded).not.toHaveBeenCalled();
+    second.next(1);
+    expect(notice.unloaded).toHaveBeenCalledTimes(1);
+    of(1).pipe(busy().during()).subscribe();
+    expect(notice.loading).toHaveBeenCalledTimes(2);
+    expect(notice.unloaded).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('FailureService', () => {
+  const failure = () => TestBed.inject(FailureService);
+  const envelope = (msg: string) => ({ state: 'fail', code: 1, msg, data: { left: 1 } });
+
+  it.each<[string, unknown, string | null]>([
+    ['a refusal with data and its message', new ApiFailure(envelope('库存不足')), '库存不足'],
+    ['a refusal with data, no message', new ApiFailure(envelope('')), NETWORK_FAILURE_TEXT],
+    ['a refusal the pipeline showed', new ApiEmptyFailure('门店不存在'), null],
+    ['a refusal without any message', new ApiEmptyFailure(''), NETWORK_FAILURE_TEXT],
+    ['a time-out (the pipeline said so)', new TimeoutError(), null],
+    ['no network', new HttpErrorResponse({ status: 0 }), NETWORK_FAILURE_TEXT],
+    ['a server error', new HttpErrorResponse({ status: 500 }), NETWORK_FAILURE_TEXT],
+    [
+      'a body that is not JSON',
+      new HttpErrorResponse({ status: 200, error: new SyntaxError('x') }),
+      NETWORK_FAILURE_TEXT,
+    ],
+    ['a fault of the screen', new TypeError('x'), NETWORK_FAILURE_TEXT],
+  ])('%s: %j', (_name, error, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(failure().message(error)).toBe(text);
+    failure().tell(error);
+    if (text) expect(notice.info).toHaveBeenCalledExactlyOnceWith(text);
+    else expect(notice.info).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a refusal changed nothing', new ApiEmptyFailure('不可以'), 0],
+    ['a refusal with data changed nothing', new ApiFailure(envelope('不可以')), 0],
+    ['a time-out may have done it', new TimeoutError(), 1],
+    ['a server error may have done it', new HttpErrorResponse({ status: 502 }), 1],
+  ])('reloadAfter: %s (%i reloads)', (_name, error, reloads) => {
+    const reload = vi.fn(() => of('fresh'));
+    const heard: unknown[] = [];
+    throwError(() => error)
+      .pipe(failure().reloadAfter(reload))
+      .subscribe({ next: (v) => heard.push(v), error: (e: unknown) => heard.push(e) });
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    // the action's caller hears neither the failure nor the reload's answer
+    expect(heard).toEqual([]);
+  });
+});
+
+@Component({ template: '' })
+class Host {
+  readonly answers: Subject<string>[] = [];
+  readonly save = oneAtATime((_what: string) => {
+    const answer = new Subject<string>();
+    this.answers.push(answer);
+    return answer;
+  });
+}
+
+describe('oneAtATime', () => {
+  it('ignores taps while the work of one is under way, then takes the next', () => {
+    const host = TestBed.createComponent(Host).componentInstance;
+    host.save('a');
+    host.save('b');
+    expect(host.answers).toHaveLength(1);
+    expect(host.save.running()).toBe(true);
+    host.answers[0].next('ok');
+    expect(host.save.running()).toBe(true);
+    host.answers[0].complete();
+    expect(host.save.running()).toBe(false);
+    host.save('c');
+    expect(host.answers).toHaveLength(2);
+  });
+
+  it('tells the member of a failure the work left and frees the tap', () => {
+    const host = TestBed.createComponent(Host).componentInstance;
+    host.save('a');
+    host.answers[0].error(new HttpErrorResponse({ status: 500 }));
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith(NETWORK_FAILURE_TEXT);
+    expect(host.save.running()).toBe(false);
+  });
+
+  it('drops the work when the screen goes', () => {
+    const fixture = TestBed.createComponent(Host);
+    const host = fixture.componentInstance;
+    host.save('a');
+    fixture.destroy();
+    expect(host.answers[0].observed).toBe(false);
+    expect(host.save.running()).toBe(false);
+  });
+
+  it('takes promises too: one confirmation open at a time', async () => {
+    let answer!: (yes: boolean) => void;
+    const ask = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const act = runInInjectionContext(TestBed.inject(Injector), () =>
+      oneAtATime(() => defer(ask)),
+    );
+    act();
+    act();
+    expect(ask).toHaveBeenCalledTimes(1);
+    answer(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(act.running()).toBe(false);
+  });
+});
