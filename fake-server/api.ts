@@ -1,19 +1,29 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Body, asBody } from './check';
 import { Envelope, FailError, fail, ok } from './envelope';
-import type { Member } from './seed';
+import type { Member } from './model';
 import type { State } from './state';
 
 export const API_PREFIX = '/api';
 
-export interface ApiContext {
+interface Context {
   body: Body;
   query: Record<string, string>;
-  /** The member of the bearer token; set on member operations. */
-  member: Member;
   state: State;
   request: FastifyRequest;
 }
+
+/** What a guest operation sees: the member of the bearer token, if a valid one was sent. */
+export interface GuestContext extends Context {
+  member: Member | undefined;
+}
+
+/** What a member operation sees: it runs only with a valid bearer token. */
+export interface MemberContext extends Context {
+  member: Member;
+}
+
+export type ApiContext = GuestContext | MemberContext;
 
 /** A reply sent as plain text instead of an envelope (the payment confirmations answer so). */
 export class TextReply {
@@ -21,12 +31,15 @@ export class TextReply {
 }
 
 type Method = 'POST' | 'PATCH' | 'DELETE' | 'GET';
-type Handler = (ctx: ApiContext) => unknown | Promise<unknown>;
+type Handler<C extends ApiContext> = (ctx: C) => unknown;
 
 export interface ApiOptions {
   /** A member operation: refused with 401 without a valid bearer token. */
   member?: boolean;
 }
+
+/** The context of an operation declared with these options. */
+type ContextOf<O extends ApiOptions> = O extends { member: true } ? MemberContext : GuestContext;
 
 export function tokenMember(state: State, request: FastifyRequest): Member | undefined {
   const header = request.headers.authorization ?? '';
@@ -43,40 +56,47 @@ export class Api {
     private readonly state: () => State,
   ) {}
 
-  post(path: string, handler: Handler, options?: ApiOptions): void {
+  post<O extends ApiOptions = object>(path: string, handler: Handler<ContextOf<O>>, options?: O) {
     this.define('POST', path, handler, options);
   }
-  patch(path: string, handler: Handler, options?: ApiOptions): void {
+  patch<O extends ApiOptions = object>(path: string, handler: Handler<ContextOf<O>>, options?: O) {
     this.define('PATCH', path, handler, options);
   }
-  delete(path: string, handler: Handler, options?: ApiOptions): void {
+  delete<O extends ApiOptions = object>(path: string, handler: Handler<ContextOf<O>>, options?: O) {
     this.define('DELETE', path, handler, options);
   }
 
-  /** A member operation: POST with a valid token. */
-  member(path: string, handler: Handler, method: Method = 'POST'): void {
+  /** A member operation: POST (or the method given) with a valid token. */
+  member(path: string, handler: Handler<MemberContext>, method: Method = 'POST'): void {
     this.define(method, path, handler, { member: true });
   }
 
-  define(method: Method, path: string, handler: Handler, options: ApiOptions = {}): void {
+  define<O extends ApiOptions = object>(
+    method: Method,
+    path: string,
+    handler: Handler<ContextOf<O>>,
+    options?: O,
+  ): void {
     const url = `${API_PREFIX}/${path.replace(/^\//, '')}`;
+    const memberOnly = options?.member === true;
     this.app.route({
       method,
       url,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const state = this.state();
         const member = tokenMember(state, request);
-        if (options.member && !member) {
+        if (memberOnly && !member) {
           return reply.code(401).send(fail('未登录或登录已过期'));
         }
-        const ctx: ApiContext = {
+        const ctx: GuestContext = {
           body: asBody(request.body),
           query: request.query as Record<string, string>,
-          member: member as Member,
+          member,
           state,
           request,
         };
-        const result = await handler(ctx);
+        // a member operation has returned above without a member
+        const result = await handler(ctx as ContextOf<O>);
         if (result instanceof TextReply) {
           return reply.type('text/plain; charset=utf-8').send(result.text);
         }

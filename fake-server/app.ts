@@ -8,7 +8,7 @@ import { API_PREFIX, Api } from './api';
 import { FailError, fail } from './envelope';
 import { registerPictures } from './pictures';
 import { registerRoutes } from './routes';
-import { State, seedState } from './state';
+import { State, newId, seedState } from './state';
 import { TestControls } from './test-controls';
 
 export interface ServerOptions {
@@ -77,7 +77,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
       (mobile) => {
         const member = state.members.find((m) => m.mobile === mobile);
         if (!member) return undefined;
-        const token = `test-${member.fid}-${state.nextId++}`;
+        const token = `test-${member.fid}-${newId(state)}`;
         state.tokens.set(token, member.fid);
         return { token, fid: member.fid };
       },

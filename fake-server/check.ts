@@ -62,3 +62,19 @@ function checked<K extends Kind>(name: string, value: unknown, kind: K): KindTyp
   if (kindOf(value) !== kind) throw new FailError(`参数 ${name} 类型错误`);
   return value as KindType<K>;
 }
+
+/**
+ * The record among `rows` whose `fid` the body names in `field`; a missing or unknown id is
+ * refused with `notFound` (a record the caller may not see counts as unknown).
+ */
+export function requiredRecord<T extends { fid: number }>(
+  body: Body,
+  field: string,
+  rows: readonly T[],
+  notFound: string,
+): T {
+  const fid = required(body, field, 'number');
+  const record = rows.find((row) => row.fid === fid);
+  if (!record) throw new FailError(notFound);
+  return record;
+}

@@ -1,31 +1,4 @@
-export interface Branch {
-  fid: number;
-  shopId: number;
-  branchName: string;
-  address: string;
-  serviceTel: string;
-  businessTimeDesc: string;
-  branchDeliveryTime: string;
-  longitude: number;
-  latitude: number;
-  isWsType: string;
-  maxDeliveryDistance: number;
-  wsBeginTime: string;
-  wsEndTime: string;
-  isMoney1Pay: number;
-}
-
-export interface Member {
-  fid: number;
-  mobile: string;
-  memberCode: string;
-  memberMoney1: number;
-  memberMoney2: number;
-  nickName: string;
-  memberName: string;
-  sex: number;
-  birthday: string;
-}
+import type { Branch, EcouponOffer, Member, MemberCouponRow } from './model';
 
 export const SHOP_ID = 1;
 
@@ -102,43 +75,6 @@ export function seedMembers(): Member[] {
 export function seedFavorites(): Map<number, number[]> {
   // 999 is a branch that no longer exists: the app skips it.
   return new Map([[1001, [52, 999, 31]]]);
-}
-
-/** A coupon held by a member. */
-export interface MemberCouponRow {
-  fid: number;
-  memberId: number;
-  billId: number;
-  kindId: number;
-  couponName: string;
-  couponAmount: number;
-  fullMemo: string;
-  useMemo: string;
-  beginDate: string;
-  endDate: string;
-  couponCode: string;
-  /** 0 not used yet, 1 used. */
-  statusId: number;
-}
-
-/** A coupon offer of the market, free (draw) or for points (switch). */
-export interface EcouponOffer {
-  fid: number;
-  billId: number;
-  kindId: number;
-  couponName: string;
-  couponAmount: number;
-  fullMemo: string;
-  memo1: string;
-  useMemo: string;
-  issueQty: number;
-  limitQty: number;
-  beginDate: string;
-  endDate: string;
-  /** Points an exchange costs; 0 for a free offer. */
-  points: number;
-  /** Coupons of the bill taken by members outside the demo data. */
-  takenByOthers: number;
 }
 
 const offer = (

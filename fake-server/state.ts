@@ -1,14 +1,10 @@
-import type { StoredAddress } from './routes/address';
+import type { Branch, EcouponOffer, Member, MemberCouponRow, StoredAddress } from './model';
 import {
-  Branch,
-  Member,
   seedBranches,
-  seedMembers,
-  EcouponOffer,
-  MemberCouponRow,
   seedDrawOffers,
   seedFavorites,
   seedMemberCoupons,
+  seedMembers,
   seedSwitchOffers,
 } from './seed';
 
@@ -21,6 +17,7 @@ export interface State {
   smsCodes: Map<string, { code: string; sentAt: number }>;
   /** delivery addresses of every member, in the order they were saved */
   addresses: StoredAddress[];
+  /** The next id to hand out (see `newId`); one counter for every kind of record. */
   nextId: number;
   /** member fid -> favourite branch ids */
   favorites: Map<number, number[]>;
@@ -42,4 +39,9 @@ export function seedState(): State {
     drawOffers: seedDrawOffers(),
     switchOffers: seedSwitchOffers(),
   };
+}
+
+/** A new record id, unique across all records of the server. */
+export function newId(state: State): number {
+  return state.nextId++;
 }

@@ -1,25 +1,8 @@
-import type { Api, ApiContext } from '../api';
+import type { Api, MemberContext } from '../api';
 import { FailError } from '../api';
-import { optional, required } from '../check';
-
-/** A delivery address as the app sends and reads it. */
-export interface Address {
-  fid: number;
-  consignee: string;
-  /** 0 male, 1 female, 2 undisclosed */
-  sex: number;
-  mobileCode: string;
-  name: string;
-  address: string;
-  house: string;
-  longitude: number;
-  latitude: number;
-  isDefault: number;
-}
-
-export interface StoredAddress extends Address {
-  memberId: number;
-}
+import { optional, required, requiredRecord } from '../check';
+import type { Address, StoredAddress } from '../model';
+import { newId } from '../state';
 
 const SEXES = [0, 1, 2];
 const TEXT_FIELDS = ['consignee', 'mobileCode', 'name', 'address', 'house'] as const;
@@ -42,16 +25,13 @@ function answer({ memberId: _memberId, ...address }: StoredAddress): Address {
   return address;
 }
 
-function own(ctx: ApiContext): StoredAddress[] {
+function own(ctx: MemberContext): StoredAddress[] {
   return ctx.state.addresses.filter((a) => a.memberId === ctx.member.fid);
 }
 
 /** The member's address named by `fid`; another member's is refused like an unknown one. */
-function ownAddress(ctx: ApiContext): StoredAddress {
-  const fid = required(ctx.body, 'fid', 'number');
-  const address = own(ctx).find((a) => a.fid === fid);
-  if (!address) throw new FailError('地址不存在或不属于当前会员');
-  return address;
+function ownAddress(ctx: MemberContext): StoredAddress {
+  return requiredRecord(ctx.body, 'fid', own(ctx), '地址不存在或不属于当前会员');
 }
 
 export function addressRoutes(api: Api): void {
@@ -66,7 +46,7 @@ export function addressRoutes(api: Api): void {
     const { body, state } = ctx;
     if (optional(body, 'fid', 'number') !== undefined) throw new FailError('新地址不能带有fid');
     const address: StoredAddress = {
-      fid: state.nextId++,
+      fid: newId(state),
       memberId: ctx.member.fid,
       consignee: required(body, 'consignee', 'string'),
       sex: sexOf(required(body, 'sex', 'number')) as number,

@@ -1,7 +1,7 @@
 import type { Api } from '../api';
 import { FailError } from '../api';
-import { optional, required } from '../check';
-import type { Branch } from '../seed';
+import { optional, requiredRecord } from '../check';
+import type { Branch } from '../model';
 
 const SHOP_KEYS = ['takeout', 'snack', 'dumpling', 'restaurant'];
 
@@ -19,10 +19,7 @@ export function branchRoutes(api: Api): void {
     return state.branches.filter((b) => line === undefined || b.isWsType === line).map(answer);
   });
 
-  api.post('branchinfo/one', ({ body, state }) => {
-    const branchId = required(body, 'branchId', 'number');
-    const branch = state.branches.find((b) => b.fid === branchId);
-    if (!branch) throw new FailError('门店不存在');
-    return answer(branch);
-  });
+  api.post('branchinfo/one', ({ body, state }) =>
+    answer(requiredRecord(body, 'branchId', state.branches, '门店不存在')),
+  );
 }

@@ -1,32 +1,10 @@
 import type { Api } from '../api';
 import { FailError } from '../api';
-import { optional, required, type Body } from '../check';
-import { couponCode, type EcouponOffer, type Member, type MemberCouponRow } from '../seed';
-import type { State } from '../state';
-
-const PAGE_SIZE = 20;
-
-function pageOf<T>(rows: T[], pageNumber: number) {
-  const totalRow = rows.length;
-  const totalPage = Math.ceil(totalRow / PAGE_SIZE);
-  return {
-    list: rows.slice((pageNumber - 1) * PAGE_SIZE, pageNumber * PAGE_SIZE),
-    pageNumber,
-    pageSize: PAGE_SIZE,
-    totalPage,
-    totalRow,
-    firstPage: pageNumber === 1,
-    lastPage: pageNumber >= totalPage,
-  };
-}
-
-function pageNumberOf(body: Body): number {
-  const pageNumber = required(body, 'pageNumber', 'number');
-  if (!Number.isSafeInteger(pageNumber) || pageNumber < 1)
-    throw new FailError('参数 pageNumber 应为正整数');
-  optional(body, 'id', 'number');
-  return pageNumber;
-}
+import { optional, requiredRecord, type Body } from '../check';
+import type { EcouponOffer, Member, MemberCouponRow } from '../model';
+import { pageNumberOf, pageOf } from '../paging';
+import { couponCode } from '../seed';
+import { newId, type State } from '../state';
 
 function offerAnswer(offer: EcouponOffer) {
   const { takenByOthers: _others, points: _points, ...shown } = offer;
@@ -56,7 +34,7 @@ function take(
   if (offer.points > member.memberMoney2)
     throw new FailError(`积分不足，兑换需要${offer.points}积分`);
   member.memberMoney2 -= offer.points;
-  const fid = state.nextId++;
+  const fid = newId(state);
   const coupon: MemberCouponRow = {
     fid,
     memberId: member.fid,
@@ -77,10 +55,7 @@ function take(
 }
 
 function findOffer(offers: EcouponOffer[], body: Body): EcouponOffer {
-  const ecouponId = required(body, 'ecouponId', 'number');
-  const offer = offers.find((o) => o.fid === ecouponId);
-  if (!offer) throw new FailError('优惠券不存在');
-  return offer;
+  return requiredRecord(body, 'ecouponId', offers, '优惠券不存在');
 }
 
 export function couponRoutes(api: Api): void {

@@ -1,8 +1,8 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { FailError, type Api } from '../api';
 import { required } from '../check';
-import type { Member } from '../seed';
-import type { State } from '../state';
+import type { Member } from '../model';
+import { newId, type State } from '../state';
 
 /** Seconds before the same number may be sent a new code. */
 export const SMS_RESEND_SECONDS = 60;
@@ -15,7 +15,7 @@ function loginType(smsType: string): void {
 }
 
 function newMember(state: State, mobile: string): Member {
-  const fid = state.nextId++;
+  const fid = newId(state);
   const member: Member = {
     fid,
     mobile,

@@ -1,0 +1,6 @@
+// The records the fake server keeps, one file per resource. Nothing here imports the rest of
+// the server: seed data, state, the API and the routes all build on these types.
+export type { Address, StoredAddress } from './address';
+export type { Branch } from './branch';
+export type { EcouponOffer, MemberCouponRow } from './coupon';
+export type { Member } from './member';
