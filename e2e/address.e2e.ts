@@ -325,6 +325,62 @@ describe('address book', () => {
   });
 });
 
+describe('address book with the demo places of the map', () => {
+  const app = useApp();
+
+  it('a new member finds a demo place by its suggestion and saves the address', async () => {
+    const m = await member(app);
+    // no map settings: the stand-in answers as it does in "npm start"
+    const page = await app.open('/address', { storage: m.storage });
+    await page.locator('app-address .empty').waitFor();
+    await page.getByRole('button', { name: '新建地址' }).click();
+    const form = editor(page);
+    await form.waitFor();
+    await fill(form, '姓名', '杜甫');
+    await form.locator('ion-radio', { hasText: '先生' }).click();
+    await fill(form, '手机号码', '13912345678');
+
+    await form.locator('ion-item.poi').click();
+    const search = page.locator('ion-modal app-address-location');
+    await search.locator('.fake-amap-map[data-zoom="16"]').waitFor();
+    // the start-up place name is none of theirs: every demo place is listed
+    await eventually(async () =>
+      assert.ok((await search.locator('.place').count()) > 3, 'no demo places listed'),
+    );
+    assert.ok((await search.locator('.place .name').allInnerTexts()).includes('湖滨花园'));
+
+    // the suggestions follow the typing; the one picked is searched for by its name
+    await search.locator('#searchInput').pressSequentially('黄龙');
+    const suggestions = page.locator('.fake-amap-suggestions li');
+    await eventually(async () => assert.deepEqual(await suggestions.allInnerTexts(), ['黄龙小区']));
+    await suggestions.first().click();
+    await eventually(async () =>
+      assert.deepEqual(await search.locator('.place .name').allInnerTexts(), ['黄龙小区']),
+    );
+    await noBusyIndicator(page);
+    await search.locator('.place').first().click();
+    await search.waitFor({ state: 'detached' });
+
+    assert.equal(await form.locator('.poi-name').innerText(), '黄龙小区');
+    assert.equal(
+      await form.locator('ion-input[label="街道地址"] input').inputValue(),
+      '黄龙路12号',
+    );
+    await fill(form, '楼号-门牌号', '2幢301');
+    await form.getByRole('button', { name: '保存' }).click();
+    await seesToast(page, '新增成功');
+    await form.waitFor({ state: 'detached' });
+    await eventually(async () => assert.equal(await rows(page).count(), 1));
+    assert.equal(await rows(page).first().locator('.line1').innerText(), '黄龙路12号 2幢301');
+    const [saved] = await m.list();
+    assert.deepEqual(
+      { name: saved.name, longitude: saved.longitude, latitude: saved.latitude },
+      { name: '黄龙小区', longitude: 120.141, latitude: 30.271 },
+    );
+    assert.deepEqual(app.errors, []);
+  });
+});
+
 describe('address operations of the fake server', () => {
   const app = useApp();
 

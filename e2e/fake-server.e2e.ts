@@ -3,9 +3,13 @@
 // "fail" envelope with a message (401 for a missing token), never an internal error, and a
 // refused request must leave the state as it was.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildServer, type FakeServer } from '../fake-server/app';
+import type { Api } from '../fake-server/api';
+import { BODY_LIMIT, buildServer, type FakeServer } from '../fake-server/app';
+import { PAGE_SIZE, pageOf } from '../fake-server/paging';
 
 const DEMO_MOBILE = '13800000001';
 /** What the request pipeline adds to every body. */
@@ -485,3 +489,169 @@ describe('the fake server without test mode', () => {
     }
   });
 });
+
+describe('the test controls', () => {
+  let controlled: FakeServer;
+  before(async () => {
+    controlled = await buildServer({ testMode: true });
+  });
+  after(() => controlled.app.close());
+  beforeEach(() => controlled.app.inject({ method: 'POST', url: '/__test/reset' }));
+
+  const fault = (body: unknown) =>
+    controlled.app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
+  const call = (path: string, payload: object = {}) =>
+    controlled.app.inject({ method: 'POST', url: `/api/${path}`, payload });
+
+  it('answer a fault with the content type it names, or plain text and JSON by default', async () => {
+    const envelope = { state: 'ok', code: 0, msg: '', data: [1] };
+    const cases: [string, Record<string, unknown>, string, string][] = [
+      ['text', { text: 'upstream down' }, 'text/plain; charset=utf-8', 'upstream down'],
+      [
+        'an HTML page',
+        { text: '<html>502</html>', contentType: 'text/html; charset=utf-8', status: 502 },
+        'text/html; charset=utf-8',
+        '<html>502</html>',
+      ],
+      ['an envelope', { envelope }, 'application/json; charset=utf-8', JSON.stringify(envelope)],
+      [
+        'an envelope sent as text',
+        { envelope, contentType: 'text/plain' },
+        'text/plain',
+        JSON.stringify(envelope),
+      ],
+    ];
+    for (const [what, answer, type, body] of cases) {
+      await controlled.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      assert.equal(
+        (await fault({ path: 'cardonlinemoney/prom', times: 1, ...answer })).statusCode,
+        200,
+      );
+      const res = await call('cardonlinemoney/prom');
+      assert.equal(res.headers['content-type'], type, what);
+      assert.equal(res.body, body, what);
+      assert.equal(res.statusCode, answer['status'] ?? 200, what);
+      // once used up, the operation answers again
+      assert.equal((await call('cardonlinemoney/prom')).json().state, 'ok', what);
+    }
+  });
+
+  it('refuse a fault without a path', async () => {
+    for (const body of [{}, { path: 3 }, []]) {
+      assert.equal((await fault(body)).statusCode, 400, JSON.stringify(body));
+    }
+  });
+
+  it('take a 5,000-row list in a fault, and the API takes bodies of that size', async () => {
+    const row = (i: number) => ({
+      fid: i,
+      tradeId: `W${String(i).padStart(12, '0')}`,
+      branchName: 'TarnbyVelmo超市 湖滨店',
+      createTime: '2025-06-01 12:00:00',
+      statusId: 1,
+      statusName: '待支付',
+      payAmount: 36.5,
+      itemCount: 2,
+      wsTradeItemList: [{ itemName: `商品${i}`, buyNumber: 1 }],
+    });
+    const list = Array.from({ length: 5000 }, (_, i) => row(i));
+    const envelope = { state: 'ok', code: 0, msg: '', data: { list, totalPage: 1 } };
+    assert.ok(
+      Buffer.byteLength(JSON.stringify(envelope)) > 1024 * 1024,
+      'the list is smaller than 1 MiB',
+    );
+    assert.equal((await fault({ path: 'cardonlinemoney/prom', envelope })).statusCode, 200);
+    assert.equal((await call('cardonlinemoney/prom')).json().data.list.length, 5000);
+
+    await controlled.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    const big = await call('branchinfo/findallbranchs', { isWsType: 'takeout', list });
+    assert.equal(big.json().state, 'ok', big.body.slice(0, 200));
+    const [logged] = (
+      await controlled.app.inject({ url: '/__test/requests?path=branchinfo/findallbranchs' })
+    ).json();
+    assert.equal(logged.body.list.length, 5000);
+    // past the limit: a fail envelope, not a crash
+    const tooBig = await call('branchinfo/findallbranchs', { pad: 'x'.repeat(BODY_LIMIT) });
+    assert.equal(tooBig.statusCode, 200);
+    assert.equal(tooBig.json().state, 'fail');
+  });
+});
+
+describe('the fake server paging', () => {
+  it('marks the first and the last page and counts the pages', () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
+    const cases: [string, number, number, Record<string, unknown>][] = [
+      ['no rows', 0, 1, { size: 0, totalPage: 0, firstPage: true, lastPage: true }],
+      ['one full page', PAGE_SIZE, 1, { size: 20, totalPage: 1, firstPage: true, lastPage: true }],
+      ['the first of two', 21, 1, { size: 20, totalPage: 2, firstPage: true, lastPage: false }],
+      ['the second of two', 21, 2, { size: 1, totalPage: 2, firstPage: false, lastPage: true }],
+      ['past the end', 21, 3, { size: 0, totalPage: 2, firstPage: false, lastPage: true }],
+    ];
+    for (const [what, count, pageNumber, expected] of cases) {
+      const page = pageOf(rows(count), pageNumber);
+      const { totalPage, firstPage, lastPage } = page;
+      assert.deepEqual({ size: page.list.length, totalPage, firstPage, lastPage }, expected, what);
+      assert.deepEqual(
+        { pageNumber: page.pageNumber, pageSize: page.pageSize, totalRow: page.totalRow },
+        { pageNumber, pageSize: 20, totalRow: count },
+        what,
+      );
+    }
+    assert.deepEqual(pageOf(rows(45), 3).list, [40, 41, 42, 43, 44]);
+  });
+});
+
+describe('the fake server modules', () => {
+  const root = join(import.meta.dirname, '..', 'fake-server');
+  const files = readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.ts'))
+    .map((f) => f.replaceAll('\\', '/'));
+  /** Each module with the modules of the server it imports. */
+  const imports = new Map(
+    files.map((file) => {
+      const text = readFileSync(join(root, file), 'utf8');
+      const targets = [...text.matchAll(/from '(\.[^']*)'/g)].map(([, spec]) => {
+        const target = relative(root, join(root, dirname(file), spec)).replaceAll('\\', '/');
+        return files.includes(`${target}.ts`) ? `${target}.ts` : `${target}/index.ts`;
+      });
+      return [file, targets];
+    }),
+  );
+
+  it('import one another without a circle, the records importing nothing else', () => {
+    const circles: string[] = [];
+    const done = new Set<string>();
+    const visit = (file: string, path: string[]) => {
+      if (path.includes(file)) {
+        circles.push([...path.slice(path.indexOf(file)), file].join(' -> '));
+        return;
+      }
+      if (done.has(file)) return;
+      for (const target of imports.get(file) ?? []) visit(target, [...path, file]);
+      done.add(file);
+    };
+    for (const file of files) visit(file, []);
+    assert.deepEqual(circles, []);
+    for (const [file, targets] of imports) {
+      if (file.startsWith('model/'))
+        assert.deepEqual(
+          targets.filter((t) => !t.startsWith('model/')),
+          [],
+          file,
+        );
+    }
+    assert.ok(imports.get('state.ts')?.includes('model/index.ts'), 'the import scan found nothing');
+  });
+});
+
+// Checked by the compiler only: a member operation's handler always has its member, a guest
+// operation's handler may have none.
+export function declaredContexts(api: Api): void {
+  api.member('example', ({ member }) => member.fid);
+  api.post('example', ({ member }) => member.fid, { member: true });
+  api.post('example', ({ member }) => member?.fid);
+  // @ts-expect-error a guest operation may run without a member
+  api.post('example', ({ member }) => member.fid);
+  // @ts-expect-error a guest operation may run without a member
+  api.delete('example', ({ member }) => member.fid, { member: false });
+}

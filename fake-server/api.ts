@@ -56,13 +56,26 @@ export class Api {
     private readonly state: () => State,
   ) {}
 
-  post<O extends ApiOptions = object>(path: string, handler: Handler<ContextOf<O>>, options?: O) {
+  // With `{ member: true }` the handler gets a member context; without it, a guest context.
+  post<O extends ApiOptions = object>(
+    path: string,
+    handler: Handler<ContextOf<O>>,
+    options?: O,
+  ): void {
     this.define('POST', path, handler, options);
   }
-  patch<O extends ApiOptions = object>(path: string, handler: Handler<ContextOf<O>>, options?: O) {
+  patch<O extends ApiOptions = object>(
+    path: string,
+    handler: Handler<ContextOf<O>>,
+    options?: O,
+  ): void {
     this.define('PATCH', path, handler, options);
   }
-  delete<O extends ApiOptions = object>(path: string, handler: Handler<ContextOf<O>>, options?: O) {
+  delete<O extends ApiOptions = object>(
+    path: string,
+    handler: Handler<ContextOf<O>>,
+    options?: O,
+  ): void {
     this.define('DELETE', path, handler, options);
   }
 

@@ -27,8 +27,11 @@ export interface FakeServer {
 
 const here = import.meta.dirname;
 
+/** Bodies up to this size are read, for the API and the test controls alike (a long list fits). */
+export const BODY_LIMIT = 10 * 1024 * 1024;
+
 export async function buildServer(options: ServerOptions = {}): Promise<FakeServer> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   let state = seedState();
   const getState = () => state;
 

@@ -16,8 +16,12 @@ export interface Fault {
   path: string;
   delayMs?: number;
   status?: number;
+  /** Sent as JSON in place of the answer. */
   envelope?: unknown;
+  /** Sent as it is in place of the answer; plain text unless `contentType` says otherwise. */
   text?: string;
+  /** The content type of the `text` or `envelope` sent, e.g. "text/html; charset=utf-8". */
+  contentType?: string;
   /** How many requests it applies to; all when absent. */
   times?: number;
 }
@@ -64,8 +68,11 @@ export class TestControls {
       this.requests.length = 0;
       return { cleared: true };
     });
-    app.post('/__test/faults', async (request) => {
-      const fault = request.body as Fault;
+    app.post('/__test/faults', async (request, reply) => {
+      const fault = request.body as Partial<Fault> | null;
+      if (typeof fault?.path !== 'string') {
+        return reply.code(400).send({ error: 'a fault needs the API path it applies to' });
+      }
       this.faults.push({ ...fault, path: fault.path.replace(/^\//, '') });
       return { faults: this.faults.length };
     });
@@ -110,9 +117,12 @@ export class TestControls {
       reply.code(fault.status);
     }
     if (fault.text !== undefined) {
-      await reply.type('text/plain; charset=utf-8').send(fault.text);
+      await reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.text);
     } else if (fault.envelope !== undefined) {
-      await reply.send(fault.envelope);
+      // serialized here, so that any content type can carry it
+      await reply
+        .type(fault.contentType ?? 'application/json; charset=utf-8')
+        .send(JSON.stringify(fault.envelope));
     } else if (fault.status) {
       await reply.send({
         state: 'fail',

@@ -10,6 +10,8 @@
  *   searchDelayMs: { keyword: ms }   how long the search for a keyword takes (default 20)
  *   suggestions: [{name, district}]  what the suggestion list offers for any typed text;
  *                        by default three names made from the typed text
+ * Without `places` (as in "npm start") the search and the suggestions answer from the demo
+ * places below: those whose name, district or address holds the keyword, or all when none does.
  * The script records what the app asked for in window.__FAKE_AMAP__:
  *   maps: [{container, zoom, center}]   searches: [{keyword, city}]
  */
@@ -22,6 +24,31 @@
     accuracy: 30,
     pois: [{ name: '湖滨银泰in77', address: '东坡路7号', location: { lng: 120.1621, lat: 30.2597 } }],
   };
+
+  // Places around the demo branches of the fake server's seed data, each within reach of one.
+  function demoPlace(name, district, address, lng, lat) {
+    return { name: name, district: district, address: address, location: { lng: lng, lat: lat } };
+  }
+  var DEMO_PLACES = [
+    demoPlace('湖滨花园', '上城区', '平海路9号', 120.1633, 30.2602),
+    demoPlace('西湖文化广场', '下城区', '中山北路581号', 120.1645, 30.2778),
+    demoPlace('武林公寓', '下城区', '武林广场8号', 120.1652, 30.2733),
+    demoPlace('文三数码大厦', '西湖区', '文三路99号', 120.1418, 30.2795),
+    demoPlace('黄龙小区', '西湖区', '黄龙路12号', 120.141, 30.271),
+    demoPlace('北山街公寓', '西湖区', '北山街50号', 120.147, 30.261),
+    demoPlace('庆春苑', '上城区', '庆春路188号', 120.1745, 30.2635),
+    demoPlace('城站小区', '上城区', '城站路35号', 120.181, 30.2474),
+    demoPlace('钱江新城公寓', '上城区', '钱江路1350号', 120.214, 30.2495),
+  ];
+
+  /** The demo places whose name, district or address holds the keyword; all when none does. */
+  function demoPlaces(keyword) {
+    var text = String(keyword || '');
+    var found = DEMO_PLACES.filter(function (p) {
+      return text !== '' && (p.name + p.district + p.address).indexOf(text) >= 0;
+    });
+    return found.length > 0 ? found : DEMO_PLACES;
+  }
 
   function settings() {
     return window.__FAKE_AMAP__ || {};
@@ -193,8 +220,12 @@
     var state = settings();
     var city = this.options.city;
     record('searches', { keyword: keyword, city: city });
-    var table = state.places || {};
-    var found = Object.prototype.hasOwnProperty.call(table, keyword) ? table[keyword] : null;
+    var table = state.places;
+    var found = !table
+      ? demoPlaces(keyword)
+      : Object.prototype.hasOwnProperty.call(table, keyword)
+        ? table[keyword]
+        : null;
     var delays = state.searchDelayMs || {};
     var delay = Object.prototype.hasOwnProperty.call(delays, keyword) ? delays[keyword] : 20;
     var map = this.options.map;
@@ -243,11 +274,16 @@
       var text = input.value;
       list.innerHTML = '';
       if (!text) return hide();
-      var offers = settings().suggestions || [
-        { name: text + '小区', district: '' },
-        { name: text + '大厦', district: '' },
-        { name: text + '学校', district: '' },
-      ];
+      var state = settings();
+      var offers =
+        state.suggestions ||
+        (state.places
+          ? [
+              { name: text + '小区', district: '' },
+              { name: text + '大厦', district: '' },
+              { name: text + '学校', district: '' },
+            ]
+          : demoPlaces(text));
       offers.forEach(function (offer) {
         var item = document.createElement('li');
         item.setAttribute('role', 'option');
