@@ -149,7 +149,7 @@ describe('RoutingNavService', () => {
   });
 
   it('navigateForward gives the url and the query of the options to the toolkit, which puts the query in place', () => {
-    service.navigateForward('/takeoutordershopping?isPick=1', {
+    void service.navigateForward('/takeoutordershopping?isPick=1', {
       queryParams: { _sb: 1, isPick: '1' },
       replaceUrl: true,
     });

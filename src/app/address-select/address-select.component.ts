@@ -15,6 +15,7 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
 import { WsMemberaddressApiService } from '../../apis/wsmemberaddress-api.service';
 import { GaoDeService } from '../../common/services/location/gaode.service';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
+import { injectModalClose } from '../../common/services/ui/modal-close';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import {
   applyEditorAnswer,
@@ -135,7 +136,5 @@ export class AddressSelectComponent implements OnInit {
   }
 
   /** Closes the modal; a picker opened by its route goes back instead. */
-  private finish(data?: WsMemberAddress, role?: string): void {
-    this.modals.dismiss(data, role).catch(() => this.nav.back());
-  }
+  private readonly finish = injectModalClose();
 }

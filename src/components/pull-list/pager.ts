@@ -72,7 +72,7 @@ export class Pager<T> {
   }
 
   /** Loads page 1 into an emptied list; `done` runs when its answer or failure has come. */
-  init(done?: () => void): void {
+  init(done?: (ok?: boolean) => void): void {
     this.first(done, false);
   }
 
@@ -80,7 +80,7 @@ export class Pager<T> {
    * Loads page 1 again while the rows stay on screen until it comes (a pull down); after a
    * failure they stay, and the list goes on from where it was.
    */
-  refresh(done?: () => void): void {
+  refresh(done?: (ok?: boolean) => void): void {
     this.first(done, this.rows().length > 0);
   }
 
@@ -88,19 +88,19 @@ export class Pager<T> {
    * Loads page 1 again without the busy indicator, the rows staying until it comes: after an
    * action, so that a message on screen stays there.
    */
-  reload(done?: () => void): void {
+  reload(done?: (ok?: boolean) => void): void {
     this.first(done, this.rows().length > 0, true);
   }
 
   /** A pull down loads page 1 again; a pull up loads the next page while there is one. */
-  pull(direction: 'down' | 'up' | string, done?: () => void): void {
+  pull(direction: 'down' | 'up' | string, done?: (ok?: boolean) => void): void {
     if (direction === 'down') this.refresh(done);
     else if (direction === 'up' && !this.done()) this.loadMore(done);
     else done?.();
   }
 
   /** Appends the next page; does nothing once the list is complete or while a page is coming. */
-  loadMore(done?: () => void): void {
+  loadMore(done?: (ok?: boolean) => void): void {
     if (!this.firstLoaded()) {
       this.init(done);
       return;
@@ -129,7 +129,7 @@ export class Pager<T> {
             this.done.set(false);
             this.moreInFlight = false;
           }
-          finish();
+          finish(false);
         },
         complete: () => {
           if (run === this.run) this.moreInFlight = false;
@@ -150,7 +150,7 @@ export class Pager<T> {
     this.dropInFlight();
   }
 
-  private first(done: (() => void) | undefined, keep: boolean, quiet = false): void {
+  private first(done: ((ok?: boolean) => void) | undefined, keep: boolean, quiet = false): void {
     this.dropInFlight();
     const run = ++this.run;
     this.moreInFlight = false;
@@ -178,21 +178,27 @@ export class Pager<T> {
         },
         error: () => {
           if (run === this.run && !keep) this.firstFailed.set(true);
-          finish();
+          finish(false);
         },
         complete: finish,
       }),
     );
   }
 
-  private track(done: (() => void) | undefined, send: (finish: () => void) => Subscription): void {
+  private track(
+    done: ((ok?: boolean) => void) | undefined,
+    send: (finish: (ok?: boolean) => void) => Subscription,
+  ): void {
     let finished = false;
-    const entry = { subscription: Subscription.EMPTY, finish: () => undefined as void };
-    entry.finish = () => {
+    const entry = {
+      subscription: Subscription.EMPTY,
+      finish: (_ok?: boolean) => undefined as void,
+    };
+    entry.finish = (ok = true) => {
       if (finished) return;
       finished = true;
       this.inFlight = this.inFlight.filter((e) => e !== entry);
-      done?.();
+      done?.(ok);
     };
     this.inFlight.push(entry);
     const subscription = send(entry.finish);

@@ -143,7 +143,7 @@ export class PullRefreshComponent implements OnDestroy {
     @if (!disabled()) {
       <ion-infinite-scroll
         threshold="40px"
-        [disabled]="state() === 'release' || state() === 'finish'"
+        [disabled]="!armed() || state() === 'release' || state() === 'finish'"
         (ionInfinite)="loading($event)"
       >
         <ion-infinite-scroll-content
@@ -173,6 +173,11 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
   readonly state = signal<PullState>('deactivate');
   /** The load was started by the infinite scroll, which then shows its own "加载中...". */
   readonly fromScroll = signal(false);
+  /**
+   * After a failed load the infinite scroll waits until the member has scrolled away from the
+   * end: a page that fails is not asked for again and again while the list rests there.
+   */
+  readonly armed = signal(true);
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly gestures = inject(GestureController);
@@ -191,6 +196,7 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
     if (!content) return;
     void content.getScrollElement().then((scrollEl) => {
       this.scrollEl = scrollEl;
+      this.zone.runOutsideAngular(() => scrollEl.addEventListener('scroll', this.onScroll));
       this.gesture = this.gestures.create({
         el: content,
         gestureName: 'load-more-pull',
@@ -213,7 +219,16 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     clearTimeout(this.finishTimer);
     this.gesture?.destroy();
+    this.scrollEl?.removeEventListener('scroll', this.onScroll);
   }
+
+  private readonly onScroll = () => {
+    const el = this.scrollEl;
+    if (this.armed() || !el) return;
+    if (el.scrollTop + el.clientHeight < el.scrollHeight - LOAD_PULL_PX) {
+      this.zone.run(() => this.armed.set(true));
+    }
+  };
 
   private canPull(): boolean {
     const el = this.scrollEl;
@@ -235,9 +250,10 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
     this.fromScroll.set(fromScroll);
     this.state.set('release');
     let done = false;
-    this.loadMore.emit(() => {
+    this.loadMore.emit((ok = true) => {
       if (done) return;
       done = true;
+      if (!ok) this.armed.set(false);
       this.state.set('finish');
       this.fromScroll.set(false);
       void this.scrollEvent?.target.complete();

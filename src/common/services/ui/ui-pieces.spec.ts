@@ -99,7 +99,7 @@ describe('FailureService', () => {
 });
 
 @Component({ template: '' })
-class Host {
+class HostComponent {
   readonly answers: Subject<string>[] = [];
   readonly save = oneAtATime((_what: string) => {
     const answer = new Subject<string>();
@@ -110,7 +110,7 @@ class Host {
 
 describe('oneAtATime', () => {
   it('ignores taps while the work of one is under way, then takes the next', () => {
-    const host = TestBed.createComponent(Host).componentInstance;
+    const host = TestBed.createComponent(HostComponent).componentInstance;
     host.save('a');
     host.save('b');
     expect(host.answers).toHaveLength(1);
@@ -124,7 +124,7 @@ describe('oneAtATime', () => {
   });
 
   it('tells the member of a failure the work left and frees the tap', () => {
-    const host = TestBed.createComponent(Host).componentInstance;
+    const host = TestBed.createComponent(HostComponent).componentInstance;
     host.save('a');
     host.answers[0].error(new HttpErrorResponse({ status: 500 }));
     expect(notice.info).toHaveBeenCalledExactlyOnceWith(NETWORK_FAILURE_TEXT);
@@ -132,7 +132,7 @@ describe('oneAtATime', () => {
   });
 
   it('drops the work when the screen goes', () => {
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     const host = fixture.componentInstance;
     host.save('a');
     fixture.destroy();
