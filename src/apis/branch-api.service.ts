@@ -2,11 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BranchInfo } from '../app/model/branch-info';
 import { ShopType } from '../app/model/shop-type';
-import {
-  StorageKeys,
-  StorageService,
-  isWholeId,
-} from '../common/services/cache/storage.service';
+import { StorageKeys, StorageService, isWholeId } from '../common/services/cache/storage.service';
 import { BaseApi, BaseUrl, Body, POST, stub } from '../common/services/http/base-api';
 import { GaoDeService } from '../common/services/location/gaode.service';
 import { CommonModelService } from '../service/common-model.service';

@@ -167,7 +167,12 @@ describe('stored values are checked when read', () => {
 describe('ConstantsService', () => {
   function constants(picUrl: unknown) {
     TestBed.configureTestingModule({
-      providers: [{ provide: $config, useValue: settings({ picUrl: picUrl as string, apiUrl: 'https://srv/api' }) }],
+      providers: [
+        {
+          provide: $config,
+          useValue: settings({ picUrl: picUrl as string, apiUrl: 'https://srv/api' }),
+        },
+      ],
     });
     return TestBed.inject(ConstantsService);
   }

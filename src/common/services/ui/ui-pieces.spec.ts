@@ -143,9 +143,7 @@ describe('oneAtATime', () => {
   it('takes promises too: one confirmation open at a time', async () => {
     let answer!: (yes: boolean) => void;
     const ask = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    const act = runInInjectionContext(TestBed.inject(Injector), () =>
-      oneAtATime(() => defer(ask)),
-    );
+    const act = runInInjectionContext(TestBed.inject(Injector), () => oneAtATime(() => defer(ask)));
     act();
     act();
     expect(ask).toHaveBeenCalledTimes(1);
