@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'jsdom',
+    // what the code logs shows only for a test that failed
+    silent: 'passed-only',
     server: {
       deps: {
         inline: [/@ionic\/angular/, /@ionic\/core/, /ionicons/],

@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { npx, run } from './run.mjs';
+import { npx, run, runQuiet } from './run.mjs';
 
 const results = process.env.E2E_RESULTS_DIR ?? '.test-results';
 mkdirSync(results, { recursive: true });
@@ -13,7 +13,8 @@ rmSync(tap, { force: true });
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const out = process.env.E2E_APP_DIR ? ['--output-path', process.env.E2E_APP_DIR] : [];
-  const built = await run(npx, ['ng', 'build', '--configuration', 'development', ...out]);
+  console.log('e2e: building the development app');
+  const built = await runQuiet(npx, ['ng', 'build', '--configuration', 'development', ...out]);
   if (built !== 0) process.exit(built);
 }
 

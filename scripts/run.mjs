@@ -13,3 +13,22 @@ export function run(command, args, options = {}) {
 }
 
 export const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+/** Runs a command quietly: its output is printed only when it fails. */
+export function runQuiet(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('exit', (code, signal) => {
+      const status = code ?? (signal ? 1 : 0);
+      if (status !== 0) process.stdout.write(Buffer.concat(output));
+      resolve(status);
+    });
+    child.on('error', (error) => {
+      console.error(error);
+      resolve(1);
+    });
+  });
+}

@@ -1,10 +1,12 @@
 // Unit tests (Vitest through the Angular CLI), then browser tests; ends with one summary line.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { npx, run } from './run.mjs';
+import { run, npx, runQuiet } from './run.mjs';
 
 rmSync('.test-results', { recursive: true, force: true });
 
-const unitCode = await run(npx, ['ng', 'test', '--watch=false']);
+// the unit run prints everything only when something failed; its counts come below
+console.log('unit: running');
+const unitCode = await runQuiet(npx, ['ng', 'test', '--watch=false']);
 let unitPassed = 0;
 let unitFailed = 0;
 if (existsSync('.test-results/unit.json')) {

@@ -132,17 +132,17 @@ describe('StorageService', () => {
 describe('stored values are checked when read', () => {
   const storage = () => TestBed.inject(StorageService);
 
-  it.each<[string, unknown, boolean]>([
-    ['a token of visible characters', { token: 'abc.DEF-123_x', fid: 1 }, true],
-    ['a token with a line break', { token: 'abc\ndef', fid: 1 }, false],
-    ['a token with a blank', { token: 'abc def', fid: 1 }, false],
-    ['a 100 KB token', { token: 'x'.repeat(100_000), fid: 1 }, false],
-    ['an empty token', { token: '', fid: 1 }, false],
-    ['a numeric token', { token: 12345, fid: 1 }, false],
-    ['no token', { fid: 1 }, false],
-    ['a list', [{ token: 'abc' }], false],
-    ['a bare text', 'abc', false],
-  ])('a login with %s is %s', (_name, stored, kept) => {
+  it.each<[string, boolean, unknown]>([
+    ['a token of visible characters', true, { token: 'abc.DEF-123_x', fid: 1 }],
+    ['a token with a line break', false, { token: 'abc\ndef', fid: 1 }],
+    ['a token with a blank', false, { token: 'abc def', fid: 1 }],
+    ['a 100 KB token', false, { token: 'x'.repeat(100_000), fid: 1 }],
+    ['an empty token', false, { token: '', fid: 1 }],
+    ['a numeric token', false, { token: 12345, fid: 1 }],
+    ['no token', false, { fid: 1 }],
+    ['a list', false, [{ token: 'abc' }]],
+    ['a bare text', false, 'abc'],
+  ])('a login with %s is kept: %s', (_name, kept, stored) => {
     localStorage.setItem(StorageKeys.loginUser, JSON.stringify(stored));
     expect(storage().getLoginUser() !== null).toBe(kept);
     expect(localStorage.getItem(StorageKeys.loginUser) !== null).toBe(kept);
