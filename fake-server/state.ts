@@ -1,4 +1,12 @@
-import type { Branch, EcouponOffer, Member, MemberCouponRow, StoredAddress } from './model';
+import type {
+  Branch,
+  EcouponOffer,
+  LedgerLine,
+  Member,
+  MemberCouponRow,
+  StoredAddress,
+  Trade,
+} from './model';
 import {
   seedBranches,
   seedDrawOffers,
@@ -24,6 +32,10 @@ export interface State {
   memberCoupons: MemberCouponRow[];
   drawOffers: EcouponOffer[];
   switchOffers: EcouponOffer[];
+  /** Every member's trades, the newest first. */
+  trades: Trade[];
+  /** Every member's balance and points movements, the newest first. */
+  ledger: LedgerLine[];
 }
 
 export function seedState(): State {
@@ -38,6 +50,8 @@ export function seedState(): State {
     memberCoupons: seedMemberCoupons(),
     drawOffers: seedDrawOffers(),
     switchOffers: seedSwitchOffers(),
+    trades: [],
+    ledger: [],
   };
 }
 
