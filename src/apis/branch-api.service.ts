@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { BranchInfo } from '../app/model/branch-info';
+import { BranchInfo, hasDistance } from '../app/model/branch-info';
 import { ShopType } from '../app/model/shop-type';
 import { StorageKeys, StorageService, isWholeId } from '../common/services/cache/storage.service';
 import { BaseApi, BaseUrl, Body, POST, stub } from '../common/services/http/base-api';
@@ -53,6 +53,7 @@ export class BranchApiService extends BaseApi {
   setCurShop(shop: ShopType | Partial<ShopType>): void {
     this.curShop = shop as ShopType;
     this.storage.syncSet(StorageKeys.curShop, shop);
+    this.common.changed();
   }
 
   /**
@@ -84,6 +85,7 @@ export class BranchApiService extends BaseApi {
     this.curBranch = branch ?? {};
     const shop = this.getCurShop(branch);
     this.storage.syncSet(StorageKeys.curBranchPrefix + shop.key, branch ?? null);
+    this.common.changed();
   }
 
   setCurBranchById(branchId: number | string | null | undefined): void {
@@ -111,12 +113,9 @@ export class BranchApiService extends BaseApi {
     // Branches without a distance go last, in their old order.
     list.sort(byDistance);
     if (!this.curBranch.fid && list.length) this.setCurBranch(list[0]);
+    this.common.changed();
     return list;
   }
-}
-
-function hasDistance(branch: BranchInfo): boolean {
-  return typeof branch.dis_m === 'number' && Number.isFinite(branch.dis_m);
 }
 
 function byDistance(a: BranchInfo, b: BranchInfo): number {

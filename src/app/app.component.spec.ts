@@ -5,9 +5,11 @@ import { Observable, of, throwError } from 'rxjs';
 import { BranchApiService } from '../apis/branch-api.service';
 import { GaoDeService } from '../common/services/location/gaode.service';
 import { NoticeService } from '../common/services/ui/notice.service';
+import { signal } from '@angular/core';
+import { BranchDataService, POSITIONING, POSITION_FAILED } from '../service/branch-data.service';
 import { CommonModelService } from '../service/common-model.service';
 import { platformFakes } from '../testing/platform-fakes';
-import { AppComponent, POSITIONING, POSITION_FAILED } from './app.component';
+import { AppComponent } from './app.component';
 
 const FIX = { longitude: 120.1585, latitude: 30.2635, POIName: '湖滨银泰in77' };
 
@@ -20,6 +22,8 @@ describe('AppComponent start-up', () => {
     curPosition: {} as unknown,
     commons: vi.fn(),
     isSuccess: () => (common.branchList?.length ?? 0) > 0,
+    revision: signal(0),
+    changed: vi.fn(),
   };
   const branchApi = { dis: vi.fn((_from: unknown, list: unknown[]) => list) };
   const gaode = { doPosition: vi.fn() };
@@ -29,7 +33,8 @@ describe('AppComponent start-up', () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
 
-  function start(): AppComponent {
+  /** The root screen starts the app; the branch data keeps the positioning counter. */
+  function start(): BranchDataService {
     fakes = platformFakes();
     TestBed.configureTestingModule({
       imports: [AppComponent],
@@ -45,7 +50,7 @@ describe('AppComponent start-up', () => {
     });
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    return fixture.componentInstance;
+    return TestBed.inject(BranchDataService);
   }
 
   beforeEach(() => {

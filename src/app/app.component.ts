@@ -2,16 +2,12 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/standalone/directives/proxies';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
-import { BranchApiService } from '../apis/branch-api.service';
-import { GaoDeService } from '../common/services/location/gaode.service';
 import { NetworkInfo } from '../common/services/platform/network';
 import { PlatformInfoService } from '../common/services/platform/platform-info.service';
 import { SplashScreenControl } from '../common/services/platform/splash-screen';
-import { NoticeService } from '../common/services/ui/notice.service';
+import { BranchDataService } from '../service/branch-data.service';
 import { CommonModelService } from '../service/common-model.service';
 
-export const POSITION_FAILED = '初始化门店数据失败,门店距离将无法显示,原因：多次定位失败。';
-export const POSITIONING = '初始化门店数据...';
 /** Wait after a connect before the branch list is loaded again. */
 export const RECONNECT_DELAY_MS = 1500;
 
@@ -22,6 +18,7 @@ export const RECONNECT_DELAY_MS = 1500;
  */
 @Component({
   selector: 'app-root',
+  // Checked as the default: every screen of the outlet is checked with it.
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app
     ><ion-router-outlet
@@ -35,13 +32,8 @@ export class AppComponent {
   private readonly splash = inject(SplashScreenControl);
   private readonly network = inject(NetworkInfo);
   private readonly common = inject(CommonModelService);
-  private readonly branchApi = inject(BranchApiService);
-  private readonly gaode = inject(GaoDeService);
-  private readonly notice = inject(NoticeService);
+  private readonly branchData = inject(BranchDataService);
   private readonly router = inject(Router);
-
-  /** Positioning attempts left for the app's life: lowered before it is tested, never reset. */
-  maxPosiTimes = 3;
 
   constructor() {
     this.initializeApp();
@@ -58,37 +50,9 @@ export class AppComponent {
       .catch((error: unknown) => console.error('平台启动失败', error));
   }
 
+  /** The branch list, then the position for the branch distances. */
   loadCommonData(): void {
-    this.common.commons().subscribe({
-      next: () => this.initPosition(),
-      // the request pipeline has told the member what there is to tell
-      error: () => undefined,
-    });
-  }
-
-  initPosition(): void {
-    this.maxPosiTimes--;
-    if (this.maxPosiTimes <= 0) {
-      this.notice.info(POSITION_FAILED);
-      return;
-    }
-    console.log('doPosition');
-    this.notice.loading(POSITIONING);
-    this.gaode.doPosition().then(
-      (position) => {
-        this.notice.unloaded();
-        this.common.curPosition = position;
-        this.common.branchList = this.branchApi.dis(
-          [position.longitude, position.latitude],
-          this.common.branchList,
-        );
-      },
-      (error: unknown) => {
-        console.log('定位失败', error);
-        this.notice.unloaded();
-        this.initPosition();
-      },
-    );
+    this.branchData.loadCommonData();
   }
 
   activate(_screen: unknown): void {

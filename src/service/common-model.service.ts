@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { BranchInfo } from '../app/model/branch-info';
 import { SHOP_TYPES, ShopType } from '../app/model/shop-type';
@@ -22,6 +22,13 @@ export class CommonModelService {
   branchList?: BranchInfo[];
   curPosition: PositionInfo = {};
 
+  private readonly changes = signal(0);
+  /**
+   * Moves on whenever the branch list (its records, order or distances), the position or the
+   * current line or branch changed: a screen's `computed` that shows them reads it.
+   */
+  readonly revision = this.changes.asReadonly();
+
   private jsonEntries: JsonEntry[] = [];
   private dict: Record<string, unknown> = {};
 
@@ -37,9 +44,15 @@ export class CommonModelService {
     return this.allBranches.pipe(
       map((list) => {
         this.branchList = Array.isArray(list) ? list : [];
+        this.changed();
         return true;
       }),
     );
+  }
+
+  /** Called by whatever changes the branch list, the position or the current branch. */
+  changed(): void {
+    this.changes.update((n) => n + 1);
   }
 
   isSuccess(): boolean {

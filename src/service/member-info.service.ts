@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subscription, map } from 'rxjs';
 import { MemberInfoApiService } from '../apis/memberinfo-api.service';
 import { MemberInfo } from '../app/model/member-info';
@@ -21,6 +21,10 @@ export class MemberInfoService {
   /** Screens read it and may change its fields in place. */
   memberInfo: MemberInfo = {};
 
+  private readonly changes = signal(0);
+  /** Moves on whenever the record is replaced or changed: a screen's `computed` that shows it reads it. */
+  readonly revision = this.changes.asReadonly();
+
   constructor() {
     this.refresh();
   }
@@ -30,9 +34,15 @@ export class MemberInfoService {
     return this.api.info().pipe(
       map((answer) => {
         this.memberInfo = asMember(answer);
+        this.changed();
         return this.memberInfo;
       }),
     );
+  }
+
+  /** Called by a screen that changed fields of the record in place. */
+  changed(): void {
+    this.changes.update((n) => n + 1);
   }
 
   private reloading?: Subscription;

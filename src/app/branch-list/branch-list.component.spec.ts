@@ -1,5 +1,6 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { MemberfavoriteApiService } from '../../apis/memberfavorite-api.service';
 import type { MemberFavorite } from '../../apis/model/member';
@@ -7,6 +8,7 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
 import { GaoDeService } from '../../common/services/location/gaode.service';
 import { Dialler } from '../../common/services/platform/dialler';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
 import type { BranchInfo } from '../model/branch-info';
 import { BranchListComponent, SWITCH_DELAY_MS } from './branch-list.component';
@@ -14,14 +16,29 @@ import { BranchListComponent, SWITCH_DELAY_MS } from './branch-list.component';
 const branch = (fid: number, isWsType: string, branchName: string): BranchInfo =>
   ({ fid, isWsType, branchName, address: '', serviceTel: '', businessTimeDesc: '' }) as BranchInfo;
 
-function setup(options: { poiName?: string; position?: Promise<unknown>; loaded?: boolean } = {}) {
+function setup(
+  options: {
+    poiName?: string;
+    position?: Promise<unknown>;
+    loaded?: boolean;
+    branchesFailed?: boolean;
+  } = {},
+) {
   const favorites = new Subject<MemberFavorite[]>();
+  const revision = signal(0);
   const common = {
     branchList:
       options.loaded === false
         ? undefined
-        : [branch(22, 'takeout', 'A'), branch(41, 'dumpling', 'B')],
-    curPosition: options.poiName ? { POIName: options.poiName } : {},
+        : ([branch(22, 'takeout', 'A'), branch(41, 'dumpling', 'B')] as BranchInfo[] | undefined),
+    curPosition: (options.poiName ? { POIName: options.poiName } : {}) as Record<string, unknown>,
+    revision: revision.asReadonly(),
+    changed: () => revision.update((n) => n + 1),
+  };
+  const branchData = {
+    failed: signal(!!options.branchesFailed),
+    loadIfMissing: vi.fn(),
+    load: vi.fn(() => of(undefined)),
   };
   const notice = { loading: vi.fn(), unloaded: vi.fn(), info: vi.fn() };
   const branchApi = {
@@ -34,6 +51,7 @@ function setup(options: { poiName?: string; position?: Promise<unknown>; loaded?
     imports: [BranchListComponent],
     providers: [
       { provide: CommonModelService, useValue: common },
+      { provide: BranchDataService, useValue: branchData },
       { provide: NoticeService, useValue: notice },
       { provide: BranchApiService, useValue: branchApi },
       { provide: RoutingNavService, useValue: nav },
@@ -53,6 +71,8 @@ function setup(options: { poiName?: string; position?: Promise<unknown>; loaded?
     nav,
     gaode,
     favorites,
+    branchData,
+    el: fixture.nativeElement as HTMLElement,
   };
 }
 
@@ -65,7 +85,7 @@ describe('BranchListComponent', () => {
   it('switches the branch 1.5 s after the tap, under "门店切换中...", then opens the home tab as root', () => {
     vi.useFakeTimers();
     const { screen, notice, branchApi, nav } = setup({ poiName: '湖滨' });
-    const dumpling = screen.branchList[1];
+    const dumpling = screen.branchList()[1];
     screen.onChangedBranch(dumpling);
     screen.onChangedBranch(dumpling); // a second tap while switching changes nothing
     expect(notice.loading).toHaveBeenCalledWith('门店切换中...');
@@ -105,10 +125,11 @@ describe('BranchListComponent', () => {
   it('counts only favourites found in the shared list, in the answer order, also when the list comes later', () => {
     const { screen, favorites, common } = setup({ poiName: 'x', loaded: false });
     favorites.next([{ branchId: 41 }, { branchId: 999 }, { branchId: 22 }]);
-    expect(screen.favoriteList).toEqual([]);
+    expect(screen.favoriteList()).toEqual([]);
     common.branchList = [branch(22, 'takeout', 'A'), branch(41, 'dumpling', 'B')];
-    expect(screen.favoriteList.map((b) => b.fid)).toEqual([41, 22]);
-    expect(screen.label(screen.tabList[1])).toBe('收藏门店(2)');
+    common.changed();
+    expect(screen.favoriteList().map((b) => b.fid)).toEqual([41, 22]);
+    expect(screen.label(screen.tabList()[1])).toBe('收藏门店(2)');
   });
 
   it.each([
@@ -117,8 +138,8 @@ describe('BranchListComponent', () => {
   ])('with %s the tab reads "收藏门店"', (_name, answer) => {
     const { screen, favorites } = setup({ poiName: 'x' });
     answer(favorites);
-    expect(screen.favoriteList).toEqual([]);
-    expect(screen.label(screen.tabList[1])).toBe('收藏门店');
+    expect(screen.favoriteList()).toEqual([]);
+    expect(screen.label(screen.tabList()[1])).toBe('收藏门店');
   });
 
   it.each([
@@ -134,5 +155,94 @@ describe('BranchListComponent', () => {
     expect(entry.querySelector('.tel-action')).not.toBeNull();
     const lines = [...entry.querySelectorAll('.entry > .line:not(.address)')];
     expect(lines.map((l) => l.textContent)).toEqual([hours]);
+  });
+
+  it('leaving the screen during the switch ends "门店切换中..." and switches nothing', () => {
+    vi.useFakeTimers();
+    const { fixture, screen, notice, branchApi, nav } = setup({ poiName: '湖滨' });
+    screen.onChangedBranch(screen.branchList()[1]);
+    expect(notice.loading).toHaveBeenCalledWith('门店切换中...');
+    vi.advanceTimersByTime(SWITCH_DELAY_MS / 2);
+    fixture.destroy();
+    expect(notice.unloaded).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(SWITCH_DELAY_MS);
+    expect(branchApi.setCurBranch).not.toHaveBeenCalled();
+    expect(nav.rootToTabsHome).not.toHaveBeenCalled();
+  });
+
+  it('a failed favourites load is told and shows the failure line in place of "您还没有收藏哦~"; a tap asks again', () => {
+    const { fixture, screen, favorites, el, notice } = setup({ poiName: 'x' });
+    const api = TestBed.inject(MemberfavoriteApiService);
+    screen.changeTab(1);
+    favorites.error({});
+    fixture.detectChanges();
+    expect(el.textContent).not.toContain('您还没有收藏哦~');
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith('网络异常,请稍候再试');
+    api.list = () => of([{ branchId: 22 }]);
+    el.querySelector<HTMLButtonElement>('app-list-failed button')!.click();
+    fixture.detectChanges();
+    expect(el.querySelector('app-list-failed')).toBeNull();
+    expect([...el.querySelectorAll('.favorite-branches .name')].map((n) => n.textContent)).toEqual([
+      'A',
+    ]);
+  });
+
+  it.each([
+    [0, '暂无门店~'],
+    [1, '您还没有收藏哦~'],
+  ])(
+    'with the shared list failed, tab %i shows the failure line, not "%s"; a tap loads the list again',
+    (index, emptyText) => {
+      const { fixture, screen, favorites, el, branchData } = setup({
+        poiName: 'x',
+        loaded: false,
+        branchesFailed: true,
+      });
+      expect(branchData.loadIfMissing).toHaveBeenCalledOnce();
+      favorites.next([{ branchId: 22 }]);
+      screen.changeTab(index);
+      fixture.detectChanges();
+      expect(el.textContent).not.toContain(emptyText);
+      el.querySelector<HTMLButtonElement>('app-list-failed button')!.click();
+      expect(branchData.load).toHaveBeenCalledOnce();
+    },
+  );
+
+  it.each([
+    ['an empty list', '暂无门店~', [] as BranchInfo[]],
+    ['a list still on its way', '', undefined],
+  ])('%s shows the text "%s" and no failure line', (_name, text, list) => {
+    const { fixture, common, el } = setup({ poiName: 'x' });
+    common.branchList = list;
+    common.changed();
+    fixture.detectChanges();
+    expect(el.querySelector('app-list-failed')).toBeNull();
+    expect(el.querySelector('.empty')?.textContent ?? '').toBe(text);
+  });
+
+  it.each([0, 1])('tab %i: a branch without a distance shows no "km"; one with shows it', (tab) => {
+    const { fixture, screen, favorites, common, el } = setup({ poiName: 'x' });
+    Object.assign(common.branchList![0], { dis_m: 1234, dis_km: 1.234 });
+    favorites.next([{ branchId: 22 }, { branchId: 41 }]);
+    screen.changeTab(tab);
+    fixture.detectChanges();
+    const rows = [...el.querySelectorAll('.branch')];
+    expect(rows.map((row) => row.querySelector('.dis')?.textContent ?? null)).toEqual([
+      '1.23km',
+      null,
+    ]);
+    expect(rows[1].textContent).not.toContain('km');
+  });
+
+  it('shows a new order and new distances when the shared list is sorted in place', () => {
+    const { fixture, common, el } = setup({ poiName: 'x' });
+    const names = () => [...el.querySelectorAll('.all-branches .name')].map((n) => n.textContent);
+    expect(names()).toEqual(['A', 'B']);
+    common.branchList!.reverse();
+    Object.assign(common.branchList![0], { dis_m: 500, dis_km: 0.5 });
+    common.changed();
+    fixture.detectChanges();
+    expect(names()).toEqual(['B', 'A']);
+    expect(el.querySelector('.all-branches .dis')?.textContent).toBe('0.50km');
   });
 });

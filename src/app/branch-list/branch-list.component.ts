@@ -1,5 +1,13 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import {
   IonButtons,
@@ -10,15 +18,21 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonSearchbar } from '@ionic/angular/standalone/directives/searchbar';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { defer, tap, timer } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { MemberfavoriteApiService } from '../../apis/memberfavorite-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
-import { FilterPipe } from '../../common/pipes/filter.pipe';
+import { filterBy } from '../../common/pipes/filter.pipe';
 import { GaoDeService } from '../../common/services/location/gaode.service';
 import { Dialler } from '../../common/services/platform/dialler';
+import { BusyService } from '../../common/services/ui/busy.service';
+import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { ListFailedComponent } from '../../components/pull-list/pull-list';
+import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
-import { BranchInfo } from '../model/branch-info';
+import { BranchInfo, hasDistance } from '../model/branch-info';
 
 export interface BranchTab {
   name: string;
@@ -28,9 +42,12 @@ export interface BranchTab {
 /** How long the switch waits under "门店切换中..." before it acts. */
 export const SWITCH_DELAY_MS = 1500;
 
+export const BRANCH_SEARCH_FIELDS = ['branchName', 'serviceTel', 'businessTimeDesc', 'address'];
+
 /** Every branch of every line nearest first, and the member's favourites; a tap makes one current. */
 @Component({
   selector: 'app-branchlist',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -41,106 +58,122 @@ export const SWITCH_DELAY_MS = 1500;
     IonSearchbar,
     FormsModule,
     DecimalPipe,
-    FilterPipe,
+    ListFailedComponent,
   ],
   templateUrl: './branch-list.component.html',
   styleUrls: ['../branch-select/branch-rows.scss', './branch-list.component.scss'],
 })
-export class BranchListComponent implements OnInit, OnDestroy {
+export class BranchListComponent {
   private readonly branchApi = inject(BranchApiService);
   private readonly favoriteApi = inject(MemberfavoriteApiService);
   private readonly common = inject(CommonModelService);
+  private readonly branchData = inject(BranchDataService);
   private readonly gaode = inject(GaoDeService);
   private readonly notice = inject(NoticeService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
   private readonly nav = inject(RoutingNavService);
   private readonly dialler = inject(Dialler);
+  private readonly destroyRef = inject(DestroyRef);
 
-  readonly searchFields = ['branchName', 'serviceTel', 'businessTimeDesc', 'address'];
-  readonly tabList: BranchTab[] = [{ name: '所有门店' }, { name: '收藏门店' }];
-  curIndex = 0;
-  curTab: BranchTab = this.tabList[0];
-  keyword = '';
+  readonly hasDistance = hasDistance;
+  readonly curIndex = signal(0);
+  readonly keyword = signal('');
+
+  /** The shared list of every line, as it is now (sorted and given distances in place). */
+  readonly branchList = computed(() => {
+    this.common.revision();
+    return [...(this.common.branchList ?? [])];
+  });
+  /** The shared list has come (it may be empty). */
+  readonly branchesLoaded = computed(() => {
+    this.common.revision();
+    return this.common.branchList !== undefined;
+  });
+  /** The shared list is missing because its load failed. */
+  readonly branchesFailed = this.branchData.failed;
 
   /** Branch ids of the favourites answer, in its order; null until it has come. */
-  private favoriteIds: unknown[] | null = null;
-  private favoritesOf: {
-    list: BranchInfo[] | undefined;
-    length: number;
-    found: BranchInfo[];
-  } | null = null;
-
-  private switchTimer: ReturnType<typeof setTimeout> | null = null;
-
-  get branchList(): BranchInfo[] {
-    return this.common.branchList ?? [];
-  }
+  private readonly favoriteIds = signal<unknown[] | null>(null);
+  readonly favoritesLoaded = computed(() => this.favoriteIds() !== null);
+  readonly favoritesFailed = signal(false);
 
   /**
    * The favourites, as the shared list's own records, in the order of the favourites answer;
-   * a favourite whose branch is not in the shared list is left out. Worked out again when the
-   * shared list arrives after the answer.
+   * a favourite whose branch is not in the shared list is left out.
    */
-  get favoriteList(): BranchInfo[] {
-    const ids = this.favoriteIds;
+  readonly favoriteList = computed(() => {
+    const ids = this.favoriteIds();
+    const list = this.branchList();
     if (!ids) return [];
-    const list = this.common.branchList;
-    const last = this.favoritesOf;
-    if (last && last.list === list && last.length === (list?.length ?? 0)) return last.found;
-    const found: BranchInfo[] = [];
-    for (const id of ids) {
-      if (id === null || id === undefined) continue;
-      found.push(...this.branchList.filter((b) => Number(b.fid) === Number(id)));
-    }
-    this.favoritesOf = { list, length: list?.length ?? 0, found };
-    this.tabList[1].branchNum = found.length;
-    return found;
-  }
+    return ids.flatMap((id) =>
+      id === null || id === undefined ? [] : list.filter((b) => Number(b.fid) === Number(id)),
+    );
+  });
 
-  get poiName(): string | undefined {
+  readonly tabList = computed<BranchTab[]>(() => [
+    { name: '所有门店' },
+    this.favoriteIds() ? { name: '收藏门店', branchNum: this.favoriteList().length } : { name: '收藏门店' },
+  ]);
+  readonly curTab = computed(() => this.tabList()[this.curIndex()]);
+
+  readonly shownBranches = computed(() =>
+    filterBy(this.branchList(), this.keyword(), BRANCH_SEARCH_FIELDS),
+  );
+  readonly shownFavorites = computed(() =>
+    filterBy(this.favoriteList(), this.keyword(), BRANCH_SEARCH_FIELDS),
+  );
+
+  readonly poiName = computed(() => {
+    this.common.revision();
     return this.common.curPosition?.POIName;
-  }
+  });
 
-  ngOnInit(): void {
+  /**
+   * The switch waits under "门店切换中..." before it acts; leaving the screen meanwhile (back)
+   * ends the indicator and switches nothing.
+   */
+  readonly onChangedBranch = oneAtATime((branch: BranchInfo) =>
+    timer(SWITCH_DELAY_MS).pipe(
+      this.busy.during('门店切换中...'),
+      tap(() => {
+        this.branchApi.setCurBranch(branch);
+        this.nav.rootToTabsHome();
+      }),
+    ),
+  );
+
+  /** A tap on the failure line loads the shared list again. */
+  readonly retryBranches = oneAtATime(() => this.branchData.load().pipe(this.busy.during()));
+
+  constructor() {
     this.getFavoriteList();
-    this.changeTab(0);
-    if (!this.poiName) this.position();
-  }
-
-  ngOnDestroy(): void {
-    if (this.switchTimer) clearTimeout(this.switchTimer);
+    this.branchData.loadIfMissing();
+    if (!this.poiName()) this.position();
   }
 
   getFavoriteList(): void {
-    this.favoriteApi.list().subscribe({
-      next: (favorites) => {
-        this.favoriteIds = (Array.isArray(favorites) ? favorites : []).map((f) => f?.branchId);
-        this.favoritesOf = null;
-        void this.favoriteList;
-      },
-      // the pipeline has said what there is to say; the tab stays empty
-      error: () => undefined,
-    });
+    this.favoritesFailed.set(false);
+    this.favoriteApi
+      .list()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (favorites) =>
+          this.favoriteIds.set((Array.isArray(favorites) ? favorites : []).map((f) => f?.branchId)),
+        error: (error: unknown) => {
+          this.favoritesFailed.set(true);
+          this.failure.tell(error);
+        },
+      });
   }
 
   /** The label, with the number of favourites in brackets once there are any. */
   label(tab: BranchTab): string {
-    if (tab === this.tabList[1]) void this.favoriteList;
     return tab.branchNum ? `${tab.name}(${tab.branchNum})` : tab.name;
   }
 
   changeTab(index: number): void {
-    this.curIndex = index;
-    this.curTab = this.tabList[index];
-  }
-
-  onChangedBranch(branch: BranchInfo): void {
-    if (this.switchTimer) return;
-    this.notice.loading('门店切换中...');
-    this.switchTimer = setTimeout(() => {
-      this.branchApi.setCurBranch(branch);
-      this.nav.rootToTabsHome();
-      this.notice.unloaded();
-    }, SWITCH_DELAY_MS);
+    this.curIndex.set(index);
   }
 
   call(tel: string): void {
@@ -151,17 +184,14 @@ export class BranchListComponent implements OnInit, OnDestroy {
 
   /** A fix only re-sorts the shared list; the stored position stays as it was. */
   private position(): void {
-    this.notice.loading('定位中...');
-    this.gaode.doPosition().then(
-      (fix) => {
-        const list = this.common.branchList;
-        if (list) this.branchApi.dis([fix.longitude, fix.latitude], list);
-        this.notice.unloaded();
-      },
-      (error: unknown) => {
-        console.log('定位失败:' + String(error));
-        this.notice.unloaded();
-      },
-    );
+    defer(() => this.gaode.doPosition())
+      .pipe(this.busy.during('定位中...'), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (fix) => {
+          const list = this.common.branchList;
+          if (list) this.branchApi.dis([fix.longitude, fix.latitude], list);
+        },
+        error: (error: unknown) => console.log('定位失败:' + String(error)),
+      });
   }
 }

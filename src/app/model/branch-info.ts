@@ -21,3 +21,13 @@ export interface BranchInfo {
   dis_km?: number;
   [key: string]: unknown;
 }
+
+/** Whether a distance from the last position has been worked out for the branch. */
+export function hasDistance(branch: Partial<BranchInfo>): boolean {
+  return (
+    typeof branch.dis_m === 'number' &&
+    Number.isFinite(branch.dis_m) &&
+    typeof branch.dis_km === 'number' &&
+    Number.isFinite(branch.dis_km)
+  );
+}

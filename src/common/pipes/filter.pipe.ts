@@ -33,10 +33,16 @@ export class FilterPipe implements PipeTransform {
     ) {
       return last.result;
     }
-    const result = value.filter((item) => matches(item, word, names));
+    const result = filterBy(value, word, names);
     this.last = { list: value, items: [...value], keyword: word, fields: fieldKey, result };
     return result;
   }
+}
+
+/** The items in which at least one of the fields holds the keyword, in their order. */
+export function filterBy<T>(list: readonly T[], keyword: unknown, fields: readonly string[]): T[] {
+  const word = keyword === null || keyword === undefined ? '' : String(keyword);
+  return list.filter((item) => matches(item, word, fields));
 }
 
 function matches(item: unknown, word: string, fields: readonly string[]): boolean {
