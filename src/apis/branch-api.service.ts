@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { BranchInfo, hasDistance } from '../app/model/branch-info';
+import { BranchInfo } from '../app/model/branch-info';
 import { ShopType } from '../app/model/shop-type';
 import { StorageKeys, StorageService, isWholeId } from '../common/services/cache/storage.service';
 import { BaseApi, BaseUrl, Body, POST, stub } from '../common/services/http/base-api';
@@ -116,6 +116,10 @@ export class BranchApiService extends BaseApi {
     this.common.changed();
     return list;
   }
+}
+
+function hasDistance(branch: BranchInfo): boolean {
+  return typeof branch.dis_m === 'number' && Number.isFinite(branch.dis_m);
 }
 
 function byDistance(a: BranchInfo, b: BranchInfo): number {

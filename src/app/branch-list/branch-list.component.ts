@@ -32,7 +32,7 @@ import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { ListFailedComponent } from '../../components/pull-list/pull-list';
 import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
-import { BranchInfo, hasDistance } from '../model/branch-info';
+import { BRANCH_SEARCH_FIELDS, BranchInfo, showsDistance } from '../model/branch-info';
 
 export interface BranchTab {
   name: string;
@@ -41,8 +41,6 @@ export interface BranchTab {
 
 /** How long the switch waits under "门店切换中..." before it acts. */
 export const SWITCH_DELAY_MS = 1500;
-
-export const BRANCH_SEARCH_FIELDS = ['branchName', 'serviceTel', 'businessTimeDesc', 'address'];
 
 /** Every branch of every line nearest first, and the member's favourites; a tap makes one current. */
 @Component({
@@ -76,7 +74,7 @@ export class BranchListComponent {
   private readonly dialler = inject(Dialler);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly hasDistance = hasDistance;
+  readonly showsDistance = showsDistance;
   readonly curIndex = signal(0);
   readonly keyword = signal('');
 
@@ -113,7 +111,9 @@ export class BranchListComponent {
 
   readonly tabList = computed<BranchTab[]>(() => [
     { name: '所有门店' },
-    this.favoriteIds() ? { name: '收藏门店', branchNum: this.favoriteList().length } : { name: '收藏门店' },
+    this.favoriteIds()
+      ? { name: '收藏门店', branchNum: this.favoriteList().length }
+      : { name: '收藏门店' },
   ]);
   readonly curTab = computed(() => this.tabList()[this.curIndex()]);
 

@@ -1,9 +1,11 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { Subject } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
 import { platformFakes } from '../../testing/platform-fakes';
 import { BranchInfo } from '../model/branch-info';
@@ -28,11 +30,18 @@ describe('BranchSelectComponent', () => {
   let fakes: ReturnType<typeof platformFakes>;
   const branchApi = {
     curShop: { key: 'snack' },
+    curBranch: {} as Partial<BranchInfo>,
     findAllBranchs: vi.fn(),
     dis: vi.fn((_from: unknown, list: BranchInfo[]) => [...list].reverse()),
     setCurBranch: vi.fn(),
   };
-  const common = { curPosition: { longitude: 120.1, latitude: 30.2, POIName: '武林广场' } };
+  const revision = signal(0);
+  const common = {
+    curPosition: { longitude: 120.1, latitude: 30.2, POIName: '武林广场' },
+    revision: revision.asReadonly(),
+    changed: () => revision.update((n) => n + 1),
+  };
+  const branchData = { loadIfMissing: vi.fn() };
   const modals = { dismiss: vi.fn(async () => true) };
   const notice = { info: vi.fn() };
 
@@ -45,6 +54,7 @@ describe('BranchSelectComponent', () => {
         ...fakes.providers,
         { provide: BranchApiService, useValue: branchApi },
         { provide: CommonModelService, useValue: common },
+        { provide: BranchDataService, useValue: branchData },
         { provide: ModalController, useValue: modals },
         { provide: NoticeService, useValue: notice },
       ],
@@ -56,6 +66,7 @@ describe('BranchSelectComponent', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
+    branchApi.curBranch = {};
     answer = new Subject();
     branchApi.findAllBranchs.mockReturnValue(answer);
   });
@@ -81,21 +92,65 @@ describe('BranchSelectComponent', () => {
     ]);
   });
 
-  it('keeps the empty text after a failed load', () => {
+  it('a failed load is told and shows the failure line in place of the empty text; a tap loads again', () => {
     const fixture = create();
+    const el = fixture.nativeElement as HTMLElement;
     answer.error({});
     fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.empty')).not.toBeNull();
+    expect(el.querySelector('.empty')).toBeNull();
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith('网络异常,请稍候再试');
+    const again = new Subject<BranchInfo[]>();
+    branchApi.findAllBranchs.mockReturnValue(again);
+    el.querySelector<HTMLButtonElement>('app-list-failed button')!.click();
+    fixture.detectChanges();
+    expect(branchApi.findAllBranchs).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('app-list-failed')).toBeNull();
+    again.next([branch(3)]);
+    fixture.detectChanges();
+    expect(names(el)).toEqual(['店3']);
+  });
+
+  it('loads the shared branch list again when it is missing', () => {
+    create();
+    expect(branchData.loadIfMissing).toHaveBeenCalledOnce();
+  });
+
+  it('without distances shows no "km" and marks only the current branch', () => {
+    branchApi.curBranch = { fid: 2 };
+    const fixture = create();
+    const el = fixture.nativeElement as HTMLElement;
+    answer.next([branch(1), branch(2), branch(3)]);
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.dis')).toHaveLength(0);
+    expect(el.querySelector('.branches')?.textContent).not.toContain('km');
+    const chosen = [...el.querySelectorAll('.name-line.chosen .name')].map((n) => n.textContent);
+    expect(chosen).toEqual(['店2']);
+    expect(el.querySelectorAll('[aria-current="true"]')).toHaveLength(1);
+  });
+
+  it('marks the branch that the distance step made current', () => {
+    branchApi.dis.mockImplementationOnce((_from: unknown, list: BranchInfo[]) => {
+      branchApi.curBranch = list[1];
+      common.changed();
+      return list;
+    });
+    const fixture = create();
+    const el = fixture.nativeElement as HTMLElement;
+    answer.next([branch(1), branch(2)]);
+    fixture.detectChanges();
+    expect([...el.querySelectorAll('.name-line.chosen .name')].map((n) => n.textContent)).toEqual([
+      '店2',
+    ]);
   });
 
   it('filters by name, phone, business time and address, keeping the order', () => {
     const fixture = create();
     const el = fixture.nativeElement as HTMLElement;
     answer.next([branch(1), branch(2, { address: '城站路' }), branch(3, { branchName: '城站店' })]);
-    fixture.componentInstance.keyword = '城站';
+    fixture.componentInstance.keyword.set('城站');
     fixture.detectChanges();
     expect(names(el)).toEqual(['城站店', '店2']);
-    fixture.componentInstance.keyword = 'nothing';
+    fixture.componentInstance.keyword.set('nothing');
     fixture.detectChanges();
     expect(names(el)).toEqual([]);
     expect(el.querySelector('.empty')).toBeNull();
@@ -124,6 +179,6 @@ describe('BranchSelectComponent', () => {
   it('"取消" closes without role or value', () => {
     const fixture = create();
     fixture.componentInstance.close();
-    expect(modals.dismiss).toHaveBeenCalledWith();
+    expect(modals.dismiss).toHaveBeenCalledWith(undefined, undefined);
   });
 });

@@ -1,5 +1,13 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -10,17 +18,21 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonSearchbar } from '@ionic/angular/standalone/directives/searchbar';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { BranchApiService } from '../../apis/branch-api.service';
-import { FilterPipe } from '../../common/pipes/filter.pipe';
+import { filterBy } from '../../common/pipes/filter.pipe';
 import { Dialler } from '../../common/services/platform/dialler';
+import { FailureService } from '../../common/services/ui/failure.service';
+import { injectModalClose } from '../../common/services/ui/modal-close';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { ListFailedComponent } from '../../components/pull-list/pull-list';
+import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
-import { BranchInfo } from '../model/branch-info';
+import { BRANCH_SEARCH_FIELDS, BranchInfo, showsDistance } from '../model/branch-info';
 
 /** The branch picker of the current shop line, nearest first; closes with "select" and the branch. */
 @Component({
   selector: 'app-branch-select',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -31,49 +43,76 @@ import { BranchInfo } from '../model/branch-info';
     IonSearchbar,
     FormsModule,
     DecimalPipe,
-    FilterPipe,
+    ListFailedComponent,
   ],
   templateUrl: './branch-select.component.html',
   styleUrls: ['./branch-rows.scss', './branch-select.component.scss'],
 })
-export class BranchSelectComponent implements OnInit {
+export class BranchSelectComponent {
   private readonly branchApi = inject(BranchApiService);
   private readonly common = inject(CommonModelService);
-  private readonly modals = inject(ModalController);
+  private readonly branchData = inject(BranchDataService);
   private readonly dialler = inject(Dialler);
   private readonly notice = inject(NoticeService);
+  private readonly failure = inject(FailureService);
+  private readonly destroyRef = inject(DestroyRef);
 
-  readonly searchFields = ['branchName', 'serviceTel', 'businessTimeDesc', 'address'];
-  branchList: BranchInfo[] = [];
-  keyword = '';
+  /** Closes the picker: with "select" and the branch, or without role and value. */
+  readonly close = injectModalClose();
+  readonly showsDistance = showsDistance;
 
-  get poiName(): string | undefined {
+  readonly branchList = signal<BranchInfo[]>([]);
+  readonly keyword = signal('');
+  readonly failed = signal(false);
+  readonly shown = computed(() =>
+    filterBy(this.branchList(), this.keyword(), BRANCH_SEARCH_FIELDS),
+  );
+
+  /** The id of the current branch: its row alone is marked. */
+  readonly curFid = computed(() => {
+    this.common.revision();
+    const fid = this.branchApi.curBranch.fid;
+    return fid === undefined || fid === null ? null : Number(fid);
+  });
+
+  readonly poiName = computed(() => {
+    this.common.revision();
     return this.common.curPosition?.POIName;
-  }
+  });
 
-  ngOnInit(): void {
+  constructor() {
     this.getBranchList();
+    // the home header and the current branch read the shared list
+    this.branchData.loadIfMissing();
   }
 
   getBranchList(): void {
-    this.branchList = [];
-    this.branchApi.findAllBranchs({ isWsType: this.branchApi.curShop.key }).subscribe({
-      next: (list) => {
-        const position = this.common.curPosition ?? {};
-        this.branchList = this.branchApi.dis([position.longitude, position.latitude], list ?? []);
-      },
-      // the pipeline has shown what there is to show; the list stays empty
-      error: () => undefined,
-    });
+    this.branchList.set([]);
+    this.failed.set(false);
+    this.branchApi
+      .findAllBranchs({ isWsType: this.branchApi.curShop.key })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) => {
+          const position = this.common.curPosition ?? {};
+          this.branchList.set([
+            ...this.branchApi.dis([position.longitude, position.latitude], list ?? []),
+          ]);
+        },
+        error: (error: unknown) => {
+          this.failed.set(true);
+          this.failure.tell(error);
+        },
+      });
+  }
+
+  isCurrent(branch: BranchInfo): boolean {
+    return this.curFid() !== null && Number(branch.fid) === this.curFid();
   }
 
   selected(branch: BranchInfo): void {
     this.branchApi.setCurBranch(branch);
-    void this.modals.dismiss(branch, 'select');
-  }
-
-  close(): void {
-    void this.modals.dismiss();
+    this.close(branch, 'select');
   }
 
   call(tel: string): void {

@@ -1,12 +1,17 @@
+import { signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { StorageService } from '../../common/services/cache/storage.service';
-import { ApiEmptyFailure } from '../../common/services/http/api-failure';
+import { ApiEmptyFailure, ApiFailure } from '../../common/services/http/api-failure';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
+import { NoticeService } from '../../common/services/ui/notice.service';
+import { BranchDataService } from '../../service/branch-data.service';
+import { CommonModelService } from '../../service/common-model.service';
 import { MemberInfoService } from '../../service/member-info.service';
 import { SHOP_TYPES } from '../model/shop-type';
 import { RechargeTypeComponent } from '../recharge-type/recharge-type.component';
@@ -26,10 +31,18 @@ function setup(prom: () => Observable<unknown> = () => of([])) {
   const modal = { present: vi.fn(), style: { setProperty: vi.fn() } };
   const modals = { create: vi.fn(async () => modal), dismiss: vi.fn(async () => true) };
   const branchApi = {
-    curBranch: {},
+    curBranch: {} as Record<string, unknown>,
     setCurShop: vi.fn((shop: { key: string }) => calls.push(`setCurShop ${shop.key}`)),
   };
-  const member = { memberInfo: {} as Record<string, unknown>, refresh: vi.fn() };
+  const memberRevision = signal(0);
+  const member = {
+    memberInfo: {} as Record<string, unknown>,
+    refresh: vi.fn(),
+    revision: memberRevision.asReadonly(),
+    changed: () => memberRevision.update((n) => n + 1),
+  };
+  const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
+  const branchData = { loadIfMissing: vi.fn() };
   const storage = { removeLoginUser: vi.fn(() => calls.push('removeLoginUser')) };
   const confirm = { ask: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -41,10 +54,12 @@ function setup(prom: () => Observable<unknown> = () => of([])) {
       { provide: MemberInfoService, useValue: member },
       { provide: StorageService, useValue: storage },
       { provide: ConfirmService, useValue: confirm },
+      { provide: NoticeService, useValue: notice },
+      { provide: BranchDataService, useValue: branchData },
     ],
   });
   const home = TestBed.runInInjectionContext(() => new HomeComponent());
-  return { home, calls, modals, modal, member, confirm };
+  return { home, calls, modals, modal, member, confirm, notice, branchApi, branchData };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -82,6 +97,104 @@ describe('HomeComponent', () => {
     home.torecharge();
     expect(modals.create).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal without message', () => new ApiEmptyFailure(), '网络异常,请稍候再试'],
+    [
+      'a refusal with data',
+      () => new ApiFailure({ state: 'fail', code: 1, msg: '活动未开始', data: {} }),
+      '活动未开始',
+    ],
+    ['an HTTP error', () => new HttpErrorResponse({ status: 500 }), '网络异常,请稍候再试'],
+  ])('a failed promotion request after %s says "%s"', (_name, error, text) => {
+    const { home, notice } = setup(() => throwError(error));
+    home.torecharge();
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith(text);
+  });
+
+  it('a refusal whose message the pipeline showed adds no second toast', () => {
+    const { home, notice } = setup(() => throwError(() => new ApiEmptyFailure('维护中')));
+    home.torecharge();
+    expect(notice.info).not.toHaveBeenCalled();
+  });
+
+  it('taps on the recharge card while its request is on its way send nothing more', () => {
+    const answer = new Subject<unknown>();
+    const { home, calls } = setup(() => answer);
+    const prom = TestBed.inject(CardOnlineMoneyApiService).prom as ReturnType<typeof vi.fn>;
+    home.torecharge();
+    home.torecharge();
+    expect(prom).toHaveBeenCalledOnce();
+    answer.next([]);
+    answer.complete();
+    expect(calls).toEqual(['forwardToSmartCard {"queryParams":{"isProm":0}}']);
+    home.torecharge();
+    expect(prom).toHaveBeenCalledTimes(2);
+  });
+
+  it('one logout confirmation at a time: taps while it is open open no second one', async () => {
+    const { home, confirm, calls } = setup();
+    let answer!: (yes: boolean) => void;
+    confirm.ask.mockImplementationOnce(() => new Promise<boolean>((r) => (answer = r)));
+    home.logout();
+    home.logout();
+    home.logout();
+    expect(confirm.ask).toHaveBeenCalledOnce();
+    answer(true);
+    await vi.waitFor(() => expect(calls).toEqual(['removeLoginUser', 'backToLogin']));
+  });
+
+  it('asks for the branch list on every entry, which loads it only when it is missing', () => {
+    const { home, branchData } = setup();
+    home.ionViewWillEnter();
+    home.ionViewWillEnter();
+    expect(branchData.loadIfMissing).toHaveBeenCalledTimes(2);
+  });
+
+  const near = { fid: 22, branchName: '湖滨店', dis_m: 1234, dis_km: 1.234 };
+  it.each([
+    ['no list and no branch', undefined, {}, {}, null],
+    [
+      'no list yet (its load failed): the stored branch',
+      undefined,
+      { fid: 22, branchName: '湖滨店' },
+      {},
+      { branchName: '湖滨店', place: undefined, km: undefined },
+    ],
+    ['an empty list', [], { fid: 22, branchName: '湖滨店' }, {}, null],
+    [
+      'the list and a place',
+      [near],
+      near,
+      { POIName: '湖滨银泰' },
+      { branchName: '湖滨店', place: '湖滨银泰', km: 1.234 },
+    ],
+    [
+      'a branch without a distance',
+      [near],
+      { fid: 22, branchName: '湖滨店' },
+      { POIName: '湖滨银泰' },
+      { branchName: '湖滨店', place: '湖滨银泰', km: undefined },
+    ],
+  ])('the header with %s', (_name, list, branch, position, shown) => {
+    const { home, branchApi } = setup();
+    const common = TestBed.inject(CommonModelService);
+    common.branchList = list as never;
+    common.curPosition = position;
+    branchApi.curBranch = branch;
+    common.changed();
+    expect(home.location()).toEqual(shown);
+  });
+
+  it('the header follows a branch list that arrives later', () => {
+    const { home, branchApi } = setup();
+    const common = TestBed.inject(CommonModelService);
+    expect(home.location()).toBeNull();
+    common.branchList = [near as never];
+    branchApi.curBranch = near;
+    common.changed();
+    expect(home.location()?.branchName).toBe('湖滨店');
   });
 
   it.each([
@@ -128,9 +241,11 @@ describe('HomeComponent', () => {
   it('logs out only after "确定", removing the login and going back to the login screen', async () => {
     const { home, calls, confirm } = setup();
     confirm.ask.mockResolvedValueOnce(false);
-    await home.logout();
+    home.logout();
+    await vi.waitFor(() => expect(home.logout.running()).toBe(false));
     expect(calls).toEqual([]);
-    await home.logout();
+    home.logout();
+    await vi.waitFor(() => expect(home.logout.running()).toBe(false));
     expect(confirm.ask).toHaveBeenCalledWith('确认退出当前账号吗?');
     expect(calls).toEqual(['removeLoginUser', 'backToLogin']);
   });
@@ -149,7 +264,8 @@ describe('HomeComponent', () => {
   ])('shows the points of %j as %d', (record, points) => {
     const { home, member } = setup();
     member.memberInfo = record;
-    expect(home.points).toBe(points);
+    member.changed();
+    expect(home.points()).toBe(points);
   });
 });
 

@@ -1,23 +1,28 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone/directives/proxies';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
+import { EMPTY, filter, from, switchMap, tap } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { ConstantsService } from '../../common/services/cache/constants.service';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
+import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { SlideOptions, SlidesComponent } from '../../components/slides/slides.component';
+import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
 import { MemberInfoService } from '../../service/member-info.service';
+import { showsDistance } from '../model/branch-info';
 import { ShopType } from '../model/shop-type';
 import { RechargeTypeComponent } from '../recharge-type/recharge-type.component';
 
 /** The first tab: where the member is, the points, and a tile for every flow of the app. */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, DecimalPipe, SlidesComponent],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',
@@ -28,6 +33,7 @@ export class HomeComponent implements ViewWillEnter {
   private readonly confirm = inject(ConfirmService);
   private readonly modals = inject(ModalController);
   private readonly cardApi = inject(CardOnlineMoneyApiService);
+  private readonly branchData = inject(BranchDataService);
   readonly common = inject(CommonModelService);
   readonly branchApi = inject(BranchApiService);
   readonly member = inject(MemberInfoService);
@@ -36,13 +42,54 @@ export class HomeComponent implements ViewWillEnter {
   readonly picUrl = inject(ConstantsService).picUrl;
   readonly banners = [this.picUrl + 'app/banner1.png'];
 
-  ionViewWillEnter(): void {
-    this.member.refresh();
-  }
+  /**
+   * The header's branch and place: shown once branches are loaded, and meanwhile the stored
+   * current branch when the list is missing (its load failed). Null shows no block.
+   */
+  readonly location = computed(() => {
+    this.common.revision();
+    const list = this.common.branchList;
+    const branch = this.branchApi.curBranch;
+    if (!list?.length && (list !== undefined || !branch.branchName)) return null;
+    const place = this.common.curPosition?.POIName;
+    return {
+      branchName: branch.branchName,
+      place,
+      km: showsDistance(branch) ? branch.dis_km : undefined,
+    };
+  });
 
-  get points(): number {
+  readonly points = computed(() => {
+    this.member.revision();
     const points = Number(this.member.memberInfo.memberMoney2);
     return Number.isFinite(points) ? points : 0;
+  });
+
+  /** The recharge card: the choice of recharges when promotions are on offer, else the member card. */
+  readonly torecharge = oneAtATime(() =>
+    this.dataYet().pipe(
+      switchMap((proms) => {
+        if (Array.isArray(proms) && proms.length > 0) return from(this.showRechargeType());
+        this.nav.forwardToSmartCard({ queryParams: { isProm: 0 } });
+        return EMPTY;
+      }),
+    ),
+  );
+
+  /** One confirmation at a time; "确定" removes the stored login and goes back to the login screen. */
+  readonly logout = oneAtATime(() =>
+    from(this.confirm.ask('确认退出当前账号吗?')).pipe(
+      filter(Boolean),
+      tap(() => {
+        this.storage.removeLoginUser();
+        this.nav.backToLogin();
+      }),
+    ),
+  );
+
+  ionViewWillEnter(): void {
+    this.member.refresh();
+    this.branchData.loadIfMissing();
   }
 
   goAccountflow(index: number): void {
@@ -82,17 +129,6 @@ export class HomeComponent implements ViewWillEnter {
     return this.cardApi.prom();
   }
 
-  torecharge(): void {
-    this.dataYet().subscribe({
-      next: (proms) => {
-        if (Array.isArray(proms) && proms.length > 0) void this.showRechargeType();
-        else this.nav.forwardToSmartCard({ queryParams: { isProm: 0 } });
-      },
-      // the pipeline has said what went wrong; nothing opens
-      error: () => undefined,
-    });
-  }
-
   /** Opens the line's landing screen; the landing screen makes its line current itself. */
   changeShop(shopType: ShopType): void {
     switch (shopType.key) {
@@ -111,12 +147,6 @@ export class HomeComponent implements ViewWillEnter {
   goScanOrderCart(): void {
     this.branchApi.setCurShop(this.common.getShop('takeout'));
     this.nav.forwardToScanOrderCart();
-  }
-
-  async logout(): Promise<void> {
-    if (!(await this.confirm.ask('确认退出当前账号吗?'))) return;
-    this.storage.removeLoginUser();
-    this.nav.backToLogin();
   }
 
   private async showRechargeType(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -9,6 +9,7 @@ import {
 // The member tab's frame; the member centre fills it in.
 @Component({
   selector: 'app-member',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>

@@ -22,12 +22,15 @@ export interface BranchInfo {
   [key: string]: unknown;
 }
 
-/** Whether a distance from the last position has been worked out for the branch. */
-export function hasDistance(branch: Partial<BranchInfo>): boolean {
-  return (
-    typeof branch.dis_m === 'number' &&
-    Number.isFinite(branch.dis_m) &&
-    typeof branch.dis_km === 'number' &&
-    Number.isFinite(branch.dis_km)
-  );
+/** Whether the branch has a distance in km to show (none when it could not be worked out). */
+export function showsDistance(branch: Partial<BranchInfo>): boolean {
+  return typeof branch.dis_km === 'number' && Number.isFinite(branch.dis_km);
 }
+
+/** The fields a keyword is looked for in, in the branch list and the branch picker. */
+export const BRANCH_SEARCH_FIELDS: readonly string[] = [
+  'branchName',
+  'serviceTel',
+  'businessTimeDesc',
+  'address',
+];

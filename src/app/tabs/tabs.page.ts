@@ -1,9 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonLabel, IonTabBar, IonTabButton } from '@ionic/angular/standalone/directives/proxies';
 import { IonTabs } from '@ionic/angular/standalone/navigation/tabs';
 
 @Component({
   selector: 'app-tabs',
+  // the tab screens are checked with the shell: each of them keeps its view state in signals
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
   template: `
     <ion-tabs>

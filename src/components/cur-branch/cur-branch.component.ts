@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { BranchInfo } from '../../app/model/branch-info';
@@ -8,15 +8,16 @@ import { Dialler } from '../../common/services/platform/dialler';
 /** The business name, the current branch and its telephone, which a tap dials. */
 @Component({
   selector: 'app-cur-branch',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
   template: `
     <div class="cur-branch">
       <div class="cur-branch-business">{{ businessName }}</div>
       <div class="cur-branch-name">
-        (<i class="qel-location" aria-hidden="true"></i>{{ curBranch.branchName }})
+        (<i class="qel-location" aria-hidden="true"></i>{{ curBranch().branchName }})
       </div>
       <ion-button class="cur-branch-tel" fill="clear" size="small" (click)="call()">
-        <i class="qel-tel" aria-hidden="true"></i>{{ curBranch.serviceTel }}
+        <i class="qel-tel" aria-hidden="true"></i>{{ curBranch().serviceTel }}
       </ion-button>
     </div>
   `,
@@ -27,14 +28,15 @@ export class CurBranchComponent implements OnInit {
   private readonly dialler = inject(Dialler);
 
   readonly businessName = this.constants.businessName;
-  curBranch: BranchInfo | Partial<BranchInfo> = {};
+  /** Read once, when the header is set up: a later change shows when its screen is opened anew. */
+  readonly curBranch = signal<BranchInfo | Partial<BranchInfo>>({});
 
   ngOnInit(): void {
-    this.curBranch = this.branchApi.getCurBranch() ?? {};
+    this.curBranch.set(this.branchApi.getCurBranch() ?? {});
   }
 
   call(): void {
-    const tel = this.curBranch.serviceTel;
+    const tel = this.curBranch().serviceTel;
     if (!tel) return;
     // Not awaited, not reported.
     this.dialler.call(tel).catch(() => undefined);

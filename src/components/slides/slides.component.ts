@@ -1,12 +1,13 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Input,
   NgZone,
   OnDestroy,
-  ViewChild,
   inject,
+  input,
+  viewChild,
 } from '@angular/core';
 import type Swiper from 'swiper';
 
@@ -31,10 +32,11 @@ const AUTOPLAY_FIRST_START_MS = 2000;
  */
 @Component({
   selector: 'app-slides',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="swiper" #root>
       <div class="swiper-wrapper">
-        @for (src of pictures; track $index) {
+        @for (src of pictures(); track src) {
           <div class="swiper-slide"><img [src]="src" alt="" /></div>
         }
       </div>
@@ -67,9 +69,9 @@ const AUTOPLAY_FIRST_START_MS = 2000;
   `,
 })
 export class SlidesComponent implements AfterViewInit, OnDestroy {
-  @Input() pictures: string[] = [];
-  @Input() options: SlideOptions = {};
-  @ViewChild('root', { static: true }) private root!: ElementRef<HTMLElement>;
+  readonly pictures = input<string[]>([]);
+  readonly options = input<SlideOptions>({});
+  private readonly root = viewChild.required<ElementRef<HTMLElement>>('root');
 
   private readonly zone = inject(NgZone);
   swiper?: Swiper;
@@ -77,16 +79,16 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   private destroyed = false;
 
   async ngAfterViewInit(): Promise<void> {
-    const { autoplay = false, loop = false, initialSlide = 0, speed = 300 } = this.options;
+    const { autoplay = false, loop = false, initialSlide = 0, speed = 300 } = this.options();
     const [{ default: SwiperClass }, { Autoplay }] = await Promise.all([
       import('swiper'),
       import('swiper/modules'),
     ]);
     if (this.destroyed) return;
     this.zone.runOutsideAngular(() => {
-      this.swiper = new SwiperClass(this.root.nativeElement, {
+      this.swiper = new SwiperClass(this.root().nativeElement, {
         modules: [Autoplay],
-        loop: loop && this.pictures.length > 1,
+        loop: loop && this.pictures().length > 1,
         initialSlide,
         speed,
         autoplay: { enabled: false, delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false },

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -9,6 +9,7 @@ import {
 // The orders tab's frame; the order list fills it in.
 @Component({
   selector: 'app-takeout-order-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
