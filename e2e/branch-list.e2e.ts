@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, goTo, holdsFor, useApp } from './support/harness';
+import {
+  eventually,
+  goTo,
+  holdsFor,
+  noBusyIndicator,
+  seesToast,
+  stored,
+  useApp,
+} from './support/harness';
 
 /** Opens the home tab, lets start-up load and sort the branches, then goes to the branch list. */
 async function openBranchList(app: ReturnType<typeof useApp>, options: { pois?: unknown[] } = {}) {
@@ -145,6 +153,57 @@ describe('branch list', () => {
     // the branch list is gone from the stack
     await eventually(async () => assert.equal(await page.locator('app-branchlist').count(), 0));
     assert.deepEqual(app.errors, []);
+  });
+
+  it('leaving during the switch (back) ends "门店切换中...", switches nothing and leaves the app usable', async () => {
+    const page = await openBranchList(app);
+    const shopBefore = await stored<{ key: string }>(page, '__cur_shop');
+    const dumplingBefore = await stored(page, '__cur_branch_dumpling');
+    const entry = page.locator('app-branchlist .all-branches .branch', { hasText: '黄龙店' });
+    await entry.locator('.entry').click();
+    await page.getByText('门店切换中...').waitFor();
+    await page.goBack();
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/tabs/home'));
+    await noBusyIndicator(page);
+    // longer than the switch delay: nothing switches after leaving, and the indicator stays gone
+    await holdsFor(async () => {
+      assert.equal(await page.locator('ion-toast.tv-toast-loading').count(), 0);
+      assert.deepEqual(await stored(page, '__cur_shop'), shopBefore);
+      assert.deepEqual(await stored(page, '__cur_branch_dumpling'), dumplingBefore);
+      assert.equal(new URL(page.url()).pathname, '/tabs/home');
+    }, 2000);
+    // the app takes taps again
+    await page.locator('ion-tab-button[tab="member"]').click();
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/tabs/member'));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('favourites that fail to load show the failure line, not "您还没有收藏哦~"; a tap loads them', async () => {
+    await app.fault({ path: 'memberfavorite/list', status: 500, times: 1 });
+    const page = await openBranchList(app);
+    await seesToast(page, '网络异常,请稍候再试');
+    const favTab = page.locator('app-branchlist .tab').nth(1);
+    await favTab.click();
+    const failed = page.locator('app-branchlist app-list-failed');
+    await failed.waitFor();
+    assert.equal(await page.getByText('您还没有收藏哦~').count(), 0);
+    assert.equal((await favTab.textContent())?.trim(), '收藏门店');
+    await failed.click();
+    await eventually(async () => assert.equal((await favTab.textContent())?.trim(), '收藏门店(2)'));
+    assert.equal((await names(page, '.favorite-branches')).length, 2);
+  });
+
+  it('a branch list that failed at start shows the failure line, not "暂无门店~", and loads again', async () => {
+    await app.fault({ path: 'branchinfo/findallbranchs', status: 500 });
+    const page = await app.openAsMember('/branchlist');
+    const failed = page.locator('app-branchlist app-list-failed');
+    await failed.waitFor();
+    assert.equal(await page.getByText('暂无门店~').count(), 0);
+    // the server is back
+    await fetch(`${app.baseUrl}/__test/faults`, { method: 'DELETE' });
+    await failed.click();
+    await page.locator('app-branchlist .all-branches .branch').first().waitFor();
+    assert.equal((await names(page, '.all-branches')).length, 8);
   });
 });
 

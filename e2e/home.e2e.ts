@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { LOGIN_KEY, eventually, holdsFor, stored, useApp } from './support/harness';
+import { LOGIN_KEY, eventually, holdsFor, seesToast, stored, useApp } from './support/harness';
 
 describe('home tab', () => {
   const app = useApp();
@@ -94,6 +94,63 @@ describe('home tab', () => {
       async () => assert.equal(await page.locator('app-recharge-type').count(), 0),
       300,
     );
+  });
+
+  it('after the branch list failed at start the header fills in once the tab is entered again', async () => {
+    await app.fault({ path: 'branchinfo/findallbranchs', status: 500, times: 1 });
+    const page = await app.openAsMember('/tabs/home');
+    const home = page.locator('app-home');
+    await home.locator('.points .figure').getByText('1,200.00').waitFor();
+    await eventually(async () =>
+      assert.ok((await app.requests('branchinfo/findallbranchs')).length >= 1),
+    );
+    await page.locator('ion-tab-button[tab="member"]').click();
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/tabs/member'));
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await eventually(
+      async () => assert.match((await home.locator('.branch-name').textContent()) ?? '', /\S/),
+      20000,
+    );
+    assert.equal((await app.requests('branchinfo/findallbranchs')).length, 2);
+    // the browser's own line about the refused request is all
+    assert.deepEqual(
+      app.errors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
+  });
+
+  it('while the branch list cannot be loaded the header shows the stored current branch', async () => {
+    await app.fault({ path: 'branchinfo/findallbranchs', status: 500 });
+    const page = await app.openAsMember('/tabs/home', {
+      storage: {
+        __cur_shop: { key: 'snack', name: '小厨' },
+        __cur_branch_snack: { fid: 32, branchName: 'TarnbyVelmo小厨 城站店', isWsType: 'snack' },
+      },
+    });
+    await eventually(async () =>
+      assert.equal(
+        (await page.locator('app-home .branch-name').textContent())?.trim(),
+        'TarnbyVelmo小厨 城站店',
+      ),
+    );
+    // no place and no distance are known
+    assert.equal(await page.locator('app-home .distance').count(), 0);
+  });
+
+  it('a failed promotion request says so and opens nothing', async () => {
+    await app.fault({ path: 'cardonlinemoney/prom', status: 500 });
+    const page = await app.openAsMember('/tabs/home');
+    await page.getByRole('button', { name: '充值' }).click();
+    await seesToast(page, '网络异常,请稍候再试');
+    assert.equal(await page.locator('app-recharge-type').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/tabs/home');
+  });
+
+  it('a double tap on the logout icon opens one confirmation', async () => {
+    const page = await app.openAsMember('/tabs/home');
+    await page.getByRole('button', { name: '退出登录' }).dblclick();
+    await page.locator('ion-alert').getByText('确认退出当前账号吗?').waitFor();
+    await holdsFor(async () => assert.equal(await page.locator('ion-alert').count(), 1), 500);
   });
 });
 
