@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
@@ -5,7 +6,6 @@ import { Observable, of, throwError } from 'rxjs';
 import { BranchApiService } from '../apis/branch-api.service';
 import { GaoDeService } from '../common/services/location/gaode.service';
 import { NoticeService } from '../common/services/ui/notice.service';
-import { signal } from '@angular/core';
 import { BranchDataService, POSITIONING, POSITION_FAILED } from '../service/branch-data.service';
 import { CommonModelService } from '../service/common-model.service';
 import { platformFakes } from '../testing/platform-fakes';
