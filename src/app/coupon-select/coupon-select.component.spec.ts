@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { MemberCoupon } from '../../apis/model/member';
+import { RoutingNavService } from '../../apis/routing-nav.service';
 import { couponDate } from './coupon-date.pipe';
 import { CouponSelectComponent } from './coupon-select.component';
 
@@ -34,14 +36,26 @@ const coupons: MemberCoupon[] = [
   },
 ];
 
-function render(inputs: {
-  coupons?: MemberCoupon[] | null;
-  selectedItem?: MemberCoupon | MemberCoupon[];
-}) {
-  const modals = { dismiss: vi.fn().mockResolvedValue(true) };
+function render(
+  inputs: {
+    coupons?: MemberCoupon[] | null;
+    selectedItem?: MemberCoupon | MemberCoupon[];
+  },
+  opened: { byAddress?: boolean; handover?: Record<string, unknown> } = {},
+) {
+  const modals = {
+    dismiss: vi.fn(() =>
+      opened.byAddress ? Promise.reject('overlay does not exist') : Promise.resolve(true),
+    ),
+  };
+  const nav = { params: () => ({ ...opened.handover }), back: vi.fn() };
   TestBed.configureTestingModule({
     imports: [CouponSelectComponent],
-    providers: [{ provide: ModalController, useValue: modals }],
+    providers: [
+      { provide: ModalController, useValue: modals },
+      { provide: RoutingNavService, useValue: nav },
+      { provide: ActivatedRoute, useValue: {} },
+    ],
   });
   const fixture = TestBed.createComponent(CouponSelectComponent);
   if ('coupons' in inputs) fixture.componentRef.setInput('coupons', inputs.coupons);
@@ -50,7 +64,7 @@ function render(inputs: {
   const el = fixture.nativeElement as HTMLElement;
   const cards = () => [...el.querySelectorAll<HTMLButtonElement>('button.coupon')];
   const flat = (node: Element | null | undefined) => node?.textContent?.replace(/\s+/g, '') ?? '';
-  return { el, modals, cards, flat };
+  return { el, modals, nav, cards, flat };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -96,7 +110,7 @@ describe('CouponSelectComponent', () => {
       noCoupon.click();
       expect(modals.dismiss).toHaveBeenLastCalledWith(undefined, 'selected');
       el.querySelector<HTMLElement>('ion-button.cancel')!.click();
-      expect(modals.dismiss).toHaveBeenLastCalledWith();
+      expect(modals.dismiss).toHaveBeenLastCalledWith(undefined, undefined);
     },
   );
 
@@ -104,6 +118,30 @@ describe('CouponSelectComponent', () => {
     const { el, cards } = render({ coupons: [] });
     expect(cards()).toHaveLength(0);
     expect(el.querySelector('.empty')?.textContent).toContain('暂无相关优惠券~');
+  });
+});
+
+describe('CouponSelectComponent opened by its address', () => {
+  it('lists the coupons handed over with the navigation and marks the applied one', () => {
+    const { cards } = render(
+      {},
+      { byAddress: true, handover: { coupons, selectedItem: coupons[2] } },
+    );
+    expect(cards()).toHaveLength(3);
+    expect(cards().map((c) => c.classList.contains('marked'))).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ['a coupon', (el: HTMLElement) => el.querySelector<HTMLButtonElement>('button.coupon')!],
+    [
+      '"不使用优惠券"',
+      (el: HTMLElement) => el.querySelector<HTMLButtonElement>('button.no-coupon')!,
+    ],
+    ['"取消"', (el: HTMLElement) => el.querySelector<HTMLElement>('ion-button.cancel')!],
+  ])('%s goes back, as there is no modal to close', async (_name, control) => {
+    const { el, nav } = render({}, { byAddress: true, handover: { coupons } });
+    control(el).click();
+    await vi.waitFor(() => expect(nav.back).toHaveBeenCalledOnce());
   });
 });
 

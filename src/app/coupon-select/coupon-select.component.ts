@@ -1,5 +1,6 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -8,13 +9,16 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { MemberCoupon } from '../../apis/model/member';
+import { RoutingNavService } from '../../apis/routing-nav.service';
 import { TypeNamePipe } from '../../common/pipes/type-name.pipe';
+import { injectModalClose } from '../../common/services/ui/modal-close';
 import { CouponDatePipe } from './coupon-date.pipe';
 
 /** The role the picker closes with when the member chose a coupon, or none. */
 export const COUPON_SELECTED = 'selected';
+
+type Applied = MemberCoupon | MemberCoupon[] | null | undefined;
 
 /**
  * The coupon picker over a priced order: the coupons the cart allows, or none.
@@ -22,6 +26,7 @@ export const COUPON_SELECTED = 'selected';
  */
 @Component({
   selector: 'app-coupon-select',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -37,24 +42,39 @@ export const COUPON_SELECTED = 'selected';
   styleUrls: ['../coupon/coupon-card.scss', './coupon-select.component.scss'],
 })
 export class CouponSelectComponent {
-  private readonly modals = inject(ModalController);
-
   /** The `allowCoupons` of the opener's last pricing. */
-  @Input() coupons: MemberCoupon[] | null | undefined = [];
+  readonly coupons = input<MemberCoupon[] | null | undefined>(undefined);
   /** The coupon applied now; an empty record or list when none is. */
-  @Input() selectedItem: MemberCoupon | MemberCoupon[] | null | undefined = {};
+  readonly selectedItem = input<Applied>(undefined);
+
+  /** Opened by its route instead of as a modal: the records come with the navigation. */
+  private readonly handedOver = inject(RoutingNavService).params(inject(ActivatedRoute));
+
+  readonly list = computed<MemberCoupon[]>(() => {
+    const given = this.coupons() ?? this.handedOver['coupons'];
+    return Array.isArray(given) ? (given as MemberCoupon[]) : [];
+  });
+
+  /** The `fid` of the applied coupon; null when none is. */
+  private readonly selectedFid = computed(() => {
+    const item = (this.selectedItem() ?? this.handedOver['selectedItem']) as Applied;
+    if (!item || typeof item !== 'object' || Array.isArray(item)) return null;
+    return item.fid ?? null;
+  });
+
+  /** Closes the modal with the answer; opened by its address, goes back. */
+  private readonly finish = injectModalClose();
 
   isSelected(coupon: MemberCoupon): boolean {
-    const item = this.selectedItem;
-    if (!item || Array.isArray(item)) return false;
-    return item.fid !== undefined && item.fid !== null && item.fid === coupon.fid;
+    const fid = this.selectedFid();
+    return fid !== null && fid === coupon.fid;
   }
 
   onSelected(coupon?: MemberCoupon): void {
-    void this.modals.dismiss(coupon, COUPON_SELECTED);
+    this.finish(coupon, COUPON_SELECTED);
   }
 
   close(): void {
-    void this.modals.dismiss();
+    this.finish();
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonButtons,
   IonContent,
@@ -13,6 +13,7 @@ import { SlidesComponent } from '../../components/slides/slides.component';
 /** A static sketch of a pick-up entry page; nothing in it acts. */
 @Component({
   selector: 'app-home-reserve-pick',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,

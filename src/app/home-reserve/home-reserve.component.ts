@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButtons,
   IonContent,
@@ -18,6 +18,7 @@ import { RESERVE_TYPES, ReserveType } from './reserve-type';
 /** Where a member picks what to reserve and at which shop line. */
 @Component({
   selector: 'app-home-reserve',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -38,29 +39,31 @@ export class HomeReserveComponent {
 
   readonly reserveTypes = RESERVE_TYPES;
   readonly slides = ['assets/imgs/t03.png', 'assets/imgs/t02.png'];
-  curType?: ReserveType;
-  isShowTypes = false;
+  /** The kind tapped last. */
+  readonly curType = signal<ReserveType | undefined>(undefined);
+  /** Whether the shop-line sheet is shown. */
+  readonly isShowTypes = signal(false);
 
   /** The shop lines that offer the chosen kind, in table order. */
-  get shopTypes(): readonly ShopType[] {
-    const key = this.curType?.key;
+  readonly shopTypes = computed<readonly ShopType[]>(() => {
+    const key = this.curType()?.key;
     return key ? this.common.shopTypes.filter((shop) => shop.reserveTypes.has(key)) : [];
-  }
+  });
 
   showShopModal(type: ReserveType): void {
-    this.curType = type;
-    this.isShowTypes = true;
+    this.curType.set(type);
+    this.isShowTypes.set(true);
   }
 
   hideShopModal(): void {
-    this.isShowTypes = false;
+    this.isShowTypes.set(false);
   }
 
   /** Makes the line current, then opens the first screen of the kind's flow for that line. */
   goBooking(line: ShopType): void {
     this.hideShopModal();
     this.branchApi.setCurShop(line);
-    switch (this.curType?.key) {
+    switch (this.curType()?.key) {
       case 'trade':
         return line.key === 'takeout'
           ? this.nav.forwardToBookingTradeOrderShopping()

@@ -1,17 +1,33 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import {
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
+import { of } from 'rxjs';
 import { PULL_LIST, PullDone, PullState } from '../../components/pull-list/pull-list';
+import { Pager } from '../../components/pull-list/pager';
 
 const PAGE = 25;
+
+interface DemoLine {
+  fid: number;
+  text: string;
+}
+
+/** The lines of one page of the demo list, numbered on from `from`. */
+function lines(from: number): DemoLine[] {
+  return Array.from({ length: PAGE }, (_, i) => ({
+    fid: from + i,
+    text: `Item number ${from + i}`,
+  }));
+}
 
 /** A developer's list of generated lines showing the pull-to-refresh and load-more indicators. */
 @Component({
   selector: 'app-infinite-scroll-demo',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, ...PULL_LIST],
   template: `
     <ion-header>
@@ -20,11 +36,14 @@ const PAGE = 25;
     <ion-content>
       <app-pull-refresh (refresh)="pullToRefresh('down', $event)"></app-pull-refresh>
       <ul class="demo-list">
-        @for (line of data; track $index) {
-          <li>{{ line }}</li>
+        @for (line of pager.list(); track line.fid) {
+          <li>{{ line.text }}</li>
         }
       </ul>
-      <app-load-more (loadMore)="pullToRefresh('up', $event)"></app-load-more>
+      <app-load-more
+        [disabled]="pager.complete()"
+        (loadMore)="pullToRefresh('up', $event)"
+      ></app-load-more>
     </ion-content>
   `,
   styles: `
@@ -43,36 +62,46 @@ const PAGE = 25;
   `,
 })
 export class InfiniteScrollDemoComponent {
-  data: string[] = [];
-  readonly state: { refreshState: { currentState: PullState; drag: boolean } } = {
+  /** Generated pages of 25 lines; there is no last page. */
+  readonly pager = new Pager<DemoLine>({
+    fetch: (pageNumber) => of({ list: lines((pageNumber - 1) * PAGE), lastPage: false }),
+    endsOn: 'lastPage',
+  });
+
+  /** The indicator state of the last pull up. */
+  readonly state = signal<{ refreshState: { currentState: PullState; drag: boolean } }>({
     refreshState: { currentState: 'deactivate', drag: false },
-  };
+  });
 
   constructor() {
     this.init();
   }
 
+  /** The texts of the lines, in order. */
+  readonly data = computed(() => this.pager.list().map((line) => line.text));
+
   init(): void {
-    this.data = this.lines(0);
+    this.pager.init();
   }
 
   pullToRefresh(direction: 'down' | 'up', done?: PullDone): void {
-    if (direction === 'down') this.refresh();
-    else this.loadMore();
-    done?.();
+    if (direction === 'down') this.refresh(done);
+    else this.loadMore(done);
   }
 
-  refresh(): void {
-    this.init();
+  refresh(done?: PullDone): void {
+    this.pager.refresh(() => done?.());
   }
 
-  loadMore(): void {
-    this.state.refreshState.currentState = 'release';
-    this.data = [...this.data, ...this.lines(this.data.length)];
-    this.state.refreshState.currentState = 'finish';
+  loadMore(done?: PullDone): void {
+    this.setState('release');
+    this.pager.loadMore(() => {
+      this.setState('finish');
+      done?.();
+    });
   }
 
-  private lines(from: number): string[] {
-    return Array.from({ length: PAGE }, (_, i) => `Item number ${from + i}`);
+  private setState(currentState: PullState): void {
+    this.state.set({ refreshState: { currentState, drag: false } });
   }
 }

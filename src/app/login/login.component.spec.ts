@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { SmsApiService } from '../../apis/sms-api.service';
@@ -13,13 +14,21 @@ import { MemberInfoService } from '../../service/member-info.service';
 import { LoginComponent } from './login.component';
 import { loginTarget } from './login-target';
 
-function setup(options: { send?: () => Observable<unknown>; redir?: string } = {}) {
+function setup(
+  options: {
+    send?: () => Observable<unknown>;
+    login?: () => Observable<unknown>;
+    redir?: string;
+    moved?: boolean;
+  } = {},
+) {
   const sms = { send: vi.fn(options.send ?? (() => of(null))) };
-  const memberApi = { login: vi.fn(() => of({ token: 't1', fid: 9 })) };
+  const memberApi = { login: vi.fn(options.login ?? (() => of({ token: 't1', fid: 9 }))) };
   const memberInfo = { getMemberInfo: vi.fn(() => of({ fid: 9 })) };
   const nav = {
     params: () => (options.redir === undefined ? {} : { redir: options.redir }),
-    navigateForward: vi.fn(),
+    navigateForward: vi.fn(async () => options.moved ?? true),
+    rootToTabsHome: vi.fn(),
   };
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const storage = { setLoginUser: vi.fn() };
@@ -90,7 +99,7 @@ describe('LoginComponent', () => {
     expect(sendText()).toBe('1s');
     vi.advanceTimersByTime(1000);
     expect(sendText()).toBe('重新发送');
-    expect(screen.countDown).toBe(60);
+    expect(screen.countDown()).toBe(60);
     screen.sendVerifyCode();
     expect(sendText()).toBe('60s');
     expect(sms.send).toHaveBeenCalledTimes(2);
@@ -108,7 +117,7 @@ describe('LoginComponent', () => {
     expect(sendText()).toBe('1s');
     vi.advanceTimersByTime(1000);
     expect(sendText()).toBe('获取验证码');
-    expect(screen.countDown).toBe(60);
+    expect(screen.countDown()).toBe(60);
   });
 
   it.each([0, -3, 'abc', null])('starts no count-down for a refusal with %j seconds', (data) => {
@@ -119,7 +128,7 @@ describe('LoginComponent', () => {
     screen.sendVerifyCode();
     vi.advanceTimersByTime(5000);
     expect(sendText()).toBe('获取验证码');
-    expect(screen.countDown).toBe(60);
+    expect(screen.countDown()).toBe(60);
   });
 
   it('starts no count-down when the send fails otherwise', () => {
@@ -160,6 +169,98 @@ describe('LoginComponent', () => {
     expect(storage.setLoginUser).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(notice.info).toHaveBeenCalledWith('登录失败,请重试');
+  });
+});
+
+describe('LoginComponent: taps and failures', () => {
+  const MOBILE = '13812345678';
+  const offline = () => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+
+  it('sends one code for a double tap on "获取验证码" while the first is on its way', () => {
+    const answer = new Subject<null>();
+    const { screen, sms, notice, sendText } = setup({ send: () => answer });
+    screen.loginReq.mobileCode = MOBILE;
+    screen.sendVerifyCode();
+    screen.sendVerifyCode();
+    answer.next(null);
+    answer.complete();
+    screen.sendVerifyCode();
+    expect(sms.send).toHaveBeenCalledOnce();
+    expect(sendText()).toBe('60s');
+    expect(notice.info).not.toHaveBeenCalled();
+  });
+
+  it('logs in once for a double tap on "登录/注册" while the first is on its way', async () => {
+    const answer = new Subject<{ token: string; fid: number }>();
+    const { screen, memberApi, nav } = setup({ login: () => answer });
+    screen.loginReq.mobileCode = MOBILE;
+    screen.login();
+    screen.login();
+    answer.next({ token: 't1', fid: 9 });
+    answer.complete();
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalledOnce());
+    expect(memberApi.login).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'a refusal with data',
+      () => new ApiFailure({ state: 'fail', code: 1, msg: '账号已冻结', data: { id: 1 } }),
+      '账号已冻结',
+    ],
+    ['a failed connection', offline, '网络异常,请稍候再试'],
+    ['an HTTP error', () => new HttpErrorResponse({ status: 500 }), '网络异常,请稍候再试'],
+  ])('a login that fails with %s says why and keeps the inputs', (_name, error, text) => {
+    const { screen, notice, storage, nav } = setup({ login: () => throwError(error) });
+    screen.loginReq.mobileCode = MOBILE;
+    screen.loginReq.verifyCode = '123456';
+    screen.login();
+    expect(notice.info.mock.calls).toEqual([[text]]);
+    expect(storage.setLoginUser).not.toHaveBeenCalled();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(screen.loginReq).toMatchObject({ mobileCode: MOBILE, verifyCode: '123456' });
+  });
+
+  it('a send that fails to connect says so and starts no count-down', () => {
+    const { screen, notice, sendText } = setup({ send: () => throwError(offline) });
+    screen.loginReq.mobileCode = MOBILE;
+    screen.sendVerifyCode();
+    expect(notice.info.mock.calls).toEqual([['网络异常,请稍候再试']]);
+    expect(sendText()).toBe('获取验证码');
+  });
+
+  it('a refused login can be tried again at once', () => {
+    let refuse = true;
+    const { screen, memberApi, storage } = setup({
+      login: () =>
+        refuse ? throwError(() => new ApiEmptyFailure('验证码错误')) : of({ token: 't2', fid: 9 }),
+    });
+    screen.loginReq.mobileCode = MOBILE;
+    screen.login();
+    refuse = false;
+    screen.login();
+    expect(memberApi.login).toHaveBeenCalledTimes(2);
+    expect(storage.setLoginUser).toHaveBeenCalledWith({ token: 't2', fid: 9 });
+  });
+
+  it.each([
+    ['a screen that cannot be opened', encodeURIComponent('/nosuchscreen'), '/nosuchscreen'],
+    ['no redir', undefined, '/tabs/home'],
+  ])('lands on the home tab when the navigation to %s is refused', async (_name, redir, target) => {
+    const { screen, nav } = setup({ redir, moved: false });
+    screen.loginReq.mobileCode = MOBILE;
+    screen.login();
+    await vi.waitFor(() => expect(nav.rootToTabsHome).toHaveBeenCalledOnce());
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(target, { replaceUrl: true });
+  });
+
+  it('does not leave for the home tab when the target opened', async () => {
+    const { screen, nav } = setup({ redir: encodeURIComponent('/coupon') });
+    screen.loginReq.mobileCode = MOBILE;
+    screen.login();
+    await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.rootToTabsHome).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
@@ -13,6 +14,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { EMPTY, Subscription, catchError, interval, switchMap, tap } from 'rxjs';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
 import { LoginRequest } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';
@@ -24,7 +26,10 @@ import {
   ListenerFuncId,
   NativeShellService,
 } from '../../common/services/platform/native-shell.service';
+import { BusyService } from '../../common/services/ui/busy.service';
+import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { MemberInfoService } from '../../service/member-info.service';
 import { LoginUser } from '../model/login-user';
 import { PrivacyPolicyComponent } from '../privacy-policy/privacy-policy.component';
@@ -34,6 +39,7 @@ import { loginTarget } from './login-target';
 /** SMS login: a number the server does not know becomes a new member at its first login. */
 @Component({
   selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     FormsModule,
     IonHeader,
@@ -49,27 +55,66 @@ import { loginTarget } from './login-target';
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })
-export class LoginComponent implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
+export class LoginComponent {
   private readonly nav = inject(RoutingNavService);
   private readonly smsApi = inject(SmsApiService);
   private readonly memberApi = inject(MemberInfoApiService);
   private readonly memberInfo = inject(MemberInfoService);
   private readonly storage = inject(StorageService);
   private readonly notice = inject(NoticeService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
   private readonly modals = inject(ModalController);
   private readonly nativeShell = inject(NativeShellService);
+  private readonly destroyRef = inject(DestroyRef);
 
+  /** The login's body; the two inputs edit it in place. */
   readonly loginReq: LoginRequest = { mobileCode: '', verifyCode: '', smsType: 'LOGIN', shopId: 1 };
   readonly max = 60;
-  countDown = this.max;
-  counting = false;
-  hasSended = false;
-  private params: Record<string, unknown> = {};
-  private timer?: ReturnType<typeof setInterval>;
+  readonly countDown = signal(this.max);
+  readonly counting = signal(false);
+  readonly hasSended = signal(false);
+  private readonly params = this.nav.params(inject(ActivatedRoute));
+  private ticking?: Subscription;
 
-  ngOnInit(): void {
-    this.params = this.nav.params(this.route);
+  /** Sends a code; a refusal that names the seconds left counts them down. */
+  readonly sendVerifyCode = oneAtATime(() => {
+    if (this.counting() || !this.mobileOk()) return EMPTY;
+    return this.smsApi.send({ smsType: 'LOGIN', phoneNum: this.loginReq.mobileCode }).pipe(
+      this.busy.during(),
+      tap(() => {
+        this.hasSended.set(true);
+        this.count();
+      }),
+      catchError((error: unknown) => {
+        this.sendRefused(error);
+        return EMPTY;
+      }),
+    );
+  });
+
+  /** Logs in, loads the member record, then opens the screen the member was on the way to. */
+  readonly login = oneAtATime(() => {
+    if (!this.mobileOk()) return EMPTY;
+    return this.memberApi.login(this.loginReq).pipe(
+      this.busy.during(),
+      switchMap((user: LoginUser | null) => {
+        if (!user?.token) {
+          this.notice.info('登录失败,请重试');
+          return EMPTY;
+        }
+        this.storage.setLoginUser(user);
+        // a failure leaves the login stored; the member can try again from here
+        return this.memberInfo.getMemberInfo();
+      }),
+      switchMap(() => this.enter()),
+    );
+  });
+
+  readonly service1 = oneAtATime(() => this.showModal(ServiceProtocolComponent));
+  readonly privacy = oneAtATime(() => this.showModal(PrivacyPolicyComponent));
+
+  constructor() {
     this.nativeShell.addAppUrlOpenListener(ListenerFuncId.LOGIN, (event) => {
       this.nativeShell
         .getAppLanuchParams(event.url, '//weixin/')
@@ -78,8 +123,23 @@ export class LoginComponent implements OnInit, OnDestroy {
     });
   }
 
-  ngOnDestroy(): void {
-    this.stopTimer();
+  /** Counts `countDown` down by one a second; at 0 the send link comes back, set for 60 s. */
+  count(): void {
+    this.ticking?.unsubscribe();
+    if (this.countDown() <= 0) this.countDown.set(this.max);
+    this.counting.set(true);
+    this.ticking = interval(1000)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        const left = this.countDown() - 1;
+        if (left > 0) {
+          this.countDown.set(left);
+          return;
+        }
+        this.ticking?.unsubscribe();
+        this.counting.set(false);
+        this.countDown.set(this.max);
+      });
   }
 
   /** The number is there and has the form of a mobile number; says what is wrong otherwise. */
@@ -96,84 +156,31 @@ export class LoginComponent implements OnInit, OnDestroy {
     return true;
   }
 
-  sendVerifyCode(): void {
-    if (this.counting || !this.mobileOk()) return;
-    this.notice.loading();
-    this.smsApi.send({ smsType: 'LOGIN', phoneNum: this.loginReq.mobileCode }).subscribe({
-      next: () => {
-        this.hasSended = true;
-        this.count();
-        this.notice.unloaded();
-      },
-      error: (error: unknown) => {
-        if (!(error instanceof ApiFailure)) return;
-        if (error.msg) this.notice.info(error.msg);
-        const seconds = Math.floor(Number(error.data));
-        if (Number.isFinite(seconds) && seconds > 0) {
-          this.countDown = seconds;
-          this.count();
-        }
-      },
-    });
+  /** Says why the send failed; a refusal's data is the seconds before the next send. */
+  private sendRefused(error: unknown): void {
+    this.failure.tell(error);
+    if (!(error instanceof ApiFailure)) return;
+    const seconds = Math.floor(Number(error.data));
+    if (Number.isFinite(seconds) && seconds > 0) {
+      this.countDown.set(seconds);
+      this.count();
+    }
   }
 
-  /** Counts `countDown` down by one a second; at 0 the send link comes back, set for 60 s. */
-  count(): void {
-    this.stopTimer();
-    if (this.countDown <= 0) this.countDown = this.max;
-    this.counting = true;
-    this.timer = setInterval(() => {
-      this.countDown--;
-      if (this.countDown <= 0) {
-        this.stopTimer();
-        this.counting = false;
-        this.countDown = this.max;
-      }
-    }, 1000);
-  }
-
-  login(): void {
-    if (!this.mobileOk()) return;
-    this.notice.loading();
-    this.memberApi.login(this.loginReq).subscribe({
-      next: (user: LoginUser | null) => {
-        this.notice.unloaded();
-        if (!user?.token) {
-          this.notice.info('登录失败,请重试');
-          return;
-        }
-        this.storage.setLoginUser(user);
-        this.memberInfo.getMemberInfo().subscribe({
-          next: () =>
-            this.nav.navigateForward(loginTarget(this.params['redir']), { replaceUrl: true }),
-          // the login stays stored; the member can try again from here
-          error: () => undefined,
-        });
-      },
-      error: (error: unknown) => {
-        this.notice.unloaded();
-        if (error instanceof ApiFailure && error.msg) this.notice.info(error.msg);
-      },
-    });
-  }
-
-  service1(): void {
-    void this.showModal(ServiceProtocolComponent);
-  }
-
-  privacy(): void {
-    void this.showModal(PrivacyPolicyComponent);
+  /**
+   * Opens the target in place of the login screen. A target that cannot be opened (no such
+   * screen, its code failed to load, a guard refused it) leaves the member on the home tab.
+   */
+  private async enter(): Promise<void> {
+    const target = loginTarget(this.params['redir']);
+    const moved = await this.nav.navigateForward(target, { replaceUrl: true });
+    if (!moved) this.nav.rootToTabsHome();
   }
 
   private async showModal(
     component: typeof ServiceProtocolComponent | typeof PrivacyPolicyComponent,
-  ) {
+  ): Promise<void> {
     const modal = await this.modals.create({ component });
     await modal.present();
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
   }
 }

@@ -1,10 +1,12 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import { injectModalClose, injectModalDismiss } from '../../common/services/ui/modal-close';
+import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 
 /** The sheet of the home tab's recharge card: a normal or an activity recharge on the member card. */
 @Component({
   selector: 'app-recharge-type',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="above" aria-hidden="true"></div>
     <div class="sheet">
@@ -72,28 +74,29 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
   `,
 })
 export class RechargeTypeComponent {
-  private readonly modals = inject(ModalController);
   private readonly nav = inject(RoutingNavService);
+  private readonly dismiss = injectModalDismiss();
+
+  /** "取消": closes the sheet; opened by its address, goes back. */
+  readonly close = injectModalClose();
+
+  /**
+   * A choice closes the sheet, then opens the member card with the normal (0) or activity (1)
+   * amounts. Opened by its address there is no sheet: the member card takes this screen's place.
+   */
+  readonly choose = oneAtATime(async (isProm: 0 | 1) => {
+    const closed = await this.dismiss();
+    this.nav.forwardToSmartCard({
+      queryParams: { isProm },
+      ...(closed ? {} : { replaceUrl: true }),
+    });
+  });
 
   normal(): void {
-    void this.choose(0);
+    this.choose(0);
   }
 
   activity(): void {
-    void this.choose(1);
-  }
-
-  /** Opened by its address rather than as a sheet, it has nothing to close and leaves for the home tab. */
-  async close(): Promise<void> {
-    if (!(await this.dismiss())) this.nav.rootToTabsHome();
-  }
-
-  private async choose(isProm: number): Promise<void> {
-    await this.dismiss();
-    this.nav.forwardToSmartCard({ queryParams: { isProm } });
-  }
-
-  private dismiss(): Promise<boolean> {
-    return this.modals.dismiss().catch(() => false);
+    this.choose(1);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -7,19 +7,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { injectModalClose } from '../../common/services/ui/modal-close';
 
 /** The user service agreement, shown over the login screen. */
 @Component({
   selector: 'app-service-protocol',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
   templateUrl: './service-protocol.component.html',
   styleUrl: './agreement.scss',
 })
 export class ServiceProtocolComponent {
-  private readonly modals = inject(ModalController);
-
-  close(): void {
-    void this.modals.dismiss();
-  }
+  /** Closes the modal; opened by its address, goes back. */
+  readonly close = injectModalClose();
 }

@@ -2,9 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, TimeoutError, defer, of, throwError } from 'rxjs';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { ApiEmptyFailure, ApiFailure } from '../http/api-failure';
 import { BusyService } from './busy.service';
 import { FailureService, NETWORK_FAILURE_TEXT } from './failure.service';
+import { injectModalClose, injectModalDismiss } from './modal-close';
 import { NoticeService } from './notice.service';
 import { oneAtATime } from './one-at-a-time';
 
@@ -151,5 +154,42 @@ describe('oneAtATime', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(act.running()).toBe(false);
+  });
+});
+
+describe('injectModalClose and injectModalDismiss', () => {
+  /** A screen shown as a modal, or opened by its address (the toolkit finds no modal then). */
+  function screen(asModal: boolean) {
+    const modals = {
+      dismiss: vi.fn(() =>
+        asModal ? Promise.resolve(true) : Promise.reject('overlay does not exist'),
+      ),
+    };
+    const nav = { back: vi.fn() };
+    TestBed.overrideProvider(ModalController, { useValue: modals });
+    TestBed.overrideProvider(RoutingNavService, { useValue: nav });
+    const injector = TestBed.inject(Injector);
+    const [close, dismiss] = runInInjectionContext(injector, () => [
+      injectModalClose(),
+      injectModalDismiss(),
+    ]);
+    return { close, dismiss, modals, nav };
+  }
+
+  it('a modal closes with the value and role and does not go back', async () => {
+    const { close, dismiss, modals, nav } = screen(true);
+    close({ fid: 1 }, 'selected');
+    expect(modals.dismiss).toHaveBeenCalledWith({ fid: 1 }, 'selected');
+    expect(await dismiss()).toBe(true);
+    await Promise.resolve();
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('opened by its address, the close goes back and the dismiss says there was no modal', async () => {
+    const { close, dismiss, nav } = screen(false);
+    close('x', 'selected');
+    await vi.waitFor(() => expect(nav.back).toHaveBeenCalledOnce());
+    expect(await dismiss()).toBe(false);
+    expect(nav.back).toHaveBeenCalledOnce();
   });
 });
