@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, goTo, holdsFor, seesToast, useApp } from './support/harness';
+import { eventually, goTo, holdsFor, seesToast, toasts, useApp } from './support/harness';
 
 type App = ReturnType<typeof useApp>;
 
@@ -217,5 +217,78 @@ describe('coupon list', () => {
     await page.locator('app-coupon ion-button.to-market').click();
     await page.waitForURL('**/couponmarket');
     await page.locator('app-couponmarket li.coupon').first().waitFor();
+  });
+});
+
+describe('coupon screens when requests fail', () => {
+  const app = useApp();
+  const NETWORK = '网络异常,请稍候再试';
+  const takeButton = (page: Page) =>
+    page.locator('app-couponmarket li.coupon').first().locator('button.offer-state');
+
+  it('a take that fails with HTTP 500 says "网络异常,请稍候再试" and changes nothing', async () => {
+    const page = await app.openAsMember('/couponmarket');
+    await eventually(async () => assert.equal((await offers(page)).length, 4));
+    const before = await offers(page);
+    const couponsBefore = app.server.state().memberCoupons.length;
+    await app.fault({ path: 'ecoupondraw/freeget', status: 500, times: 1 });
+    await takeButton(page).click();
+    await seesToast(page, NETWORK);
+    await holdsFor(async () => {
+      assert.deepEqual(await offers(page), before);
+      // one message, the pipeline adds none
+      const shown = await toasts(page);
+      assert.equal(shown.filter((t) => t === NETWORK).length, 1);
+      assert.ok(!shown.some((t) => t.includes('500')), shown.join(' '));
+    });
+    assert.equal(app.server.state().memberCoupons.length, couponsBefore);
+    assert.equal((await app.requests('ecoupondraw/freeget')).length, 1);
+  });
+
+  it('an exchange that timed out but went through shows after the reload and is not sent again', async () => {
+    const page = await app.openAsMember('/couponmarket');
+    await page.route('**/assets/config/config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ timeout: 1500 }) }),
+    );
+    // the answers that follow the exchange come once the server has done it
+    let exchanged = false;
+    await page.route('**/api/membercoupon/countgeted', async (route) => {
+      if (exchanged) await eventually(() => assert.equal(points(app), 700), 10000);
+      await route.continue();
+    });
+    await page.goto(`${app.baseUrl}/couponmarket`);
+    await page.locator('app-couponmarket li.coupon').first().waitFor();
+    await page.locator('app-couponmarket .tab', { hasText: '积分兑换' }).click();
+    await eventually(async () =>
+      assert.deepEqual((await offers(page))[0], ['积分换20元券', '剩余2张', '点击兑换']),
+    );
+    await app.fault({ path: 'ecouponswitch/exchange', delayMs: 2500, times: 1 });
+    exchanged = true;
+    await takeButton(page).click();
+    await seesToast(page, '网络超时,请稍候再试');
+    // taps while the screen reloads are not sent (a phone's spinner does not catch them)
+    await takeButton(page).dispatchEvent('click');
+    await eventually(async () =>
+      assert.deepEqual((await offers(page))[0], ['积分换20元券', '剩余1张', '点击兑换']),
+    );
+    await holdsFor(async () => {
+      assert.equal((await app.requests('ecouponswitch/exchange')).length, 1);
+      assert.equal(points(app), 700);
+    });
+    assert.equal(await page.getByText('兑换成功').count(), 0);
+  });
+
+  it('a coupon list that fails to load shows the failure line, not "暂无相关优惠券~"; a tap loads it', async () => {
+    await app.fault({ path: 'membercoupon/page', status: 500, times: 1 });
+    const page = await app.openAsMember('/coupon');
+    const failed = page.locator('app-coupon app-list-failed');
+    await failed.getByText('加载失败,点击重试').waitFor();
+    assert.equal(await page.getByText('暂无相关优惠券~').count(), 0);
+    await failed.click();
+    await eventually(async () =>
+      assert.equal(await page.locator('app-coupon li.coupon').count(), 20),
+    );
+    assert.equal(await failed.count(), 0);
+    assert.equal(await page.getByText('暂无相关优惠券~').count(), 0);
   });
 });

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { LOGIN_KEY, eventually, stored, useApp } from './support/harness';
+import {
+  DEMO_MOBILE,
+  LOGIN_KEY,
+  eventually,
+  holdsFor,
+  stored,
+  toasts,
+  useApp,
+} from './support/harness';
 
 const NEW_MOBILE = '13912345678';
 
@@ -151,5 +159,88 @@ describe('SMS login', () => {
     assert.equal(await mobileInput(page).inputValue(), NEW_MOBILE);
     await page.getByRole('button', { name: '隐私政策' }).click();
     await page.locator('app-privacy-policy').getByText('7. 本政策的变更').waitFor();
+  });
+});
+
+describe('SMS login: taps and failures', () => {
+  const app = useApp();
+
+  it('sends one code for a double tap on "获取验证码", and shows no refusal after the success', async () => {
+    await app.fault({ path: 'sms/send', delayMs: 600, times: 1 });
+    const page = await app.open('/login');
+    await mobileInput(page).fill(NEW_MOBILE);
+    const link = page.getByRole('button', { name: '获取验证码' });
+    await link.dblclick();
+    // a third tap that no busy toast catches, as on a phone with its native spinner
+    await link.dispatchEvent('click');
+    await eventually(async () =>
+      assert.match((await sendLink(page).textContent()) ?? '', /^\s*\d+s\s*$/),
+    );
+    await holdsFor(async () => {
+      assert.equal((await app.requests('sms/send')).length, 1);
+      assert.ok(!(await toasts(page)).some((t) => t.includes('验证码已发送')), 'no refusal');
+    });
+  });
+
+  it('sends one login for a double tap on "登录/注册", and lands without a refusal', async () => {
+    const page = await app.open('/login');
+    await sendCode(page, NEW_MOBILE);
+    const code = await eventually(async () => {
+      const sent = await app.smsCode(NEW_MOBILE);
+      assert.ok(sent);
+      return sent;
+    });
+    await codeInput(page).fill(code);
+    await app.fault({ path: 'memberinfo/login', delayMs: 600, times: 1 });
+    const button = page.getByRole('button', { name: '登录/注册' });
+    await button.dblclick();
+    await button.dispatchEvent('click');
+    await eventually(() => assert.equal(path(page), '/tabs/home'));
+    await holdsFor(async () => {
+      assert.equal((await app.requests('memberinfo/login')).length, 1);
+      assert.ok(!(await toasts(page)).includes('请先获取验证码'), 'no refusal');
+    });
+    assert.ok((await stored<{ token?: string }>(page, LOGIN_KEY))?.token);
+  });
+
+  it('says "网络异常,请稍候再试" when the login cannot reach the server, and stays', async () => {
+    const page = await app.open('/login');
+    await sendCode(page, NEW_MOBILE);
+    await codeInput(page).fill('123456');
+    await page.route('**/api/memberinfo/login', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: '登录/注册' }).click();
+    await toast(page, '网络异常,请稍候再试').waitFor();
+    assert.equal(path(page), '/login');
+    assert.equal(await codeInput(page).inputValue(), '123456');
+    assert.equal(await stored(page, LOGIN_KEY), null);
+  });
+
+  it('says "网络异常,请稍候再试" when the send fails with an HTTP error, and counts nothing down', async () => {
+    await app.fault({ path: 'sms/send', status: 500, times: 1 });
+    const page = await app.open('/login');
+    await sendCode(page, NEW_MOBILE);
+    await toast(page, '网络异常,请稍候再试').waitFor();
+    assert.equal((await sendLink(page).textContent())?.trim(), '获取验证码');
+  });
+
+  it('a redir naming no screen of the app lands on the home tab after the login', async () => {
+    const page = await app.open(`/login?redir=${encodeURIComponent('/nosuchscreen?x=1')}`);
+    await logIn(app, page);
+    await eventually(() => assert.equal(path(page), '/tabs/home'));
+    await page.locator('app-home').waitFor();
+  });
+
+  it('a 401 on a member screen asks for a login and brings the member back there after it', async () => {
+    await app.fault({ path: 'membercoupon/page', status: 401, times: 1 });
+    const page = await app.openAsMember('/coupon');
+    await eventually(() =>
+      assert.equal(path(page), `/login?redir=${encodeURIComponent(encodeURIComponent('/coupon'))}`),
+    );
+    assert.equal(await stored(page, LOGIN_KEY), null);
+    await logIn(app, page, DEMO_MOBILE);
+    await eventually(() => assert.equal(path(page), '/coupon'));
+    await eventually(async () =>
+      assert.equal(await page.locator('app-coupon li.coupon').count(), 20),
+    );
   });
 });

@@ -114,6 +114,13 @@ describe('CouponSelectComponent', () => {
     },
   );
 
+  it('draws a value of three digits and more smaller, also when grouped', () => {
+    const { cards } = render({ coupons: [{ ...coupons[0], couponAmount: 1200 }, coupons[1]] });
+    const amounts = cards().map((c) => c.querySelector('.amount')!);
+    expect(amounts.map((a) => a.textContent?.trim())).toEqual(['￥1,200.00', '￥6.50']);
+    expect(amounts.map((a) => a.classList.contains('small'))).toEqual([true, false]);
+  });
+
   it('an empty list shows "暂无相关优惠券~"', () => {
     const { el, cards } = render({ coupons: [] });
     expect(cards()).toHaveLength(0);

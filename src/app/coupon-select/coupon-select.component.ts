@@ -13,6 +13,7 @@ import type { MemberCoupon } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { TypeNamePipe } from '../../common/pipes/type-name.pipe';
 import { injectModalClose } from '../../common/services/ui/modal-close';
+import { CouponFaceComponent } from '../coupon/coupon-face.component';
 import { CouponDatePipe } from './coupon-date.pipe';
 
 /** The role the picker closes with when the member chose a coupon, or none. */
@@ -37,6 +38,7 @@ type Applied = MemberCoupon | MemberCoupon[] | null | undefined;
     DecimalPipe,
     TypeNamePipe,
     CouponDatePipe,
+    CouponFaceComponent,
   ],
   templateUrl: './coupon-select.component.html',
   styleUrls: ['../coupon/coupon-card.scss', './coupon-select.component.scss'],

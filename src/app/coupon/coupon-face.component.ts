@@ -36,8 +36,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
   `,
 })
 export class CouponFaceComponent {
-  readonly amount = input<number | string | undefined>();
+  readonly amount = input<number | string | null | undefined>();
   readonly fullMemo = input<string | undefined>();
-  /** The value drawn smaller from three digits on. */
-  readonly large = computed(() => Number(this.amount()) > 99);
+  /** The value drawn smaller from three digits on (also when given grouped, "1,200.00"). */
+  readonly large = computed(() => Number(String(this.amount()).replace(/,/g, '')) > 99);
 }

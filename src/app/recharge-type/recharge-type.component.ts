@@ -23,7 +23,7 @@ import { oneAtATime } from '../../common/services/ui/one-at-a-time';
   `,
   styles: `
     :host {
-      font-size: 14px;
+      font-size: 0.14rem;
       display: flex;
       flex-direction: column;
       height: 100%;
@@ -33,8 +33,8 @@ import { oneAtATime } from '../../common/services/ui/one-at-a-time';
     }
     .sheet {
       background: #fff;
-      border-radius: 12px 12px 0 0;
-      box-shadow: 0 -2px 12px rgba(0, 0, 0, 0.15);
+      border-radius: 0.12rem 0.12rem 0 0;
+      box-shadow: 0 -0.02rem 0.12rem rgba(0, 0, 0, 0.15);
       padding-bottom: var(--ion-safe-area-bottom, 0px);
     }
     button {
@@ -51,24 +51,24 @@ import { oneAtATime } from '../../common/services/ui/one-at-a-time';
       display: flex;
       flex-direction: column;
       align-items: center;
-      padding: 20px 0;
+      padding: 0.2rem 0;
     }
     .choices button + button {
       border-left: 1px solid var(--bdc);
     }
     .name {
-      font-size: 16px;
+      font-size: 0.16rem;
       color: var(--mc);
     }
     .note {
-      margin-top: 4px;
-      font-size: 12px;
+      margin-top: 0.04rem;
+      font-size: 0.12rem;
       color: #999;
     }
     .cancel {
       width: 100%;
-      padding: 14px 0;
-      font-size: 15px;
+      padding: 0.14rem 0;
+      font-size: 0.15rem;
       color: #666;
     }
   `,

@@ -510,8 +510,10 @@ describe('failures', () => {
     listen(api.save({}));
     mock.expectOne('https://srv/api/demo/save').flush(null, { status: 401, statusText: 'No' });
     vi.runAllTimers();
-    const url = router.navigateByUrl.mock.calls[0][0] as string;
+    const [url, extras] = router.navigateByUrl.mock.calls[0] as [string, unknown];
     expect(url.startsWith('/login?redir=')).toBe(true);
+    // in the refused screen's place, so that the member gets it afresh after the login
+    expect(extras).toEqual({ replaceUrl: true });
     // the login screen reads the query once decoded and decodes it once more
     const redir = new URLSearchParams(url.slice('/login?'.length)).get('redir');
     expect(decodeURIComponent(redir ?? '')).toBe('/coupon?x=1');

@@ -219,14 +219,23 @@ export class BaseInterceptor implements HttpInterceptor {
     return 0;
   }
 
-  /** The login screen, which brings the member back to the screen that was refused. */
+  /**
+   * The login screen, which brings the member back to the screen that was refused. The login
+   * screen takes the refused screen's place: its request is dead, so after the login the member
+   * gets that screen afresh rather than the one left waiting beneath.
+   */
   goToLogin(): void {
     setTimeout(() => {
       const router = this.injector.get(Router);
       const here = typeof router.url === 'string' ? router.url : '';
       const back = here && here !== '/' && !here.startsWith(LOGIN_URL);
+      if (!back) {
+        void router.navigateByUrl(LOGIN_URL);
+        return;
+      }
       void router.navigateByUrl(
-        back ? `${LOGIN_URL}?redir=${encodeURIComponent(encodeURIComponent(here))}` : LOGIN_URL,
+        `${LOGIN_URL}?redir=${encodeURIComponent(encodeURIComponent(here))}`,
+        { replaceUrl: true },
       );
     });
   }
