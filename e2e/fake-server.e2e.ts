@@ -26,6 +26,8 @@ interface Setup {
   token: string;
   /** Saves an address for the demo member and gives its fid. */
   address(): Promise<number>;
+  /** The number of the demo member's seeded trade awaiting payment. */
+  unpaidTrade(): string;
 }
 
 interface RouteCase {
@@ -38,6 +40,8 @@ interface RouteCase {
   /** Values of the right type that must still be refused. */
   refuse?: Record<string, unknown[]>;
   member?: boolean;
+  /** Answers plain text ("success", "fail", a message) when it takes the request. */
+  text?: boolean;
 }
 
 const PAGE_NUMBERS = { pageNumber: [0, -1, 1.5, 1e308, 2 ** 60] };
@@ -150,6 +154,46 @@ const CASES: Record<string, RouteCase> = {
     member: true,
   },
   'POST cardonlinemoney/prom': { valid: () => ({}) },
+  'POST pay/gettradedata': {
+    valid: (s) => ({ outTradeNo: s.unpaidTrade(), payWay: 3 }),
+    required: ['outTradeNo'],
+    ids: ['outTradeNo'],
+    refuse: { payWay: [0, 4] },
+    member: true,
+  },
+  'POST pay/paybyaccount': {
+    valid: (s) => ({ out_trade_no: s.unpaidTrade() }),
+    required: ['out_trade_no'],
+    ids: ['out_trade_no'],
+    member: true,
+    text: true,
+  },
+  'POST pay/alipayapppayparams': {
+    valid: (s) => ({ outTradeNo: s.unpaidTrade() }),
+    required: ['outTradeNo'],
+    ids: ['outTradeNo'],
+    member: true,
+  },
+  'POST pay/wxpayapppayparams': {
+    valid: (s) => ({ outTradeNo: s.unpaidTrade() }),
+    required: ['outTradeNo'],
+    ids: ['outTradeNo'],
+    member: true,
+  },
+  'POST pay/alipayback': {
+    valid: (s) => ({ out_trade_no: s.unpaidTrade() }),
+    required: ['out_trade_no'],
+    ids: ['out_trade_no'],
+    member: true,
+    text: true,
+  },
+  'POST pay/wxpayback': {
+    valid: (s) => ({ out_trade_no: s.unpaidTrade() }),
+    required: ['out_trade_no'],
+    ids: ['out_trade_no'],
+    member: true,
+    text: true,
+  },
 };
 
 const WRONG_VALUES: [string, unknown][] = [
@@ -215,6 +259,13 @@ const setup = (token: string): Setup => ({
     });
     return res.json().data.fid;
   },
+  unpaidTrade() {
+    const trade = server
+      .state()
+      .trades.find((t) => t.memberId === 1001 && t.statusId === 1 && t.tradeId.startsWith('W'));
+    assert.ok(trade, 'no unpaid trade of the demo member is seeded');
+    return trade.tradeId;
+  },
 });
 
 async function form(
@@ -250,6 +301,26 @@ function assertEnvelope(
   }
   if (expected)
     assert.equal(envelope.state, expected, `${what}: accepted: ${res.body.slice(0, 300)}`);
+}
+
+function isText(res: { headers: Record<string, unknown> }): boolean {
+  return String(res.headers['content-type'] ?? '').startsWith('text/plain');
+}
+
+/** An envelope, or for an operation that answers text, a plain-text answer it gave. */
+function assertAnswer(
+  what: string,
+  res: { statusCode: number; body: string; headers: Record<string, unknown> },
+  expected: 'fail' | undefined,
+  text: boolean | undefined,
+): void {
+  if (text && isText(res)) {
+    assert.equal(res.statusCode, 200, `${what}: status ${res.statusCode} ${res.body}`);
+    assert.notEqual(expected, 'fail', `${what}: accepted: ${res.body.slice(0, 300)}`);
+    assert.ok(res.body.trim() !== '', `${what}: an empty text`);
+    return;
+  }
+  assertEnvelope(what, res, expected);
 }
 
 describe('the fake server API with bad requests', () => {
@@ -301,17 +372,27 @@ describe('the fake server API with bad requests', () => {
       ) => {
         const before = snapshot();
         const answer = await res();
-        assertEnvelope(what, answer, expected);
-        if (JSON.parse(answer.body).state === 'fail')
+        assertAnswer(what, answer, expected, known?.text);
+        if (!isText(answer) && JSON.parse(answer.body).state === 'fail')
           assert.equal(snapshot(), before, `${what}: a refused request changed the state`);
+      };
+
+      /** The operation took the request: an ok envelope, or its plain-text answer. */
+      const assertTaken = (what: string, res: Awaited<ReturnType<typeof send>>) => {
+        if (known?.text) {
+          assert.ok(isText(res), `${what}: ${res.body}`);
+          assertAnswer(what, res, undefined, true);
+          return;
+        }
+        assertEnvelope(what, res);
+        assert.equal(res.json().state, 'ok', `${what}: ${res.body}`);
       };
 
       /** After a reset (accepted variants may have used up the offer or the code). */
       const accepted = async (what: string) => {
         await fresh();
         const res = await send({ ...valid, ...CONTEXT });
-        assertEnvelope(what, res);
-        assert.equal(res.json().state, 'ok', `${what}: ${res.body}`);
+        assertTaken(what, res);
       };
 
       it('refuses bodies that are not a record, and broken JSON', async () => {
@@ -444,8 +525,7 @@ describe('the fake server API with bad requests', () => {
         it('accepts the same body as a form', async () => {
           const { payload, headers } = await form({ ...valid, ...CONTEXT });
           const res = await send(payload, headers as Record<string, string>);
-          assertEnvelope('form', res);
-          assert.equal(res.json().state, 'ok', res.body);
+          assertTaken('form', res);
         });
       }
     });

@@ -10,6 +10,7 @@ import { registerPictures } from './pictures';
 import { registerRoutes } from './routes';
 import { State, newId, seedState } from './state';
 import { TestControls } from './test-controls';
+import { completeAppPayment, seedTrades } from './trades';
 
 export interface ServerOptions {
   /** Enables the /__test controls. Off unless the tests ask for it. */
@@ -32,7 +33,12 @@ export const BODY_LIMIT = 10 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FakeServer> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
-  let state = seedState();
+  const fresh = (): State => {
+    const seeded = seedState();
+    seedTrades(seeded);
+    return seeded;
+  };
+  let state = fresh();
   const getState = () => state;
 
   await app.register(cors, {
@@ -74,7 +80,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
   if (options.testMode) {
     controls = new TestControls(
       () => {
-        state = seedState();
+        state = fresh();
       },
       (mobile) => state.smsCodes.get(mobile)?.code,
       (mobile) => {
@@ -84,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
         state.tokens.set(token, member.fid);
         return { token, fid: member.fid };
       },
+      (tradeId, provider) => completeAppPayment(state, tradeId, provider),
     );
     controls.register(app);
   }

@@ -1,4 +1,5 @@
 import type {
+  AppPayment,
   Branch,
   EcouponOffer,
   LedgerLine,
@@ -36,6 +37,8 @@ export interface State {
   trades: Trade[];
   /** Every member's balance and points movements, the newest first. */
   ledger: LedgerLine[];
+  /** The payment orders opened with the providers of the payment apps. */
+  appPayments: AppPayment[];
 }
 
 export function seedState(): State {
@@ -52,6 +55,7 @@ export function seedState(): State {
     switchOffers: seedSwitchOffers(),
     trades: [],
     ledger: [],
+    appPayments: [],
   };
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX } from './api';
+import type { AppPayProvider } from './model';
 
 export interface LoggedRequest {
   method: string;
@@ -45,6 +46,8 @@ export class TestControls {
     private readonly reset: () => void,
     private readonly smsCode: (mobile: string) => string | undefined,
     private readonly issueToken: (mobile: string) => { token: string; fid: number } | undefined,
+    /** Pays the provider for a trade as the payment app would; the reason when it cannot. */
+    private readonly payInApp: (tradeId: string, provider: AppPayProvider) => string | null,
   ) {}
 
   register(app: FastifyInstance): void {
@@ -85,6 +88,18 @@ export class TestControls {
       const { mobile } = (request.body ?? {}) as { mobile?: string };
       const login = mobile ? this.issueToken(mobile) : undefined;
       return login ?? reply.code(404).send({ error: 'unknown member' });
+    });
+    // What the member does in the WeChat or Alipay app: the provider is paid for the trade.
+    app.post('/__test/apppay', async (request, reply) => {
+      const { tradeId, provider } = (request.body ?? {}) as {
+        tradeId?: unknown;
+        provider?: unknown;
+      };
+      if (typeof tradeId !== 'string' || (provider !== 'alipay' && provider !== 'wechat')) {
+        return reply.code(400).send({ error: 'a trade number and "alipay" or "wechat"' });
+      }
+      const refused = this.payInApp(tradeId, provider);
+      return refused === null ? { paid: true } : reply.code(409).send({ error: refused });
     });
     app.get('/__test/sms', async (request) => {
       const { mobile } = request.query as { mobile?: string };

@@ -1,4 +1,12 @@
-import type { Branch, LedgerLine, Member, Trade } from './model';
+import type {
+  AppPayProvider,
+  AppPayment,
+  Branch,
+  LedgerLine,
+  Member,
+  Trade,
+  TradeLine,
+} from './model';
 import { type State, newId } from './state';
 
 /** Amounts are kept in yuan and computed in whole fen. */
@@ -94,4 +102,166 @@ export function book(
   }
   state.ledger.unshift(booked);
   return booked;
+}
+
+/** `payId` of a paid trade: 1 Alipay, 2 WeChat, 5 the member balance. */
+export const PAY_IDS = { alipay: 1, wechat: 2, balance: 5 } as const;
+
+/** A card recharge ("CZ"): paid into the balance, never paid from it. */
+export function isRecharge(trade: Trade): boolean {
+  return trade.tradeId.startsWith('CZ');
+}
+
+/**
+ * Credits a paid recharge to the member's balance: its amount and its gift in one line, the
+ * gift marked (money given on top is not refundable). The amount is `extra.addMoney`, else
+ * the pay amount; the gift `extra.gift`.
+ */
+export function creditRecharge(state: State, member: Member, trade: Trade): LedgerLine {
+  const amount = Number(trade.extra['addMoney'] ?? trade.payAmount) || 0;
+  const gift = Number(trade.extra['gift'] ?? 0) || 0;
+  return book(state, member, {
+    goldTypeId: 1,
+    operTypeId: 121,
+    addMoney: yuan(fen(amount) + fen(gift)),
+    ...(gift ? { giftMoney: gift } : {}),
+    userMemo: gift ? `充值${amount}元,赠送${gift}元` : `充值${amount}元`,
+    tradeId: trade.tradeId,
+  });
+}
+
+/**
+ * Marks a trade paid with `payId`, once: a trade already paid is left as it is. A paid
+ * recharge is credited. True when it was paid now.
+ */
+export function settlePayment(state: State, member: Member, trade: Trade, payId: number): boolean {
+  if (trade.payStatusId === 1) return false;
+  trade.statusId = 2;
+  trade.statusName = STATUS_NAMES[2];
+  trade.payStatusId = 1;
+  trade.payId = payId;
+  if (isRecharge(trade)) creditRecharge(state, member, trade);
+  return true;
+}
+
+/**
+ * Pays a trade from the member's balance: debits its pay amount once and marks it paid.
+ * Answers "success" (also for a trade already paid, which is not debited again) or a message.
+ */
+export function payByBalance(state: State, member: Member, trade: Trade): string {
+  if (isRecharge(trade)) return '充值订单不能使用余额支付';
+  if (trade.payStatusId === 1) return 'success';
+  if (trade.statusId !== 1) return '订单当前状态不可支付';
+  const branch = state.branches.find((b) => b.fid === trade.branchId);
+  if (branch?.isMoney1Pay !== 1) return '该门店不支持余额支付';
+  if (fen(member.memberMoney1) < fen(trade.payAmount)) return '余额不足';
+  book(state, member, {
+    goldTypeId: 1,
+    operTypeId: 91,
+    addMoney: -trade.payAmount,
+    userMemo: '余额支付',
+    tradeId: trade.tradeId,
+  });
+  settlePayment(state, member, trade, PAY_IDS.balance);
+  return 'success';
+}
+
+/** The payment order of a trade with a provider, opened when the app asks for its parameters. */
+export function openAppPayment(state: State, trade: Trade, provider: AppPayProvider): AppPayment {
+  const open = state.appPayments.find(
+    (p) => p.tradeId === trade.tradeId && p.provider === provider,
+  );
+  if (open) return open;
+  const payment: AppPayment = { tradeId: trade.tradeId, provider, paid: false };
+  state.appPayments.push(payment);
+  return payment;
+}
+
+/**
+ * What the payment app does when the member pays: the provider is paid for the trade. Needs a
+ * payment order opened with that provider and a trade still awaiting payment; gives the reason
+ * when it cannot.
+ */
+export function completeAppPayment(
+  state: State,
+  tradeId: string,
+  provider: AppPayProvider,
+): string | null {
+  const trade = state.trades.find((t) => t.tradeId === tradeId);
+  if (!trade) return 'no such trade';
+  if (trade.payStatusId === 1) return 'the trade is paid already';
+  const payment = state.appPayments.find((p) => p.tradeId === tradeId && p.provider === provider);
+  if (!payment) return `no ${provider} payment was opened for the trade`;
+  payment.paid = true;
+  return null;
+}
+
+/**
+ * The confirmation of an app payment: the server asks the provider. "success" once the provider
+ * was paid for this trade (marking it paid the first time), "fail" otherwise.
+ */
+export function confirmAppPayment(
+  state: State,
+  member: Member,
+  trade: Trade,
+  provider: AppPayProvider,
+): 'success' | 'fail' {
+  const paid = state.appPayments.some(
+    (p) => p.tradeId === trade.tradeId && p.provider === provider && p.paid,
+  );
+  if (!paid) return 'fail';
+  settlePayment(state, member, trade, PAY_IDS[provider]);
+  return 'success';
+}
+
+const line = (
+  itemId: number,
+  itemName: string,
+  salePrice: number,
+  buyNumber: number,
+  extra: Partial<TradeLine> = {},
+): TradeLine => ({
+  itemId,
+  skuId: itemId * 10,
+  itemName,
+  smallImageUrl: '',
+  buyNumber,
+  salePrice,
+  unitPrice: 0,
+  goodsAmount: yuan(fen(salePrice) * buyNumber),
+  packAmount: 0,
+  packItems: [],
+  ...extra,
+});
+
+/** The demo member's takeout order awaiting payment, so that the cashier can be walked. */
+export function seedTrades(state: State): void {
+  const member = state.members.find((m) => m.fid === 1001);
+  const branch = state.branches.find((b) => b.fid === 22);
+  if (!member || !branch) return;
+  const lines = [
+    line(1201, '农夫山泉 550ml', 2, 2),
+    line(1305, '鲜切水果双拼', 25.9, 1, {
+      packItems: [{ itemName: '西瓜' }, { itemName: '哈密瓜' }],
+      packAmount: 1,
+    }),
+    line(1410, '全麦吐司', 12.5, 1),
+  ];
+  const goods = lines.reduce((sum, l) => sum + fen(l.goodsAmount), 0);
+  const pack = lines.reduce((sum, l) => sum + fen(l.packAmount), 0);
+  const delivery = fen(5);
+  createTrade(state, member, branch, 'W', {
+    typeId: 1,
+    isPick: 13,
+    orderAmount: yuan(goods + pack + delivery),
+    payAmount: yuan(goods + pack + delivery),
+    packAmount: yuan(pack),
+    deliveryAmount: yuan(delivery),
+    receiveName: member.memberName,
+    receiveMobile: member.mobile,
+    receiveAddress: '上城区',
+    receiveStreet: '湖滨银泰in77',
+    receiveBuilding: '1号楼101室',
+    wsTradeItemList: lines,
+  });
 }

@@ -39,6 +39,12 @@ export interface AppHarness {
   smsCode(mobile: string): Promise<string | null>;
   /** A bearer token for a seeded member, without the SMS round trip. */
   token(mobile?: string): Promise<{ token: string; fid: number }>;
+  /**
+   * What the member does in the WeChat or Alipay app: the provider is paid for the trade (the
+   * app must have asked for the payment parameters first). The server's confirmation of that
+   * trade then answers "success".
+   */
+  payInApp(tradeId: string, provider: 'alipay' | 'wechat'): Promise<void>;
 }
 
 /** The seeded demo member. */
@@ -143,6 +149,9 @@ export function useApp(): AppHarness {
     (await control('GET', `/__test/sms?mobile=${encodeURIComponent(mobile)}`)).code;
 
   harness.token = (mobile = DEMO_MOBILE) => control('POST', '/__test/token', { mobile });
+  harness.payInApp = async (tradeId, provider) => {
+    await control('POST', '/__test/apppay', { tradeId, provider });
+  };
 
   return harness;
 }

@@ -4,4 +4,4 @@ export type { Address, StoredAddress } from './address';
 export type { Branch } from './branch';
 export type { EcouponOffer, MemberCouponRow } from './coupon';
 export type { Member } from './member';
-export type { LedgerLine, Trade, TradeLine } from './trade';
+export type { AppPayProvider, AppPayment, LedgerLine, Trade, TradeLine } from './trade';

@@ -69,3 +69,16 @@ export interface LedgerLine {
   /** The trade that caused it, if any. */
   tradeId?: string;
 }
+
+/** The payment providers behind the two payment apps. */
+export type AppPayProvider = 'alipay' | 'wechat';
+
+/**
+ * A payment order that the server opened with a provider for the app (when it handed out the
+ * app's payment parameters), and whether the provider has been paid.
+ */
+export interface AppPayment {
+  tradeId: string;
+  provider: AppPayProvider;
+  paid: boolean;
+}

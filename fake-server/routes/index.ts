@@ -5,6 +5,7 @@ import { cardOnlineMoneyRoutes } from './cardonlinemoney';
 import { couponRoutes } from './coupon';
 import { favoriteRoutes } from './favorite';
 import { memberRoutes } from './member';
+import { payRoutes } from './pay';
 
 export function registerRoutes(api: Api): void {
   branchRoutes(api);
@@ -13,4 +14,5 @@ export function registerRoutes(api: Api): void {
   couponRoutes(api);
   memberRoutes(api);
   cardOnlineMoneyRoutes(api);
+  payRoutes(api);
 }

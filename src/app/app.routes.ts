@@ -102,6 +102,17 @@ export const routes: Routes = [
     Guards.login,
   ),
 
+  screen(
+    'payway',
+    () => import('./payway/payway.component').then((m) => m.PaywayComponent),
+    Guards.login,
+  ),
+  screen(
+    'paysuccess',
+    () => import('./pay-success/pay-success.component').then((m) => m.PaySuccessComponent),
+    Guards.login,
+  ),
+
   // members only, with a branch chosen for the visit (Guards.loginBranch)
 
   // an address that names no screen opens the home tab

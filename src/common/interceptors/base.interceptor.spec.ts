@@ -423,6 +423,35 @@ describe('reply envelope', () => {
     expect(heard.values).toEqual([expected]);
   });
 
+  it.each<[string, string, 'empty' | 'fail' | null, string | null]>([
+    [
+      'a refusal without data',
+      '{"state":"fail","code":1,"msg":"订单不存在","data":null}',
+      'empty',
+      '订单不存在',
+    ],
+    [
+      'a refusal with data',
+      '{"state":"fail","code":1,"msg":"余额不足","data":{"left":1}}',
+      'fail',
+      null,
+    ],
+    ['an ok envelope', '{"state":"ok","code":0,"msg":"","data":"success"}', null, null],
+    ['text that only looks like JSON', '{success', null, null],
+  ])('a text reply that is %s', (_name, text, failure, toast) => {
+    const { api, mock, notice } = setup();
+    const heard = listen(api.pay({ a: 1 }));
+    mock.expectOne('https://srv/api/demo/pay').flush(text);
+    if (failure) {
+      expect(heard.values).toEqual([]);
+      expect(failureKind(heard.errors[0])).toBe(failure);
+    } else {
+      expect(heard.values).toEqual([text]);
+    }
+    if (toast) expect(notice.fail).toHaveBeenCalledExactlyOnceWith(toast);
+    else expect(notice.fail).not.toHaveBeenCalled();
+  });
+
   it('a 2xx reply other than 200 shows the status toast as text and is not unwrapped', () => {
     const { api, mock, notice } = setup();
     const heard = listen(api.save({}));

@@ -83,6 +83,24 @@ function queryValue(text: string | null): unknown {
   return Number.isFinite(n) && text.trim() !== '' ? n : text;
 }
 
+/**
+ * A plain-text reply (the payment operations answer "success", "fail" or a message) that is
+ * the server's refusal envelope instead: a request it could not take (an unknown trade, a
+ * missing field). Handled as that refusal, so the member reads its message, not the JSON.
+ */
+function refusalInText(text: string): ApiEnvelope | null {
+  if (!text.trimStart().startsWith('{')) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    const envelope = value as Partial<ApiEnvelope> | null;
+    return envelope && typeof envelope === 'object' && envelope.state === 'fail'
+      ? (envelope as ApiEnvelope)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Data counts as present unless it is missing, null, 0, false or empty text. */
 function hasData(data: unknown): boolean {
   return data !== undefined && data !== null && data !== 0 && data !== false && data !== '';
@@ -145,10 +163,18 @@ export class BaseInterceptor implements HttpInterceptor {
       this.notice.fail(`请求错误 ${reply.status}:${reply.url ?? ''}\n${text}`);
       return of(reply);
     }
+    const refusal = typeof body === 'string' ? refusalInText(body) : null;
+    if (refusal) return this.handleEnvelope(reply, refusal);
     if (!body || typeof body !== 'object' || !(body as Partial<ApiEnvelope>).state) {
       return of(reply);
     }
-    const envelope = body as ApiEnvelope;
+    return this.handleEnvelope(reply, body as ApiEnvelope);
+  }
+
+  private handleEnvelope(
+    reply: HttpResponse<unknown>,
+    envelope: ApiEnvelope,
+  ): Observable<HttpEvent<unknown>> {
     if (envelope.state === 'fail') {
       if (hasData(envelope.data)) {
         this.notice.unloaded();

@@ -38,3 +38,18 @@ export const Dicts = {
 } as const satisfies Record<string, readonly DictEntry[]>;
 
 export type DictName = keyof typeof Dicts;
+
+/**
+ * The name of a code in a table of `Dicts`, by exact equality; a code the table lacks, or a
+ * table `Dicts` lacks, gives the code itself (an absent code stays absent).
+ */
+export function typeName<T>(value: T, tableName: string): string | T {
+  const table: readonly DictEntry[] | undefined = Object.prototype.hasOwnProperty.call(
+    Dicts,
+    tableName,
+  )
+    ? (Dicts as Record<string, readonly DictEntry[]>)[tableName]
+    : undefined;
+  const entry = table?.find((e) => e.value === (value as unknown));
+  return entry ? entry.name : value;
+}

@@ -2,3 +2,5 @@ export * from './type-name.pipe';
 export * from './filter.pipe';
 export * from './range.pipe';
 export * from './split.pipe';
+export * from './money.pipe';
+export * from './date-time.pipe';

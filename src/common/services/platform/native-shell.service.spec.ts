@@ -18,6 +18,15 @@ describe('NativeShellService', () => {
 
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const logged = () => log.mock.calls.map((args: unknown[]) => args[0]);
+  /** A launch URL may carry a payment result: no part after its marker reaches the log. */
+  const expectNoUrlLogged = (url: string, marker: string) => {
+    const at = url.indexOf(marker);
+    const tail = at < 0 ? url : url.slice(at + marker.length);
+    if (!tail) return;
+    for (const args of log.mock.calls) {
+      for (const arg of args) expect(String(arg)).not.toContain(tail);
+    }
+  };
 
   describe('URL-open handlers', () => {
     it('adds one shell listener per purpose, once the platform is ready', async () => {
@@ -135,12 +144,14 @@ describe('NativeShellService', () => {
       const result = shell.getAppLanuchParams(url, marker);
       if (outcome === 'ok') await expect(result).resolves.toEqual(expected);
       else await expect(result).rejects.toEqual(expected);
-      expect(log).toHaveBeenCalledWith('getAppLanuchParams:' + url);
+      expect(log).toHaveBeenCalledWith('getAppLanuchParams:' + marker);
+      expectNoUrlLogged(url, marker);
     });
 
-    it('logs a URL whose parameters are no JSON', async () => {
+    it('logs that parameters are no JSON, without the URL', async () => {
       await shell.getAppLanuchParams('tvapp://safepay/?oops', '//safepay/');
-      expect(log).toHaveBeenCalledWith('json转换失败,url:tvapp://safepay/?oops');
+      expect(log).toHaveBeenCalledWith('json转换失败://safepay/');
+      expectNoUrlLogged('tvapp://safepay/?oops', '//safepay/');
     });
   });
 
@@ -157,7 +168,8 @@ describe('NativeShellService', () => {
       const result = shell.lanuchIn(url, marker);
       if (outcome === 'ok') await expect(result).resolves.toEqual(expected);
       else await expect(result).rejects.toEqual(expected);
-      expect(log).toHaveBeenCalledWith('lanuchIn:' + url);
+      expect(log).toHaveBeenCalledWith('lanuchIn:' + marker);
+      expectNoUrlLogged(url, marker);
     });
   });
 });

@@ -63,9 +63,12 @@ export class NativeShellService {
     );
   }
 
-  /** The JSON object after the first "?" of a launch URL holding `requiredStr`; fails with {}. */
+  /**
+   * The JSON object after the first "?" of a launch URL holding `requiredStr`; fails with {}.
+   * A launch URL may carry a payment result: the logs name only the marker looked for.
+   */
   getAppLanuchParams(url: string, requiredStr: string): Promise<LaunchParams> {
-    console.log('getAppLanuchParams:' + url);
+    console.log('getAppLanuchParams:' + requiredStr);
     if (!url || !url.includes(requiredStr)) return Promise.reject({});
     const decoded = decodeUrl(url);
     if (decoded === null) return Promise.reject({});
@@ -79,13 +82,13 @@ export class NativeShellService {
     } catch {
       // logged below
     }
-    console.log('json转换失败,url:' + url);
+    console.log('json转换失败:' + requiredStr);
     return Promise.resolve({});
   }
 
   /** Succeeds with {} when `url` holds `requiredStr` and a "?"; fails otherwise. */
   lanuchIn(url: string, requiredStr: string): Promise<Record<string, never>> {
-    console.log('lanuchIn:' + url);
+    console.log('lanuchIn:' + requiredStr);
     if (url && !url.includes(requiredStr)) return Promise.reject({});
     if (url && decodeUrl(url)?.includes('?')) return Promise.resolve({});
     return Promise.reject('未知错误');

@@ -1,0 +1,267 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of } from 'rxjs';
+import { PayApiService } from '../../apis/pay-api.service';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+import { NativeShellService } from '../../common/services/platform/native-shell.service';
+import { NoticeService } from '../../common/services/ui/notice.service';
+import { platformFakes } from '../../testing/platform-fakes';
+import { DELAYED_TEXT, PayConfirmService } from './pay-confirm.service';
+
+const paidResult = (outTradeNo: string, code = '9000') => ({
+  resultStatus: code,
+  result: JSON.stringify({ alipay_trade_app_pay_response: { out_trade_no: outTradeNo } }),
+});
+const safepayUrl = (result: object) =>
+  'tvapp://safepay/?' + encodeURIComponent(JSON.stringify(result));
+const WECHAT_URL = 'wx0000://pay/?returnKey=abc&ret=0';
+
+describe('PayConfirmService', () => {
+  let fakes: ReturnType<typeof platformFakes>;
+  let service: PayConfirmService;
+  let answers: Subject<string>[];
+  let sent: { op: string; no: string }[];
+  let moves: string[];
+  let notice: {
+    info: ReturnType<typeof vi.fn<(text: string) => void>>;
+    loading: ReturnType<typeof vi.fn<() => void>>;
+    unloaded: ReturnType<typeof vi.fn<() => void>>;
+    afterInfo: ReturnType<typeof vi.fn<(text: string) => Observable<undefined>>>;
+  };
+  let log: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fakes = platformFakes({ mobile: true, os: 'android' });
+    answers = [];
+    sent = [];
+    moves = [];
+    const confirmation = (op: string) => (form: { out_trade_no: string }) => {
+      sent.push({ op, no: form.out_trade_no });
+      const answer = new Subject<string>();
+      answers.push(answer);
+      return answer;
+    };
+    const nav = new Proxy(
+      {},
+      {
+        get: (_t, name) => (options?: unknown) =>
+          moves.push(
+            `${String(name)} ${options === undefined ? '' : JSON.stringify(options)}`.trim(),
+          ),
+      },
+    );
+    notice = {
+      info: vi.fn<(text: string) => void>(),
+      loading: vi.fn<() => void>(),
+      unloaded: vi.fn<() => void>(),
+      afterInfo: vi.fn((text: string) => {
+        notice.info(text);
+        return of(undefined);
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers,
+        {
+          provide: PayApiService,
+          useValue: {
+            alipayBack: confirmation('alipayBack'),
+            wxpayBack: confirmation('wxpayBack'),
+          },
+        },
+        { provide: RoutingNavService, useValue: nav },
+        { provide: NoticeService, useValue: notice },
+      ],
+    });
+    service = TestBed.inject(PayConfirmService);
+    service.listen();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const open = async (url: string) => {
+    fakes.appEvents.openUrl(url);
+    await flush();
+  };
+
+  describe('which reports and returns are believed', () => {
+    type Report = { url: string } | { alipay: object } | { wechat: true };
+    const cases: [string, (() => void) | null, Report[], string[]][] = [
+      ['nothing pending: an Alipay return', null, [{ url: safepayUrl(paidResult('W1')) }], []],
+      ['nothing pending: a WeChat return', null, [{ url: WECHAT_URL }], []],
+      ['nothing pending: a WeChat report', null, [{ wechat: true }], []],
+      [
+        'Alipay pending: a return naming another trade',
+        () => service.begin('alipay', 'W1'),
+        [{ url: safepayUrl(paidResult('W2')) }],
+        [],
+      ],
+      [
+        'Alipay pending: the app reporting another trade',
+        () => service.begin('alipay', 'W1'),
+        [{ alipay: paidResult('W2') }],
+        [],
+      ],
+      [
+        'Alipay pending: a return without a result code',
+        () => service.begin('alipay', 'W1'),
+        [{ url: 'tvapp://safepay/?not-json' }],
+        [],
+      ],
+      [
+        'Alipay pending: a WeChat return',
+        () => service.begin('alipay', 'W1'),
+        [{ url: WECHAT_URL }],
+        [],
+      ],
+      [
+        'WeChat pending: an Alipay return naming its trade',
+        () => service.begin('wechat', 'W1'),
+        [{ url: safepayUrl(paidResult('W1')) }],
+        [],
+      ],
+      [
+        'Alipay pending: the right trade, reported and returned (a duplicate)',
+        () => service.begin('alipay', 'W1'),
+        [{ alipay: paidResult('W1') }, { url: safepayUrl(paidResult('W1')) }],
+        ['alipayBack W1'],
+      ],
+      [
+        'Alipay pending: the right trade returned',
+        () => service.begin('alipay', 'W1'),
+        [{ url: safepayUrl(paidResult('W1')) }],
+        ['alipayBack W1'],
+      ],
+      [
+        'WeChat pending: returned and reported (a duplicate)',
+        () => service.begin('wechat', 'W1'),
+        [{ url: WECHAT_URL }, { wechat: true }],
+        ['wxpayBack W1'],
+      ],
+      [
+        'WeChat pending: a return address without "?"',
+        () => service.begin('wechat', 'W1'),
+        [{ url: 'wx0000://pay/' }],
+        [],
+      ],
+    ];
+    it.each(cases)('%s', async (_case, before, reports, requests) => {
+      before?.();
+      for (const report of reports) {
+        if ('url' in report) await open(report.url);
+        else if ('alipay' in report) service.responseAlipay(report.alipay, true).subscribe();
+        else service.responseWeiXin().subscribe();
+      }
+      expect(sent.map((s) => `${s.op} ${s.no}`)).toEqual(requests);
+      expect(moves).toEqual([]);
+    });
+  });
+
+  it('opens pay success once for a payment reported twice, and forgets it then', async () => {
+    service.begin('alipay', 'W1');
+    const heard: string[] = [];
+    service.responseAlipay(paidResult('W1'), true).subscribe({ complete: () => heard.push('app') });
+    await open(safepayUrl(paidResult('W1')));
+    expect(sent).toHaveLength(1);
+    answers[0].next('success');
+    answers[0].complete();
+    expect(moves).toEqual([
+      'forwardToPaySuccess {"queryParams":{"outTradeNo":"W1"},"replaceUrl":true}',
+    ]);
+    expect(heard).toEqual(['app']);
+    expect(service.pending).toBeNull();
+    // a report that comes later still confirms nothing
+    await open(safepayUrl(paidResult('W1')));
+    service.responseAlipay(paidResult('W1'), true).subscribe();
+    expect(sent).toHaveLength(1);
+    expect(moves).toHaveLength(1);
+  });
+
+  it.each<[string, string, string]>([
+    ['fail', 'W1', 'rootToTabsOrder'],
+    ['success\n', 'W1', 'rootToTabsOrder'],
+    ['SUCCESS', 'W1', 'rootToTabsOrder'],
+    ['', 'W1', 'rootToTabsOrder'],
+    ['fail', 'CZ1', 'forwardToAccountFlow {"replaceUrl":true}'],
+  ])('an answer of %j for %s is not confirmed: the delay toast, then %s', (text, no, move) => {
+    service.begin('wechat', no);
+    service.responseWeiXin().subscribe();
+    answers[0].next(text);
+    answers[0].complete();
+    expect(notice.info).toHaveBeenCalledWith(DELAYED_TEXT);
+    expect(moves).toEqual([move]);
+    expect(service.pending).toBeNull();
+  });
+
+  it('a failed confirmation request is told and ends the payment, without moving', () => {
+    service.begin('wechat', 'W1');
+    service.responseWeiXin().subscribe();
+    answers[0].error(new TypeError('offline'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(moves).toEqual([]);
+    expect(service.pending).toBeNull();
+    expect(notice.unloaded).toHaveBeenCalled();
+  });
+
+  describe('Alipay result codes', () => {
+    it.each<[string, string | null]>([
+      ['6001', '用户取消'],
+      ['8000', '正在处理中'],
+      ['4000', '订单支付失败'],
+      ['5000', '重复请求'],
+      ['6002', '网络连接出错'],
+      ['1234', null],
+    ])('%s tells %s and confirms nothing', (code, text) => {
+      service.begin('alipay', 'W1');
+      service.responseAlipay({ resultStatus: code }, true).subscribe();
+      if (text) expect(notice.info).toHaveBeenCalledExactlyOnceWith(text);
+      else expect(notice.info).not.toHaveBeenCalled();
+      expect(sent).toEqual([]);
+      // still processing: the payment stays pending for a later result
+      const stays = code === '8000' || code === '5000';
+      expect(service.pending).toEqual(stays ? { way: 'alipay', outTradeNo: 'W1' } : null);
+    });
+
+    it('a cancel from a return address keeps the payment the app may still report', async () => {
+      service.begin('alipay', 'W1');
+      await open(safepayUrl({ resultStatus: '6001' }));
+      expect(notice.info).toHaveBeenCalledWith('用户取消');
+      service.responseAlipay(paidResult('W1'), true).subscribe();
+      expect(sent.map((s) => s.no)).toEqual(['W1']);
+    });
+
+    it('reads the iOS result from memo', () => {
+      fakes.platformInfo.os = 'ios';
+      service.begin('alipay', 'W1');
+      const { result } = paidResult('W1');
+      service.responseAlipay({ memo: { ResultStatus: '9000', result } }, true).subscribe();
+      expect(sent.map((s) => s.no)).toEqual(['W1']);
+    });
+  });
+
+  it('keeps the WeChat trade number where the native shell holds it', () => {
+    service.begin('wechat', 'W7');
+    expect(TestBed.inject(NativeShellService).wxOutTradeNo).toBe('W7');
+  });
+
+  it('an abandoned payment is settled and confirms nothing afterwards', async () => {
+    const settled: unknown[] = [];
+    service.begin('wechat', 'W1');
+    service.settledOf('W1').subscribe((no) => settled.push(no));
+    service.abandon('W1');
+    expect(settled).toEqual(['W1']);
+    await open(WECHAT_URL);
+    expect(sent).toEqual([]);
+  });
+
+  it('logs neither the return addresses nor the results', async () => {
+    service.begin('alipay', 'W1');
+    const result = paidResult('W1');
+    await open(safepayUrl(result));
+    await open(WECHAT_URL);
+    const logged = log.mock.calls.flat().map(String).join('\n');
+    expect(logged).not.toContain('alipay_trade_app_pay_response');
+    expect(logged).not.toContain(encodeURIComponent(result.result));
+    expect(logged).not.toContain('returnKey');
+  });
+});

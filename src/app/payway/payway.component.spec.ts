@@ -1,0 +1,231 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { Observable, Subject, of } from 'rxjs';
+import { BranchApiService } from '../../apis/branch-api.service';
+import type { PayData, TradeData } from '../../apis/model/trade';
+import { PayApiService } from '../../apis/pay-api.service';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+import { NoticeService } from '../../common/services/ui/notice.service';
+import { MemberInfoService } from '../../service/member-info.service';
+import { platformFakes } from '../../testing/platform-fakes';
+import { DELAYED_TEXT } from './pay-confirm.service';
+import { PayWay } from './pay-ways';
+import { APP_ONLY_TEXT, CHOOSE_TEXT, PaywayComponent } from './payway.component';
+
+const TRADE: TradeData = {
+  outTradeNo: 'W1',
+  branchId: 22,
+  items: [{ itemName: '水', salePrice: 2, buyNumber: 2 }],
+  payAmount: 48.4,
+};
+
+interface Options {
+  query?: Record<string, unknown>;
+  mobile?: boolean;
+  balance?: number;
+  payAmount?: number;
+  isMoney1Pay?: boolean;
+}
+
+function setup(options: Options = {}) {
+  const fakes = platformFakes({ mobile: options.mobile ?? true, os: 'android' });
+  const moves: string[] = [];
+  const record =
+    (name: string) =>
+    (opts?: unknown): void => {
+      moves.push(`${name} ${opts === undefined ? '' : JSON.stringify(opts)}`.trim());
+    };
+  const query = options.query ?? { outTradeNo: 'W1' };
+  const nav = {
+    params: () => query,
+    forwardToPaySuccess: record('forwardToPaySuccess'),
+    forwardToAccountFlow: record('forwardToAccountFlow'),
+    rootToTabsOrder: record('rootToTabsOrder'),
+  };
+  const payForms: PayData[] = [];
+  const accountAnswers: Subject<string>[] = [];
+  const payApi = {
+    getTradeData: vi.fn((form: PayData) => {
+      payForms.push({ ...form });
+      return of({ ...TRADE, payAmount: options.payAmount ?? 48.4 });
+    }),
+    payByAccount: vi.fn(() => {
+      const answer = new Subject<string>();
+      accountAnswers.push(answer);
+      return answer;
+    }),
+    wxpayAppPayParams: vi.fn(() => of({ prepayid: 'p' })),
+    alipayAppPayParams: vi.fn(() => of({ orderInfo: 'o' })),
+    alipayBack: vi.fn(() => of('success')),
+    wxpayBack: vi.fn(() => of('success')),
+  };
+  const member = {
+    getMemberInfo: vi.fn((): Observable<unknown> =>
+      of({ fid: 1001, memberMoney1: options.balance ?? 268.5 }),
+    ),
+  };
+  const branchApi = {
+    one: vi.fn(() =>
+      of({ fid: 22, serviceTel: '0571-1', isMoney1Pay: options.isMoney1Pay ?? true }),
+    ),
+  };
+  const notice = {
+    info: vi.fn<(text: string) => void>(),
+    loading: vi.fn(),
+    unloaded: vi.fn(),
+    afterInfo: vi.fn((text: string) => {
+      notice.info(text);
+      return of(undefined);
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakes.providers,
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParams: query } } },
+      { provide: RoutingNavService, useValue: nav },
+      { provide: PayApiService, useValue: payApi },
+      { provide: MemberInfoService, useValue: member },
+      { provide: BranchApiService, useValue: branchApi },
+      { provide: NoticeService, useValue: notice },
+    ],
+  });
+  const cashier = TestBed.runInInjectionContext(() => new PaywayComponent());
+  cashier.ionViewWillEnter();
+  return { cashier, fakes, moves, payApi, payForms, accountAnswers, member, branchApi, notice };
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('PaywayComponent', () => {
+  it('reads the lines and the branch once, the member and the pay data on every entry', () => {
+    const { cashier, payForms, member, branchApi } = setup();
+    expect(cashier.itemCount()).toBe(2);
+    expect(branchApi.one).toHaveBeenCalledExactlyOnceWith({ branchId: 22 });
+    cashier.ionViewWillEnter();
+    expect(member.getMemberInfo).toHaveBeenCalledTimes(2);
+    expect(payForms).toEqual([
+      { outTradeNo: 'W1' },
+      { payWay: 3, outTradeNo: 'W1' },
+      { payWay: 3, outTradeNo: 'W1' },
+    ]);
+    expect(branchApi.one).toHaveBeenCalledTimes(1);
+    expect(cashier.rows().map((r) => r.way)).toEqual([3, 1, 2]);
+  });
+
+  it('without a trade number says so on creation and on each entry, and reads nothing', () => {
+    const { cashier, payApi, member, notice } = setup({ query: {} });
+    cashier.ionViewWillEnter();
+    expect(notice.info.mock.calls).toEqual([
+      ['收银台获取参数有误'],
+      ['收银台获取参数有误'],
+      ['收银台获取参数有误'],
+    ]);
+    expect(payApi.getTradeData).not.toHaveBeenCalled();
+    expect(member.getMemberInfo).not.toHaveBeenCalled();
+    expect(cashier.rows()).toEqual([]);
+  });
+
+  it('a failed member read leaves the pay data unread on that entry', () => {
+    const { cashier, member, payForms } = setup();
+    member.getMemberInfo.mockReturnValue(new Observable((s) => s.error(new TypeError('x'))));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    cashier.ionViewWillEnter();
+    expect(payForms).toHaveLength(2);
+  });
+
+  it('off the phone "支付" says "请在app内操作" and sends nothing', () => {
+    const { cashier, notice, payApi } = setup({ mobile: false });
+    cashier.doPay();
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith(APP_ONLY_TEXT);
+    expect(payApi.payByAccount).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Options, PayWay]>([
+    ['the balance row greyed', { balance: 10 }, PayWay.BALANCE],
+    ['the balance row not offered', { isMoney1Pay: false }, PayWay.BALANCE],
+    ['Alipay with nothing to pay', { payAmount: 0 }, PayWay.ALIPAY],
+  ])('refuses a pay way whose row cannot be chosen: %s', (_case, options, way) => {
+    const { cashier, notice, payApi } = setup(options);
+    cashier.choose(way);
+    expect(cashier.payWay()).not.toBe(way);
+    // forced past the rows, "支付" still refuses it
+    (cashier.payWay as unknown as { set(w: PayWay): void }).set(way);
+    cashier.doPay();
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith(CHOOSE_TEXT);
+    expect(payApi.payByAccount).not.toHaveBeenCalled();
+    expect(payApi.alipayAppPayParams).not.toHaveBeenCalled();
+  });
+
+  it('ignores taps while a balance payment is under way', () => {
+    const { cashier, payApi, accountAnswers, moves } = setup();
+    cashier.doPay();
+    cashier.doPay();
+    expect(payApi.payByAccount).toHaveBeenCalledExactlyOnceWith({ out_trade_no: 'W1' });
+    expect(cashier.doPay.running()).toBe(true);
+    accountAnswers[0].next('success');
+    accountAnswers[0].complete();
+    expect(moves).toEqual([
+      'forwardToPaySuccess {"queryParams":{"outTradeNo":"W1"},"replaceUrl":true}',
+    ]);
+    expect(cashier.doPay.running()).toBe(false);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['"fail"', 'fail', [DELAYED_TEXT], ['rootToTabsOrder']],
+    ['a message, shown as it came', '<b>余额</b>不足', ['<b>余额</b>不足'], []],
+  ])('a balance payment answering %s', (_case, answer, toasts, moves) => {
+    const s = setup();
+    s.cashier.doPay();
+    s.accountAnswers[0].next(answer);
+    s.accountAnswers[0].complete();
+    expect(s.notice.info.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(s.moves).toEqual(moves);
+  });
+
+  it('a WeChat payment sets the trade number first, pays with the parameters and confirms', async () => {
+    const { cashier, fakes, payApi, moves } = setup({ query: { outTradeNo: 'CZ1', from: '1' } });
+    expect(cashier.payWay()).toBe(PayWay.WECHAT);
+    expect(cashier.rows().map((r) => r.way)).toEqual([PayWay.WECHAT]);
+    cashier.doPay();
+    await vi.waitFor(() => expect(payApi.wxpayBack).toHaveBeenCalled());
+    expect(fakes.wechat.payments).toEqual([{ prepayid: 'p' }]);
+    expect(payApi.wxpayBack).toHaveBeenCalledExactlyOnceWith({ out_trade_no: 'CZ1' });
+    expect(moves).toEqual([
+      'forwardToPaySuccess {"queryParams":{"outTradeNo":"CZ1"},"replaceUrl":true}',
+    ]);
+  });
+
+  it('a cancel in the WeChat app shows nothing and frees "支付"', async () => {
+    const { cashier, fakes, payApi, notice } = setup({ balance: 1 });
+    cashier.choose(PayWay.WECHAT);
+    fakes.wechat.payFailure = new Error('cancelled');
+    cashier.doPay();
+    await vi.waitFor(() => expect(cashier.doPay.running()).toBe(false));
+    expect(payApi.wxpayBack).not.toHaveBeenCalled();
+    expect(notice.info).not.toHaveBeenCalled();
+  });
+
+  it('an Alipay payment confirms the trade the app names when it is this one', async () => {
+    const { cashier, fakes, payApi, moves } = setup({ balance: 1 });
+    expect(cashier.payWay()).toBe(PayWay.ALIPAY);
+    fakes.alipay.answer = {
+      resultStatus: '9000',
+      result: JSON.stringify({ alipay_trade_app_pay_response: { out_trade_no: 'W1' } }),
+    };
+    cashier.doPay();
+    await vi.waitFor(() => expect(moves).toHaveLength(1));
+    expect(fakes.alipay.payments).toEqual([{ orderInfo: 'o' }]);
+    expect(payApi.alipayBack).toHaveBeenCalledExactlyOnceWith({ out_trade_no: 'W1' });
+  });
+
+  it('"用户取消" from the Alipay app leaves the member free to pay again', async () => {
+    const { cashier, fakes, payApi, notice } = setup({ balance: 1 });
+    fakes.alipay.answer = { resultStatus: '6001' };
+    cashier.doPay();
+    await vi.waitFor(() => expect(cashier.doPay.running()).toBe(false));
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith('用户取消');
+    cashier.doPay();
+    await vi.waitFor(() => expect(payApi.alipayAppPayParams).toHaveBeenCalledTimes(2));
+    expect(payApi.alipayBack).not.toHaveBeenCalled();
+  });
+});
