@@ -9,7 +9,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
  *     answers: {                                 // keyed "<plug-in>.<method>"
  *       'Network.getStatus': { connected: true, connectionType: 'wifi' },
  *       'TvBarcodeScanner.scan': (options) => ({ cancelled: false, text: '1-38-9', format: 'QR_CODE' }),
- *       'TvWechat.pay': () => { throw new Error('cancelled'); },
+ *       'TvWechat.sendPaymentRequest': () => { throw new Error('cancelled'); },
  *     },
  *   };
  *

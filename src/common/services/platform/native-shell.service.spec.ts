@@ -98,10 +98,17 @@ describe('NativeShellService', () => {
     expect(second).toHaveBeenCalledWith({ isActive: true });
   });
 
-  it('logs restored results from the moment it is created', () => {
+  it('logs which call a restored result answers from the moment it is created, not its data', () => {
     expect(fakes.appEvents.restoredResult).toHaveLength(1);
-    fakes.appEvents.restoredResult[0]({ pluginId: 'Camera' });
-    expect(log).toHaveBeenCalledWith('appRestoredResult', { pluginId: 'Camera' });
+    fakes.appEvents.restoredResult[0]({
+      pluginId: 'TvAlipay',
+      methodName: 'pay',
+      data: { resultStatus: '9000', result: 'secret-result' },
+    });
+    expect(log).toHaveBeenCalledWith('appRestoredResult', 'TvAlipay', 'pay');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-result');
+    fakes.appEvents.restoredResult[0](undefined);
+    expect(log).toHaveBeenCalledWith('appRestoredResult', '', '');
   });
 
   it('starts with an empty WeChat trade number', () => {

@@ -32,7 +32,11 @@ export class NativeShellService {
   wxOutTradeNo = '';
 
   constructor() {
-    this.appEvents.onRestoredResult((data) => console.log('appRestoredResult', data));
+    // a restored result can be a payment app's result: only which call it answers is logged
+    this.appEvents.onRestoredResult((data) => {
+      const { pluginId, methodName } = (data ?? {}) as { pluginId?: unknown; methodName?: unknown };
+      console.log('appRestoredResult', String(pluginId ?? ''), String(methodName ?? ''));
+    });
   }
 
   addAppUrlOpenListener(
