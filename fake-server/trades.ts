@@ -234,6 +234,9 @@ const line = (
   ...extra,
 });
 
+/** The number of the demo member's seeded takeout order: "/payway?outTradeNo=" it opens its cashier. */
+export const DEMO_TAKEOUT_TRADE = 'W2025060112000001';
+
 /** The demo member's takeout order awaiting payment, so that the cashier can be walked. */
 export function seedTrades(state: State): void {
   const member = state.members.find((m) => m.fid === 1001);
@@ -251,6 +254,7 @@ export function seedTrades(state: State): void {
   const pack = lines.reduce((sum, l) => sum + fen(l.packAmount), 0);
   const delivery = fen(5);
   createTrade(state, member, branch, 'W', {
+    tradeId: DEMO_TAKEOUT_TRADE,
     typeId: 1,
     isPick: 13,
     orderAmount: yuan(goods + pack + delivery),
