@@ -1,0 +1,358 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { createTrade } from '../fake-server/trades';
+import { eventually, holdsFor, seesToast, toasts, useApp } from './support/harness';
+
+type App = ReturnType<typeof useApp>;
+
+interface Standin {
+  calls: { plugin: string; method: string; options: unknown }[];
+  emit(eventName: string, data?: unknown): void;
+}
+type PayApps = Record<string, { resolve(value: unknown): void; reject(error: unknown): void }>;
+
+/**
+ * The native shell's stand-in of an Android phone. The WeChat and Alipay apps hold their answer
+ * until the test gives it (`window.__payApps.wechat.resolve(...)`), as a member paying would.
+ * (A script text: the page gets it as it is written.)
+ */
+const PHONE = `
+  window.__payApps = {};
+  const held = (name) => () =>
+    new Promise((resolve, reject) => { window.__payApps[name] = { resolve, reject }; });
+  window.__TV_NATIVE__ = {
+    platform: 'android',
+    answers: {
+      'TvSpinnerDialog.show': {},
+      'TvSpinnerDialog.hide': {},
+      'SplashScreen.hide': {},
+      'Network.getStatus': { connected: true, connectionType: 'wifi' },
+      'TvAmapLocation.getCurrentPosition': {
+        latitude: 30.2635, longitude: 120.1585, accuracy: 10,
+        poi: '湖滨', address: '湖滨路', city: '杭州市',
+      },
+      'TvWechat.sendPaymentRequest': held('wechat'),
+      'TvAlipay.pay': held('alipay'),
+    },
+  };
+`;
+
+const member = (app: App) => app.server.state().members.find((m) => m.fid === 1001)!;
+const seeded = (app: App) =>
+  app.server.state().trades.find((t) => t.memberId === 1001 && t.tradeId.startsWith('W'))!;
+
+/** A second unpaid takeout order of the demo member, made as the confirm screen would. */
+function anotherTrade(app: App, payAmount = 30) {
+  const state = app.server.state();
+  const branch = state.branches.find((b) => b.fid === 22)!;
+  return createTrade(state, member(app), branch, 'W', {
+    isPick: 1,
+    payAmount,
+    orderAmount: payAmount,
+    wsTradeItemList: [],
+  });
+}
+
+const calls = (page: Page, plugin: string) =>
+  page.evaluate(
+    (name) =>
+      (window as unknown as { __TV_NATIVE__: Standin }).__TV_NATIVE__.calls.filter(
+        (c) => c.plugin === name,
+      ),
+    plugin,
+  );
+
+/** The payment app that holds its answer has been opened. */
+const appOpened = (page: Page, name: 'wechat' | 'alipay') =>
+  eventually(async () =>
+    assert.ok(
+      await page.evaluate(
+        (n) => !!(window as unknown as { __payApps: PayApps }).__payApps[n],
+        name,
+      ),
+    ),
+  );
+
+const answerApp = (page: Page, name: 'wechat' | 'alipay', value: unknown) =>
+  page.evaluate(
+    ([n, v]) => (window as unknown as { __payApps: PayApps }).__payApps[n as string].resolve(v),
+    [name, value] as const,
+  );
+
+/** The app is opened by an address, as a payment app returning does. */
+const openedBy = (page: Page, url: string) =>
+  page.evaluate(
+    (u) =>
+      (window as unknown as { __TV_NATIVE__: Standin }).__TV_NATIVE__.emit('appUrlOpen', {
+        url: u,
+      }),
+    url,
+  );
+
+const alipayResult = (outTradeNo: string) => ({
+  resultStatus: '9000',
+  memo: '',
+  result: JSON.stringify({
+    alipay_trade_app_pay_response: { out_trade_no: outTradeNo, total_amount: '48.40' },
+    sign: 'fake',
+  }),
+});
+const safepayUrl = (outTradeNo: string) =>
+  'tvapp://safepay/?' + encodeURIComponent(JSON.stringify(alipayResult(outTradeNo)));
+
+async function openCashier(app: App, tradeId: string, query = '') {
+  const page = await app.openAsMember(`/payway?outTradeNo=${tradeId}${query}`, {
+    initScript: PHONE,
+  });
+  await page.locator('app-payway .amount-value').waitFor();
+  return page;
+}
+
+const rows = (page: Page) =>
+  page.locator('app-payway ion-item.way').evaluateAll((items) =>
+    items.map((item) => ({
+      name: item.querySelector('.way-name')?.textContent?.trim(),
+      checked: item.querySelector('ion-radio')?.classList.contains('radio-checked') ?? false,
+      disabled: item.querySelector('ion-radio')?.classList.contains('radio-disabled') ?? false,
+    })),
+  );
+
+const tapPay = (page: Page) => page.locator('app-payway ion-button.pay-button').click();
+
+/** The facts of the pay-success screen as "label value" lines. */
+const facts = (page: Page) =>
+  page
+    .locator('app-pay-success .fact')
+    .evaluateAll((lines) => lines.map((l) => (l.textContent ?? '').replace(/\s+/g, ' ').trim()));
+
+async function onPaySuccess(page: Page, tradeId: string) {
+  await eventually(() =>
+    assert.match(page.url(), new RegExp(`/paysuccess\\?outTradeNo=${tradeId}$`)),
+  );
+  await page.locator('app-pay-success .fact.trade-no').waitFor();
+}
+
+describe('the cashier', () => {
+  const app = useApp();
+
+  it('pays a takeout order from the balance: the balance drops once, pay success shows the facts', async () => {
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    assert.equal(await page.locator('app-payway .amount-value').textContent(), '￥48.40');
+    await eventually(async () =>
+      assert.deepEqual(await rows(page), [
+        { name: '余额支付', checked: true, disabled: false },
+        { name: '支付宝支付', checked: false, disabled: false },
+        { name: '微信支付', checked: false, disabled: false },
+      ]),
+    );
+    assert.equal(
+      (await page.locator('app-payway .balance').textContent())?.trim(),
+      '可用余额：268.50',
+    );
+    assert.deepEqual(await page.locator('app-payway .line-parts').allTextContents(), [
+      '西瓜x1 + 哈密瓜x1',
+    ]);
+    assert.deepEqual(
+      (await page.locator('app-payway .subtotal').allTextContents()).map((t) => t.trim()),
+      ['小计：￥4.00', '小计：￥25.90', '小计：￥12.50'],
+    );
+    assert.equal(
+      (await page.locator('app-payway .total').textContent())?.replace(/\s+/g, ''),
+      '共计4件商品￥48.40',
+    );
+
+    await tapPay(page);
+    await onPaySuccess(page, trade.tradeId);
+    assert.equal(member(app).memberMoney1, 220.1);
+    assert.deepEqual([trade.statusId, trade.payStatusId, trade.payId], [2, 1, 5]);
+    assert.equal((await app.requests('pay/paybyaccount')).length, 1);
+    const [form] = (await app.requests('pay/paybyaccount')).map((r) =>
+      Object.fromEntries(r.form ?? []),
+    );
+    assert.equal(form['out_trade_no'], trade.tradeId);
+
+    await eventually(async () =>
+      assert.deepEqual((await facts(page)).slice(0, 2), [
+        `订单号${trade.tradeId}`,
+        '配送门店：TarnbyVelmo超市 湖滨店',
+      ]),
+    );
+    const shown = await facts(page);
+    assert.match(shown[2], /^下单时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    assert.equal(shown[3], '预计配送时间：立即配送');
+    assert.equal(shown[4], '配送地址：湖滨银泰in77');
+    assert.equal(shown[5], '支付方式：余额支付');
+    assert.equal(shown[6], '联系方式：13800000001');
+    assert.equal(
+      (await page.locator('app-pay-success .total').textContent())?.replace(/\s+/g, ''),
+      '共计4件商品￥48.4',
+    );
+    assert.equal(
+      (await page.locator('app-pay-success .fee.delivery').textContent())?.replace(/\s+/g, ''),
+      '配送费￥5.00',
+    );
+    // "查看订单" opens the order detail by the "W" prefix (a screen still to come: the home tab)
+    await page.locator('app-pay-success ion-button.to-order').click();
+    await eventually(() => assert.match(page.url(), /\/tabs\/home$/));
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('a double tap on "支付" pays once', async () => {
+    const trade = seeded(app);
+    await app.fault({ path: 'pay/paybyaccount', delayMs: 800, times: 1 });
+    const page = await openCashier(app, trade.tradeId);
+    await eventually(async () => assert.equal((await rows(page))[0]?.checked, true));
+    await page.locator('app-payway ion-button.pay-button').dblclick();
+    await tapPay(page);
+    await onPaySuccess(page, trade.tradeId);
+    assert.equal((await app.requests('pay/paybyaccount')).length, 1);
+    assert.equal(member(app).memberMoney1, 220.1);
+    assert.equal(app.server.state().ledger.length, 1);
+  });
+
+  it('a balance short of the amount shows its row greyed and marks Alipay; the server’s words show as text', async () => {
+    member(app).memberMoney1 = 10;
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    await eventually(async () =>
+      assert.deepEqual(await rows(page), [
+        { name: '余额支付', checked: false, disabled: true },
+        { name: '支付宝支付', checked: true, disabled: false },
+        { name: '微信支付', checked: false, disabled: false },
+      ]),
+    );
+    assert.equal(trade.statusId, 1);
+  });
+
+  it('shows what the balance payment answers as plain text and stays on the cashier', async () => {
+    const trade = seeded(app);
+    await app.fault({ path: 'pay/paybyaccount', text: '<b>余额</b>不足', times: 1 });
+    const page = await openCashier(app, trade.tradeId);
+    await eventually(async () => assert.equal((await rows(page))[0]?.checked, true));
+    await tapPay(page);
+    await seesToast(page, '<b>余额</b>不足');
+    assert.equal(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('ion-toast')].some((t) => t.shadowRoot?.querySelector('b')),
+      ),
+      false,
+    );
+    assert.match(page.url(), /\/payway\?/);
+    assert.equal(trade.statusId, 1);
+  });
+
+  it('pays by WeChat: the app is opened with the server’s parameters and its return confirms', async () => {
+    member(app).memberMoney1 = 0;
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
+    await eventually(async () => assert.equal((await rows(page))[2]?.checked, true));
+    await tapPay(page);
+    await appOpened(page, 'wechat');
+    const [request] = await calls(page, 'TvWechat');
+    assert.equal(request.method, 'sendPaymentRequest');
+    assert.equal((request.options as { package?: string }).package, 'Sign=WXPay');
+
+    await app.payInApp(trade.tradeId, 'wechat');
+    await openedBy(page, 'wx0000://pay/?returnKey=&ret=0');
+    await onPaySuccess(page, trade.tradeId);
+    assert.deepEqual([trade.statusId, trade.payId], [2, 2]);
+    // the app's own success report comes late: no second confirmation, no second screen
+    await answerApp(page, 'wechat', {});
+    await holdsFor(async () => assert.equal((await app.requests('pay/wxpayback')).length, 1));
+    assert.equal(await page.locator('app-pay-success').count(), 1);
+    await eventually(async () => assert.ok((await facts(page)).includes('支付方式：微信支付')));
+  });
+
+  it('pays by Alipay: the app’s report and its return confirm the trade once', async () => {
+    member(app).memberMoney1 = 0;
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    await eventually(async () => assert.equal((await rows(page))[1]?.checked, true));
+    await tapPay(page);
+    await appOpened(page, 'alipay');
+    const [request] = await calls(page, 'TvAlipay');
+    assert.match(
+      String((request.options as { orderInfo: { orderInfo: string } }).orderInfo.orderInfo),
+      /^app_id=/,
+    );
+
+    await app.payInApp(trade.tradeId, 'alipay');
+    await answerApp(page, 'alipay', alipayResult(trade.tradeId));
+    await openedBy(page, safepayUrl(trade.tradeId));
+    await onPaySuccess(page, trade.tradeId);
+    await holdsFor(async () => assert.equal((await app.requests('pay/alipayback')).length, 1));
+    assert.deepEqual([trade.statusId, trade.payId], [2, 1]);
+    assert.equal(await page.locator('app-pay-success').count(), 1);
+  });
+
+  it('forged returns change nothing: another trade’s number, a WeChat return with nothing pending', async () => {
+    member(app).memberMoney1 = 0;
+    const trade = seeded(app);
+    const other = anotherTrade(app);
+    const page = await openCashier(app, trade.tradeId);
+    await eventually(async () => assert.equal((await rows(page))[1]?.checked, true));
+    // the other trade is even paid at Alipay: its number still confirms nothing here
+    await app.server.app.inject({
+      method: 'POST',
+      url: '/api/pay/alipayapppayparams',
+      headers: { authorization: `Bearer ${(await app.token()).token}` },
+      payload: { outTradeNo: other.tradeId },
+    });
+    await app.payInApp(other.tradeId, 'alipay');
+    await tapPay(page);
+    await appOpened(page, 'alipay');
+    await openedBy(page, safepayUrl(other.tradeId));
+    // nothing is pending for WeChat
+    await openedBy(page, 'wx0000://pay/?returnKey=forged');
+    await holdsFor(async () => {
+      assert.equal((await app.requests('pay/alipayback')).length, 0);
+      assert.equal((await app.requests('pay/wxpayback')).length, 0);
+      assert.match(page.url(), /\/payway\?/);
+    });
+    assert.deepEqual([other.statusId, trade.statusId], [1, 1]);
+    assert.equal(await page.locator('app-pay-success').count(), 0);
+  });
+
+  it('a return reaching the app with no payment under way confirms nothing from another screen', async () => {
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    await page.goto(`${app.baseUrl}/tabs/home`);
+    await page.locator('app-home').waitFor();
+    await openedBy(page, safepayUrl(trade.tradeId));
+    await openedBy(page, 'wx0000://pay/?returnKey=');
+    await holdsFor(async () => {
+      assert.equal((await app.requests('pay/alipayback')).length, 0);
+      assert.equal((await app.requests('pay/wxpayback')).length, 0);
+    });
+    assert.equal(trade.statusId, 1);
+  });
+
+  it('an unconfirmed payment says it may be delayed and lands on the orders tab', async () => {
+    member(app).memberMoney1 = 0;
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
+    await tapPay(page);
+    await appOpened(page, 'wechat');
+    // the member came back without paying, yet the app reports success
+    await answerApp(page, 'wechat', {});
+    await seesToast(page, '支付可能延迟,请稍候查看');
+    await eventually(() => assert.match(page.url(), /\/tabs\/takeoutorderlist$/), 6000);
+    assert.equal((await app.requests('pay/wxpayback')).length, 1);
+    assert.equal(trade.statusId, 1);
+  });
+
+  it('off the phone "支付" says "请在app内操作" and sends nothing', async () => {
+    const trade = seeded(app);
+    const page = await app.openAsMember(`/payway?outTradeNo=${trade.tradeId}`);
+    await page.locator('app-payway .amount-value').waitFor();
+    await eventually(async () => assert.equal((await rows(page))[0]?.checked, true));
+    await eventually(async () => assert.deepEqual(await toasts(page), []), 6000);
+    await tapPay(page);
+    await seesToast(page, '请在app内操作');
+    assert.equal((await app.requests('pay/paybyaccount')).length, 0);
+  });
+});
