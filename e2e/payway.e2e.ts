@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { createTrade } from '../fake-server/trades';
-import { eventually, holdsFor, seesToast, toasts, useApp } from './support/harness';
+import { eventually, goTo, holdsFor, seesToast, toasts, useApp } from './support/harness';
 
 type App = ReturnType<typeof useApp>;
 
@@ -319,7 +319,8 @@ describe('the cashier', () => {
   it('a return reaching the app with no payment under way confirms nothing from another screen', async () => {
     const trade = seeded(app);
     const page = await openCashier(app, trade.tradeId);
-    await page.goto(`${app.baseUrl}/tabs/home`);
+    // the same run of the app, so the return handler the cashier registered is still there
+    await goTo(page, '/tabs/home');
     await page.locator('app-home').waitFor();
     await openedBy(page, safepayUrl(trade.tradeId));
     await openedBy(page, 'wx0000://pay/?returnKey=');
@@ -328,6 +329,21 @@ describe('the cashier', () => {
       assert.equal((await app.requests('pay/wxpayback')).length, 0);
     });
     assert.equal(trade.statusId, 1);
+  });
+
+  it('a WeChat return reaching the app after the cashier was left still confirms its payment', async () => {
+    member(app).memberMoney1 = 0;
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
+    await tapPay(page);
+    await appOpened(page, 'wechat');
+    await goTo(page, '/tabs/home');
+    await page.locator('app-home').waitFor();
+    await app.payInApp(trade.tradeId, 'wechat');
+    await openedBy(page, 'wx0000://pay/?returnKey=');
+    await onPaySuccess(page, trade.tradeId);
+    assert.deepEqual([trade.statusId, trade.payId], [2, 2]);
   });
 
   it('an unconfirmed payment says it may be delayed and lands on the orders tab', async () => {
