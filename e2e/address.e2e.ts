@@ -381,6 +381,54 @@ describe('address book with the demo places of the map', () => {
   });
 });
 
+/** Contrast ratio of two CSS colours "rgb(r, g, b)" (1 to 21). */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('place search', () => {
+  const app = useApp();
+
+  for (const look of ['ios', 'md']) {
+    it(`${look}: the search bar is no taller than a toolbar and shows the typed words dark on light`, async () => {
+      const m = await member(app);
+      const page = await app.open(`/address?ionic:mode=${look}`, {
+        storage: m.storage,
+        initScript: mapSettings({ places: PLACES }),
+      });
+      await page.getByRole('button', { name: '新建地址' }).click();
+      await editor(page).locator('ion-item.poi').click();
+      const search = page.locator('ion-modal app-address-location');
+      const input = search.locator('#searchInput');
+      await input.pressSequentially('湖滨');
+      // measured once the sheet has slid in
+      await eventually(async () => {
+        const [bar, field] = await search
+          .locator('ion-toolbar.search-bar')
+          .evaluate((el) => [el, el.querySelector('input')!].map((e) => e.getBoundingClientRect()));
+        assert.ok(bar.height <= 72, `the search bar is ${bar.height}px high`);
+        assert.ok(
+          field.y >= bar.y && field.y + field.height <= bar.y + bar.height,
+          'field outside',
+        );
+      });
+      const [color, background] = await input.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.color, style.backgroundColor];
+      });
+      assert.ok(contrast(color, background) >= 4.5, `${color} on ${background}`);
+    });
+  }
+});
+
 describe('address operations of the fake server', () => {
   const app = useApp();
 
