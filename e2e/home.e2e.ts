@@ -188,4 +188,39 @@ describe('reservation hub', () => {
       assert.equal((await stored<{ key: string }>(page, '__cur_shop'))?.key, 'dumpling'),
     );
   });
+
+  for (const look of ['ios', 'md']) {
+    it(`${look}: shows each kind two characters to a line and the footer's 首页 glyph`, async () => {
+      const page = await app.openAsMember(`/homereserve?ionic:mode=${look}`);
+      const names = page.locator('app-home-reserve .type .name');
+      await names.first().waitFor();
+      // the lines the browser drew, read from where each character sits
+      const lines = await names.evaluateAll((els) =>
+        els.map((el) => {
+          const text = el.firstChild as Text;
+          const rows = new Map<number, string>();
+          for (let i = 0; i < text.length; i++) {
+            const range = document.createRange();
+            range.setStart(text, i);
+            range.setEnd(text, i + 1);
+            const top = Math.round(range.getBoundingClientRect().top);
+            if (text.data[i] !== ' ') rows.set(top, (rows.get(top) ?? '') + text.data[i]);
+          }
+          return [...rows.values()];
+        }),
+      );
+      assert.deepEqual(lines, [
+        ['预约', '自提'],
+        ['预约', '点餐'],
+        ['预约', '包房'],
+      ]);
+      const home = page.locator('app-home-reserve .reserve-footer button', { hasText: '首页' });
+      const glyph = await home.locator('.qel-home').evaluate((el) => ({
+        width: el.getBoundingClientRect().width,
+        mask: getComputedStyle(el).maskImage,
+      }));
+      assert.ok(glyph.width >= 20 && glyph.width <= 28, `the glyph is ${glyph.width}px wide`);
+      assert.match(glyph.mask, /^url\("data:image\/svg\+xml/);
+    });
+  }
 });

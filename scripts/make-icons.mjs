@@ -50,6 +50,7 @@ const GLYPHS = {
   plus1: 'add-circle-outline',
   'circle-check': 'checkmark-circle',
   delete: 'trash-outline',
+  home: 'home-outline',
 };
 
 const dir = join('node_modules', 'ionicons', 'dist', 'svg');
