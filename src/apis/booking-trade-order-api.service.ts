@@ -10,7 +10,7 @@ import type {
   CartPricingBody,
   PickupSaveOrderBody,
   SavedTrade,
-  PricedCart,
+  TradePromModel,
 } from './model/ordering';
 
 /** Pick-up pre-order: the supermarket menu, the pick-up cart of all lines, pricing and the order save. */
@@ -51,7 +51,7 @@ export class BookingTradeOrderApiService extends BaseApi {
   }
 
   @POST('cartitemspromed')
-  cartItemsPromed(@Body body: CartPricingBody): Observable<PricedCart> {
+  cartItemsPromed(@Body body: CartPricingBody): Observable<Partial<TradePromModel> | null> {
     return stub(body);
   }
 }

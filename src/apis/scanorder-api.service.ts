@@ -8,7 +8,7 @@ import type {
   CartPricingBody,
   ScanSaveOrderBody,
   SavedTrade,
-  PricedCart,
+  TradePromModel,
 } from './model/ordering';
 
 /** Scan-and-buy in the supermarket: a cart of scanned bar codes, pricing and the order save. */
@@ -53,7 +53,7 @@ export class ScanOrderApiService extends BaseApi {
   }
 
   @POST('cartitemspromed')
-  cartItemsPromed(@Body body: CartPricingBody): Observable<PricedCart> {
+  cartItemsPromed(@Body body: CartPricingBody): Observable<Partial<TradePromModel> | null> {
     return stub(body);
   }
 }

@@ -11,7 +11,7 @@ import type {
   TakeoutSaveOrderBody,
   SavedTrade,
   TradePageBody,
-  PricedCart,
+  TradePromModel,
 } from './model/ordering';
 import type { WsTradeInfo } from './model/trade';
 import type { Page } from '../app/model/db-model';
@@ -43,7 +43,7 @@ export class TakeOutOrderApiService extends BaseApi {
   }
 
   @POST('cartitemspromed')
-  cartItemsPromed(@Body body: CartPricingBody): Observable<PricedCart> {
+  cartItemsPromed(@Body body: CartPricingBody): Observable<Partial<TradePromModel> | null> {
     return stub(body);
   }
 

@@ -1,0 +1,293 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import {
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  catchError,
+  filter,
+  from,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
+import type { CartItem, PackItemChoice } from '../../apis/model/ordering';
+import { TakeOutOrderApiService } from '../../apis/takeoutorder-api.service';
+import { WsDeliveryInfoApiService } from '../../apis/wsdeliveryinfo-api.service';
+import {
+  packAmountFen,
+  packItemsText,
+  promotedAmountFen,
+  saleAmountFen,
+} from '../../app/model/goods';
+import { fenToYuan, toFen } from '../../common/money/money';
+import { ConfirmService } from '../../common/services/ui/confirm.service';
+import { FailureService } from '../../common/services/ui/failure.service';
+
+/**
+ * What the cart reads of the goods whose quantity changes: a menu item (`WsItemInfo`), a cart
+ * line (`CartItem`) or a landing floor tile (`FloorInfo`).
+ */
+export interface CartGoods {
+  skuId?: number | string;
+  buyNumber?: number;
+  /** The id of the goods' cart line, if it has one. */
+  fid?: number | string;
+}
+
+type Id = number | string | null | undefined;
+
+function hasId(id: Id): id is number | string {
+  return id !== undefined && id !== null && id !== '';
+}
+
+function sameId(a: Id, b: Id): boolean {
+  return hasId(a) && hasId(b) && String(a) === String(b);
+}
+
+function quantity(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A record with fields; an empty answer (null, nothing, `{}`) is none. */
+function isFilled<T extends object>(answer: T | null | undefined): answer is T {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    Object.keys(answer).length > 0
+  );
+}
+
+/** The parts of a set-meal line or choice, by name and count, to tell two lines of one meal apart. */
+function partsKey(parts: unknown): string {
+  if (!Array.isArray(parts)) return '';
+  return parts
+    .map((part: { itemName?: unknown; buyNumber?: unknown } | null) =>
+      part ? `${String(part.itemName ?? '')}×${String(part.buyNumber ?? '')}` : '',
+    )
+    .join('+');
+}
+
+/** Starts the work at once; the answer replays its outcome to whoever listens, now or later. */
+function started(work: Observable<void>): Observable<void> {
+  const outcome = new ReplaySubject<void>(1);
+  work.subscribe(outcome);
+  return outcome.asObservable();
+}
+
+/**
+ * The member's takeout cart at the current branch, mirrored from the server for every takeout
+ * screen. The mirror changes only by a reload or by the answers of the changes sent from here;
+ * the totals follow it.
+ *
+ * Each operation starts at once and answers an observable that emits once, after its answer has
+ * been applied to the mirror (so the totals read new), and then ends. A failure is told to the
+ * member here and the observable ends without emitting; after a change whose answer never came
+ * (a time-out, an HTTP error) the mirror is reloaded quietly before it ends. What a screen does
+ * after a change goes in its subscription; dropping that subscription never drops the change.
+ */
+@Injectable({ providedIn: 'root' })
+export class TakeoutCartService {
+  private readonly api = inject(TakeOutOrderApiService);
+  private readonly deliveryApi = inject(WsDeliveryInfoApiService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly failure = inject(FailureService);
+
+  private readonly lines = signal<readonly CartItem[]>([]);
+  private readonly delivery = signal({ feeFen: 0, freeFromFen: 0 });
+
+  /** The mirror: the server's lines in its order, then the lines created since the last reload. */
+  readonly cartItems = this.lines.asReadonly();
+
+  private readonly totals = computed(() => {
+    let goodsFen = 0;
+    let orderFen = 0;
+    let itemCount = 0;
+    for (const line of this.lines()) {
+      const packFen = packAmountFen(line);
+      goodsFen += saleAmountFen(line) + packFen;
+      orderFen += promotedAmountFen(line) + packFen;
+      itemCount += quantity(line.buyNumber);
+    }
+    return { goodsFen, orderFen, itemCount };
+  });
+
+  /** Sale-price amounts plus packing fees, before promotions (yuan). */
+  readonly goodsAmount = computed(() => fenToYuan(this.totals().goodsFen));
+  /** Amounts after promotions plus packing fees (yuan). */
+  readonly orderAmount = computed(() => fenToYuan(this.totals().orderFen));
+  readonly itemCount = computed(() => this.totals().itemCount);
+  /** The branch's delivery fee (yuan). */
+  readonly realDeliveryMoney = computed(() => fenToYuan(this.delivery().feeFen));
+  /** The order amount from which delivery is free (yuan); 0 makes every delivery free. */
+  readonly pinkageMoney = computed(() => fenToYuan(this.delivery().freeFromFen));
+  /** The cart's delivery fee: 0 from `pinkageMoney` on (equality included), else the branch's fee. */
+  readonly deliveryMoney = computed(() => {
+    const { feeFen, freeFromFen } = this.delivery();
+    return this.totals().orderFen >= freeFromFen ? 0 : fenToYuan(feeFen);
+  });
+
+  /** Reloads the mirror from the server; an empty answer empties it. */
+  findCartItems(): Observable<void> {
+    return started(this.loadLines().pipe(catchError((error: unknown) => this.told(error))));
+  }
+
+  /** After an order was saved the server cart is empty: the mirror follows. */
+  clear(): Observable<void> {
+    return this.findCartItems();
+  }
+
+  /** Reads the branch's delivery fee and free-delivery amount; an empty answer keeps the old ones. */
+  getDeliveryMoneys(): Observable<void> {
+    return started(
+      this.deliveryApi.getWsDeliveryInfo().pipe(
+        map((info) => {
+          if (!isFilled(info)) return;
+          this.delivery.set({
+            feeFen: toFen(info.deliveryMoney),
+            freeFromFen: toFen(info.pinkageMoney),
+          });
+        }),
+        catchError((error: unknown) => this.told(error)),
+      ),
+    );
+  }
+
+  /**
+   * Changes the quantity of one goods by `num` (+1 or -1). A quantity that would fall to 0 or
+   * below deletes the cart line without asking. `packItems` are the parts chosen for a set meal.
+   */
+  syncCartItem(
+    item: CartGoods,
+    num: number,
+    packItems?: readonly PackItemChoice[],
+  ): Observable<void> {
+    const found = this.lineFor(item, packItems);
+    if (quantity(item.buyNumber) + num <= 0) {
+      return this.quickDeleteCartItems(hasId(item.fid) ? item : (found ?? item));
+    }
+    const request = this.api.syncCartItem({
+      skuId: item.skuId,
+      buyNumber: num,
+      packItems: packItems ? packItemsText(packItems) : '',
+    });
+    return started(
+      request.pipe(
+        map((answer) => this.applyChange(answer, found, num)),
+        this.failure.reloadAfter(() => this.loadLines()),
+      ),
+    );
+  }
+
+  /** Deletes the cart line `item` (by its `fid`) once the member confirms "确认删除吗?". */
+  deleteCartItems(item: CartGoods): Observable<void> {
+    return started(
+      from(this.confirm.ask('确认删除吗?')).pipe(
+        catchError((error: unknown) => {
+          console.error('删除确认失败', error);
+          return of(false);
+        }),
+        filter(Boolean),
+        switchMap(() => this.removeLine(item.fid)),
+      ),
+    );
+  }
+
+  /** Deletes the cart line `item` (by its `fid`) without asking. */
+  quickDeleteCartItems(item: CartGoods): Observable<void> {
+    return started(this.removeLine(item.fid));
+  }
+
+  /** True when both are given and name the same goods (the same `skuId`). */
+  equalCartItem(c1: CartGoods | null | undefined, c2: CartGoods | null | undefined): boolean {
+    return !!c1 && !!c2 && sameId(c1.skuId, c2.skuId);
+  }
+
+  /** The parts of a set-meal line on one line: "Ax2 + Bx2" for a line of quantity 2. */
+  packItemDetail(item: CartItem | null | undefined): string {
+    const parts = item?.packItems;
+    if (!Array.isArray(parts) || parts.length === 0) return '';
+    return parts
+      .map((part) => `${part?.itemName ?? ''}x${String(item?.buyNumber ?? '')}`)
+      .join(' + ');
+  }
+
+  /** The line's amount at sale price (yuan). */
+  subTotalAmount(item: CartItem | null | undefined): number {
+    return fenToYuan(saleAmountFen(item));
+  }
+
+  /** The line's amount after promotions, without packing (yuan). */
+  subTotalUnitAmount(item: CartItem | null | undefined): number {
+    return fenToYuan(promotedAmountFen(item));
+  }
+
+  /** The line's packing fees (yuan). */
+  subPackAmount(item: CartItem | null | undefined): number {
+    return fenToYuan(packAmountFen(item));
+  }
+
+  private loadLines(): Observable<void> {
+    return this.api
+      .cartItems()
+      .pipe(
+        map((list) =>
+          this.lines.set(Array.isArray(list) ? list.filter((line) => isFilled(line)) : []),
+        ),
+      );
+  }
+
+  /**
+   * The mirror line of the goods: the first with its `skuId`; for a set meal with chosen parts,
+   * the first whose parts are these, as the server keeps a line per choice.
+   */
+  private lineFor(item: CartGoods, packItems?: readonly PackItemChoice[]): CartItem | undefined {
+    const lines = this.lines().filter((line) => this.equalCartItem(line, item));
+    if (packItems && lines.length > 1) {
+      const key = partsKey(packItems);
+      return lines.find((line) => partsKey(line.packItems) === key) ?? lines[0];
+    }
+    return lines[0];
+  }
+
+  /** A change's answer: a new line is appended; an empty answer changes the line it was sent for. */
+  private applyChange(answer: CartItem | null, found: CartItem | undefined, num: number): void {
+    if (isFilled(answer)) {
+      // a reload that came in first may hold the new line already
+      this.lines.update((lines) =>
+        lines.some((line) => sameId(line.fid, answer.fid))
+          ? lines.map((line) => (sameId(line.fid, answer.fid) ? answer : line))
+          : [...lines, answer],
+      );
+      return;
+    }
+    if (!found) return;
+    this.lines.update((lines) => {
+      const index = lines.findIndex((line) =>
+        hasId(found.fid) ? sameId(line.fid, found.fid) : line === found,
+      );
+      if (index < 0) return lines;
+      const line = lines[index];
+      const buyNumber = quantity(line.buyNumber) + num;
+      return buyNumber <= 0
+        ? lines.filter((_, i) => i !== index)
+        : lines.map((l, i) => (i === index ? { ...line, buyNumber } : l));
+    });
+  }
+
+  private removeLine(fid: Id): Observable<void> {
+    if (!hasId(fid)) {
+      console.error('购物车行没有fid,无法删除');
+      return EMPTY;
+    }
+    return this.api.deleteCartItems({ cartIdList: [fid] }).pipe(
+      map(() => this.lines.update((lines) => lines.filter((line) => !sameId(line.fid, fid)))),
+      this.failure.reloadAfter(() => this.loadLines()),
+    );
+  }
+
+  private told(error: unknown): Observable<never> {
+    this.failure.tell(error);
+    return EMPTY;
+  }
+}
