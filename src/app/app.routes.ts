@@ -112,6 +112,22 @@ export const routes: Routes = [
     () => import('./pay-success/pay-success.component').then((m) => m.PaySuccessComponent),
     Guards.login,
   ),
+  screen(
+    'takeoutordercart',
+    () =>
+      import('../business/takeout-order/takeout-order-cart/takeout-order-cart.component').then(
+        (m) => m.TakeoutOrderCartComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'takeoutordersetmeal',
+    () =>
+      import('../business/takeout-order/takeout-order-setmeal/takeout-order-setmeal.component').then(
+        (m) => m.TakeoutOrderSetmealComponent,
+      ),
+    Guards.login,
+  ),
 
   // members only, with a branch chosen for the visit (Guards.loginBranch)
 

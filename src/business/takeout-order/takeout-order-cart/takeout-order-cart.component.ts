@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import type { WsMemberAddress } from '../../../apis/model/member';
+import type { CartItem } from '../../../apis/model/ordering';
+import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { showsPromotion } from '../../../app/model/goods';
+import { addYuan } from '../../../common/money/money';
+import { YuanPipe } from '../../../common/pipes/yuan.pipe';
+import { ConstantsService } from '../../../common/services/cache/constants.service';
+import { BusyService } from '../../../common/services/ui/busy.service';
+import { NoticeService } from '../../../common/services/ui/notice.service';
+import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { TakeoutCartService } from '../takeout-cart.service';
+
+/** Pick modes the takeout screens hand on: 1 pick-up, 13 delivery, -1 none chosen yet. */
+export const PICK_UP = 1;
+export const DELIVERY = 13;
+
+/** A pick mode from the address: a whole number, or absent. */
+export function pickModeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : undefined;
+}
+
+function addressOf(value: unknown): WsMemberAddress | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as WsMemberAddress)
+    : undefined;
+}
+
+function hasFid(address: WsMemberAddress | undefined): boolean {
+  const fid = address?.fid;
+  return fid !== undefined && fid !== null && fid !== '';
+}
+
+/**
+ * The member's takeout cart at the current branch: quantities, deletions, the totals, and on to
+ * the confirm screen with the pick mode and address the opener handed in.
+ */
+@Component({
+  selector: 'app-takeout-order-cart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    CurBranchComponent,
+    YuanPipe,
+  ],
+  templateUrl: './takeout-order-cart.component.html',
+  styleUrl: './takeout-order-cart.component.scss',
+})
+export class TakeoutOrderCartComponent {
+  readonly cart = inject(TakeoutCartService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly notice = inject(NoticeService);
+  private readonly busy = inject(BusyService);
+  private readonly constants = inject(ConstantsService);
+
+  private readonly params = this.nav.params(inject(ActivatedRoute));
+  readonly isPick = pickModeOf(this.params['isPick']);
+  readonly addressData = addressOf(this.params['addressData']);
+
+  readonly showsPromotion = showsPromotion;
+  /** What the promotions took off: the goods amount less the order amount. */
+  readonly reduction = computed(() => addYuan(this.cart.goodsAmount(), -this.cart.orderAmount()));
+  readonly canCheck = computed(() => this.cart.orderAmount() > 0);
+
+  /** A quantity step of one line; the minus stops at 1 (a line goes only by its delete icon). */
+  readonly step = oneAtATime((line: CartItem, num: 1 | -1) => {
+    if (num < 0 && (line.buyNumber ?? 0) <= 1) return [];
+    return this.cart.syncCartItem(line, num).pipe(this.busy.during());
+  });
+
+  readonly remove = oneAtATime((line: CartItem) => this.cart.deleteCartItems(line));
+
+  constructor() {
+    this.cart.findCartItems().pipe(this.busy.during(), takeUntilDestroyed()).subscribe();
+  }
+
+  picture(path: string | undefined): string {
+    return this.constants.tsPic(path) || 'assets/imgs/item.png';
+  }
+
+  /** "去结算": a pick mode must be chosen, and a delivery needs an address. */
+  toCheck(): void {
+    if (!this.canCheck()) return;
+    const isPick = this.isPick;
+    if (isPick !== undefined && isPick < 0) {
+      this.notice.info('请选择配送方式');
+      return;
+    }
+    if (isPick === DELIVERY && !hasFid(this.addressData)) {
+      this.notice.info('请选择配送地址');
+      return;
+    }
+    this.nav.forwardToTakeoutOrderCheck({
+      queryParams: { isPick, addressData: this.addressData },
+    });
+  }
+}
