@@ -15,6 +15,8 @@ const DEMO_MOBILE = '13800000001';
 /** What the request pipeline adds to every body. */
 const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 const UNKNOWN_ID = 987654321;
+/** A supermarket goods of the demo menu (red apples at branch 22). */
+const APPLE_SKU = 11011;
 
 interface Route {
   method: string;
@@ -28,6 +30,8 @@ interface Setup {
   address(): Promise<number>;
   /** The number of the demo member's seeded trade awaiting payment. */
   unpaidTrade(): string;
+  /** Puts goods in the demo member's cart at the context branch and gives the line's fid. */
+  cartLine(): Promise<number>;
 }
 
 interface RouteCase {
@@ -194,6 +198,45 @@ const CASES: Record<string, RouteCase> = {
     member: true,
     text: true,
   },
+  'POST takeoutorder/categorylist': {
+    valid: () => ({}),
+    required: ['branchId'],
+    ids: ['branchId'],
+  },
+  'POST takeoutorderfood/categorylist': {
+    valid: () => ({ fatherId: 0 }),
+    required: ['branchId'],
+    ids: ['branchId'],
+    refuse: { fatherId: [1, -1, 0.5] },
+  },
+  'POST takeoutorder/cartitems': {
+    valid: () => ({}),
+    required: ['branchId'],
+    ids: ['branchId'],
+    member: true,
+  },
+  'POST takeoutorder/synccartitem': {
+    valid: () => ({ skuId: APPLE_SKU, buyNumber: 1, packItems: '' }),
+    required: ['skuId', 'buyNumber', 'branchId'],
+    ids: ['skuId', 'branchId'],
+    refuse: {
+      buyNumber: [0, 2, -2, 0.5],
+      packItems: ['{', '{}', '[1]', '[{"itemName":"例汤"}]'],
+    },
+    member: true,
+  },
+  'DELETE takeoutorder/deletecartitems': {
+    valid: async (s) => ({ cartIdList: [await s.cartLine()] }),
+    required: ['cartIdList', 'branchId'],
+    ids: ['cartIdList', 'branchId'],
+    refuse: { cartIdList: [[], ['x'], [1.5], '1,x'] },
+    member: true,
+  },
+  'POST wsdeliveryinfo/getwsdeliveryinfo': {
+    valid: () => ({}),
+    required: ['branchId'],
+    ids: ['branchId'],
+  },
 };
 
 const WRONG_VALUES: [string, unknown][] = [
@@ -265,6 +308,15 @@ const setup = (token: string): Setup => ({
       .trades.find((t) => t.memberId === 1001 && t.statusId === 1 && t.tradeId.startsWith('W'));
     assert.ok(trade, 'no unpaid trade of the demo member is seeded');
     return trade.tradeId;
+  },
+  async cartLine() {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/takeoutorder/synccartitem',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { skuId: APPLE_SKU, buyNumber: 1, packItems: '', ...CONTEXT },
+    });
+    return res.json().data.fid;
   },
 });
 

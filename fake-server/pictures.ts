@@ -81,13 +81,88 @@ const PICTURES: Record<string, PictureSpec> = {
   },
 };
 
+/** The goods pictures "goods/<name>.png", each a hue of its own (degrees). */
+const GOODS_HUES: Record<string, number> = {
+  apple: 355,
+  banana: 50,
+  cherry: 340,
+  kiwi: 85,
+  milk: 210,
+  yogurt: 200,
+  toast: 35,
+  chips: 45,
+  nuts: 28,
+  bento: 15,
+  bun: 40,
+  breakfast: 30,
+  soymilk: 55,
+  juice: 32,
+  combo: 8,
+  soup: 20,
+  rice: 60,
+  kungpao: 5,
+  yuxiang: 12,
+  beef: 18,
+  cola: 0,
+  sprite: 120,
+  plum: 330,
+  lunch: 25,
+  braised: 10,
+  cabbage: 100,
+  greens: 110,
+  tofu: 58,
+  potato: 42,
+  lemontea: 52,
+  dumpling: 48,
+  shrimp: 16,
+  chive: 95,
+  platter: 38,
+  cucumber: 130,
+  hotsour: 22,
+  peanut: 30,
+  steak: 8,
+  bread: 36,
+  fillet: 2,
+  salmon: 14,
+  lemonade: 58,
+  wine: 345,
+  salad: 105,
+  minestrone: 12,
+  pasta: 26,
+  tiramisu: 30,
+};
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+for (const [name, hue] of Object.entries(GOODS_HUES)) {
+  PICTURES[`goods/${name}.png`] = {
+    width: 240,
+    height: 240,
+    from: hsl(hue, 0.75, 0.78),
+    to: hsl(hue, 0.7, 0.5),
+    block: 0.45,
+  };
+}
+
+/** True when the server holds a picture at this path. */
+export function hasPicture(path: string): boolean {
+  return Object.prototype.hasOwnProperty.call(PICTURES, path);
+}
+
 const cache = new Map<string, Buffer>();
 
 /** GET /ps/<path>: a known picture, or 404. Paths are looked up, never joined to a folder. */
 export function registerPictures(app: FastifyInstance): void {
   app.get(`${PICTURE_PREFIX}/*`, async (request, reply) => {
     const path = (request.params as { '*': string })['*'];
-    const spec = Object.prototype.hasOwnProperty.call(PICTURES, path) ? PICTURES[path] : undefined;
+    const spec = hasPicture(path) ? PICTURES[path] : undefined;
     if (!spec) return reply.code(404).type('text/plain; charset=utf-8').send('no such picture');
     let png = cache.get(path);
     if (!png) {

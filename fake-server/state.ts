@@ -1,6 +1,9 @@
 import type {
   AppPayment,
   Branch,
+  CartLine,
+  Category,
+  DeliverySettings,
   EcouponOffer,
   LedgerLine,
   Member,
@@ -16,6 +19,7 @@ import {
   seedMembers,
   seedSwitchOffers,
 } from './seed';
+import { seedDeliverySettings, seedMenus } from './seed-menus';
 
 export interface State {
   branches: Branch[];
@@ -39,6 +43,12 @@ export interface State {
   ledger: LedgerLine[];
   /** The payment orders opened with the providers of the payment apps. */
   appPayments: AppPayment[];
+  /** Shop line -> its menu (two levels for the supermarket, one for the food lines). */
+  menus: Map<string, Category[]>;
+  /** Branch -> its delivery fee settings. */
+  deliverySettings: Map<number, DeliverySettings>;
+  /** The takeout cart lines of every member and branch, in the order they were created. */
+  cartLines: CartLine[];
 }
 
 export function seedState(): State {
@@ -56,6 +66,9 @@ export function seedState(): State {
     trades: [],
     ledger: [],
     appPayments: [],
+    menus: seedMenus(),
+    deliverySettings: seedDeliverySettings(),
+    cartLines: [],
   };
 }
 

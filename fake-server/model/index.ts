@@ -2,6 +2,8 @@
 // the server: seed data, state, the API and the routes all build on these types.
 export type { Address, StoredAddress } from './address';
 export type { Branch } from './branch';
+export type { CartLine } from './cart';
 export type { EcouponOffer, MemberCouponRow } from './coupon';
+export type { Category, DeliverySettings, Goods, PackItem, ReplaceItem } from './goods';
 export type { Member } from './member';
 export type { AppPayProvider, AppPayment, LedgerLine, Trade, TradeLine } from './trade';

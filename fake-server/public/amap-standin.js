@@ -22,7 +22,9 @@
     status: 'complete',
     position: { lng: 120.1585, lat: 30.2635 },
     accuracy: 30,
-    pois: [{ name: '湖滨银泰in77', address: '东坡路7号', location: { lng: 120.1621, lat: 30.2597 } }],
+    pois: [
+      { name: '湖滨银泰in77', address: '东坡路7号', location: { lng: 120.1621, lat: 30.2597 } },
+    ],
   };
 
   // Places around the demo branches of the fake server's seed data, each within reach of one.
@@ -165,7 +167,8 @@
       return { target: target, name: name, handler: handler };
     },
     removeListener: function (listener) {
-      var list = listener && listener.target.__listeners && listener.target.__listeners[listener.name];
+      var list =
+        listener && listener.target.__listeners && listener.target.__listeners[listener.name];
       if (list) list.splice(list.indexOf(listener.handler), 1);
     },
   };
@@ -297,7 +300,13 @@
           hide();
           fire(self, 'select', {
             type: 'select',
-            poi: { id: '', name: offer.name, district: offer.district || '', adcode: '', location: '' },
+            poi: {
+              id: '',
+              name: offer.name,
+              district: offer.district || '',
+              adcode: '',
+              location: '',
+            },
           });
         });
         list.appendChild(item);

@@ -6,6 +6,7 @@ import { couponRoutes } from './coupon';
 import { favoriteRoutes } from './favorite';
 import { memberRoutes } from './member';
 import { payRoutes } from './pay';
+import { takeoutRoutes } from './takeout';
 
 export function registerRoutes(api: Api): void {
   branchRoutes(api);
@@ -15,4 +16,5 @@ export function registerRoutes(api: Api): void {
   memberRoutes(api);
   cardOnlineMoneyRoutes(api);
   payRoutes(api);
+  takeoutRoutes(api);
 }

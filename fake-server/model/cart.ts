@@ -1,0 +1,14 @@
+/**
+ * One line of a member's takeout cart at a branch. Goods lines are one per `skuId`; a set meal
+ * has a line per choice of parts (`packItemsText` as the app sent it).
+ */
+export interface CartLine {
+  fid: number;
+  memberId: number;
+  branchId: number;
+  skuId: number;
+  buyNumber: number;
+  packItemsText: string;
+  /** The chosen parts as the app sent them; empty for plain goods. */
+  packItems: Record<string, unknown>[];
+}

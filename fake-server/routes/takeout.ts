@@ -1,0 +1,167 @@
+import type { Api, MemberContext } from '../api';
+import { FailError } from '../api';
+import { type Body, optional, required, requiredRecord } from '../check';
+import type { Branch, CartLine, Category, Goods } from '../model';
+import { newId, type State } from '../state';
+
+/** The branch the request pipeline names in every body. */
+function branchOf(state: State, body: Body): Branch {
+  return requiredRecord(body, 'branchId', state.branches, '门店不存在');
+}
+
+function menuOf(state: State, branch: Branch): Category[] {
+  return state.menus.get(branch.isWsType) ?? [];
+}
+
+function goodsOf(categories: readonly Category[]): Goods[] {
+  return categories.flatMap((c) => [
+    ...(c.wsItemInfoList ?? []),
+    ...goodsOf(c.wsCategoryInfoList ?? []),
+  ]);
+}
+
+function ownLines(ctx: MemberContext, branch: Branch): CartLine[] {
+  return ctx.state.cartLines.filter(
+    (line) => line.memberId === ctx.member.fid && line.branchId === branch.fid,
+  );
+}
+
+/** A cart line as the app reads it, priced from the goods as they are now. */
+function lineAnswer(line: CartLine, goods: Goods | undefined) {
+  return {
+    fid: line.fid,
+    skuId: line.skuId,
+    itemId: goods?.itemId,
+    itemName: goods?.itemName ?? '',
+    smallImageUrl: goods?.smallImageUrl ?? '',
+    salePrice: goods?.salePrice ?? 0,
+    unitPrice: goods?.unitPrice ?? 0,
+    packFee: goods?.packFee ?? 0,
+    buyNumber: line.buyNumber,
+    packItems: line.packItems,
+  };
+}
+
+/** The chosen parts of a set meal: JSON text of a list of records. */
+function partsOf(text: string): Record<string, unknown>[] {
+  let parts: unknown;
+  try {
+    parts = JSON.parse(text);
+  } catch {
+    throw new FailError('套餐明细不是有效的JSON');
+  }
+  if (!Array.isArray(parts)) throw new FailError('套餐明细应为列表');
+  for (const part of parts) {
+    if (typeof part !== 'object' || part === null || Array.isArray(part))
+      throw new FailError('套餐明细格式错误');
+    const { itemName, buyNumber } = part as Record<string, unknown>;
+    if (itemName !== undefined && typeof itemName !== 'string')
+      throw new FailError('套餐明细格式错误');
+    if (buyNumber !== undefined && !(Number.isSafeInteger(buyNumber) && Number(buyNumber) > 0))
+      throw new FailError('套餐明细数量错误');
+  }
+  return parts as Record<string, unknown>[];
+}
+
+/** The line ids of a deletion: a list, or (from a form) one id or ids joined by ",". */
+function cartIdsOf(body: Body): number[] {
+  const raw = body['cartIdList'];
+  if (raw === undefined || raw === null || raw === '') throw new FailError('缺少参数 cartIdList');
+  let items: unknown[];
+  if (Array.isArray(raw)) items = raw;
+  else if (typeof raw === 'string') items = raw.split(',');
+  else if (typeof raw === 'number') items = [raw];
+  else throw new FailError('参数 cartIdList 类型错误');
+  if (items.length === 0) throw new FailError('请选择要删除的商品');
+  return items.map((item) => {
+    const id =
+      typeof item === 'number' ? item : typeof item === 'string' ? Number(item.trim() || NaN) : NaN;
+    if (!Number.isSafeInteger(id)) throw new FailError('参数 cartIdList 应为购物车行id');
+    return id;
+  });
+}
+
+export function takeoutRoutes(api: Api): void {
+  // The supermarket menu, two levels; the food lines have none of this kind.
+  api.post('takeoutorder/categorylist', ({ body, state }) => {
+    const branch = branchOf(state, body);
+    return branch.isWsType === 'takeout' ? menuOf(state, branch) : [];
+  });
+
+  // The food-line menu, one level below the root (fatherId 0); the supermarket has none.
+  api.post('takeoutorderfood/categorylist', ({ body, state }) => {
+    const branch = branchOf(state, body);
+    const fatherId = optional(body, 'fatherId', 'number');
+    if (fatherId !== undefined && fatherId !== 0) throw new FailError('分类不存在');
+    return branch.isWsType === 'takeout' ? [] : menuOf(state, branch);
+  });
+
+  api.member('takeoutorder/cartitems', (ctx) => {
+    const branch = branchOf(ctx.state, ctx.body);
+    const menu = goodsOf(menuOf(ctx.state, branch));
+    return ownLines(ctx, branch).map((line) =>
+      lineAnswer(
+        line,
+        menu.find((g) => g.skuId === line.skuId),
+      ),
+    );
+  });
+
+  // +1 or -1 on the goods' line; answers the line only when it was created. A set meal with
+  // parts has a line per choice of parts; without parts the change goes to its first line.
+  api.member('takeoutorder/synccartitem', (ctx) => {
+    const { body, state } = ctx;
+    const branch = branchOf(state, body);
+    const skuId = required(body, 'skuId', 'number');
+    const goods = goodsOf(menuOf(state, branch)).find((g) => g.skuId === skuId);
+    if (!goods) throw new FailError('商品不存在');
+    const num = required(body, 'buyNumber', 'number');
+    if (num !== 1 && num !== -1) throw new FailError('参数 buyNumber 只能是1或-1');
+    const text = optional(body, 'packItems', 'string') ?? '';
+    const parts = text === '' ? [] : partsOf(text);
+    if (parts.length > 0 && goods.isPack !== 1) throw new FailError('该商品不是套餐');
+    const lines = ownLines(ctx, branch).filter((l) => l.skuId === skuId);
+    const line = text === '' ? lines[0] : lines.find((l) => l.packItemsText === text);
+    if (num === -1) {
+      if (!line) throw new FailError('购物车中没有该商品');
+      line.buyNumber -= 1;
+      if (line.buyNumber <= 0) state.cartLines = state.cartLines.filter((l) => l !== line);
+      return null;
+    }
+    if (line) {
+      line.buyNumber += 1;
+      return null;
+    }
+    const created: CartLine = {
+      fid: newId(state),
+      memberId: ctx.member.fid,
+      branchId: branch.fid,
+      skuId,
+      buyNumber: 1,
+      packItemsText: text,
+      packItems: parts,
+    };
+    state.cartLines.push(created);
+    return lineAnswer(created, goods);
+  });
+
+  // Every id must be one of the member's lines at the branch, or nothing is deleted.
+  api.member(
+    'takeoutorder/deletecartitems',
+    (ctx) => {
+      const branch = branchOf(ctx.state, ctx.body);
+      const ids = cartIdsOf(ctx.body);
+      const own = ownLines(ctx, branch);
+      if (!ids.every((id) => own.some((line) => line.fid === id)))
+        throw new FailError('购物车中没有该商品');
+      ctx.state.cartLines = ctx.state.cartLines.filter((line) => !ids.includes(line.fid));
+      return null;
+    },
+    'DELETE',
+  );
+
+  api.post('wsdeliveryinfo/getwsdeliveryinfo', ({ body, state }) => {
+    const branch = branchOf(state, body);
+    return state.deliverySettings.get(branch.fid) ?? null;
+  });
+}
