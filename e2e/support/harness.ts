@@ -211,10 +211,16 @@ export async function noBusyIndicator(page: Page): Promise<void> {
   );
 }
 
-/** Moves inside the running app, as a tap on an in-app link would. */
-export async function goTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((url) => {
-    history.pushState({}, '', url);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/**
+ * Moves inside the running app, as a tap on an in-app link would. `state` becomes the history
+ * entry's state: records handed to the screen go in `{ handover: {...} }` (`HANDOVER_KEY`).
+ */
+export async function goTo(page: Page, path: string, state: object = {}): Promise<void> {
+  await page.evaluate(
+    ([url, entry]) => {
+      history.pushState(entry, '', url);
+      dispatchEvent(new PopStateEvent('popstate', { state: entry }));
+    },
+    [path, state] as const,
+  );
 }

@@ -21,6 +21,44 @@ import { Dialler } from '../../common/services/platform/dialler';
       </ion-button>
     </div>
   `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .cur-branch {
+      display: flex;
+      align-items: center;
+      gap: 0.04rem;
+      min-height: 0.44rem;
+      padding: 0 0.05rem 0 0.15rem;
+      background: #fff;
+      border-bottom: 1px solid var(--bdc);
+      font-size: 0.13rem;
+      color: #333;
+    }
+    .cur-branch-business {
+      flex: none;
+      font-weight: bold;
+    }
+    .cur-branch-name {
+      flex: 1;
+      min-width: 0;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+      color: #666;
+    }
+    .cur-branch-tel {
+      flex: none;
+      margin: 0;
+      --color: var(--mc);
+    }
+    i {
+      width: 0.14rem;
+      height: 0.14rem;
+      margin-right: 0.02rem;
+    }
+  `,
 })
 export class CurBranchComponent implements OnInit {
   private readonly constants = inject(ConstantsService);

@@ -3,7 +3,9 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import type { PackItem, WsItemInfo } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { of } from 'rxjs';
 import { NoticeService } from '../../../common/services/ui/notice.service';
+import { TakeoutCartService } from '../takeout-cart.service';
 import { TAP_GUARD_MS, TakeoutOrderSetmealComponent } from './takeout-order-setmeal.component';
 
 /** A meal with a fixed part, a single-choice group and a spinner group of 2. */
@@ -72,8 +74,9 @@ function meal(): WsItemInfo {
 
 function render(mealItem: WsItemInfo | undefined, handed: Record<string, unknown> = {}) {
   const modals = { dismiss: vi.fn().mockResolvedValue(true) };
-  const notice = { info: vi.fn() };
+  const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const nav = { params: vi.fn(() => handed), back: vi.fn() };
+  const cart = { syncCartItem: vi.fn(() => of(undefined)) };
   TestBed.configureTestingModule({
     imports: [TakeoutOrderSetmealComponent],
     providers: [
@@ -81,6 +84,7 @@ function render(mealItem: WsItemInfo | undefined, handed: Record<string, unknown
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: {} } } },
+      { provide: TakeoutCartService, useValue: cart },
     ],
   });
   const fixture = TestBed.createComponent(TakeoutOrderSetmealComponent);
@@ -103,7 +107,7 @@ function render(mealItem: WsItemInfo | undefined, handed: Record<string, unknown
     el.querySelector<HTMLButtonElement>('button.add-cart')!.click();
     fixture.detectChanges();
   };
-  return { fixture, el, modals, notice, nav, flat, groups, alts, tap, step, total, confirm };
+  return { fixture, el, modals, notice, nav, cart, flat, groups, alts, tap, step, total, confirm };
 }
 
 afterEach(() => {
@@ -284,10 +288,40 @@ describe('TakeoutOrderSetmealComponent', () => {
     );
   });
 
-  it('opened by its address it takes the meal handed over with the navigation', () => {
+  it('opened as a modal it adds nothing itself', () => {
+    const { tap, step, confirm, cart } = render(meal());
+    tap(0, 0);
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    step(1, 0, 'plus');
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    step(1, 0, 'plus');
+    confirm();
+    expect(cart.syncCartItem).not.toHaveBeenCalled();
+  });
+
+  it('opened by its address it takes the meal handed over and adds it to the takeout cart itself', async () => {
     const item = meal();
-    const { groups, nav } = render(undefined, { mealItem: item });
-    expect(nav.params).toHaveBeenCalled();
+    const { groups, nav, modals, cart, tap, step, confirm } = render(undefined, { mealItem: item });
+    modals.dismiss.mockRejectedValue(new Error('no modal'));
     expect(groups().length).toBe(2);
+    tap(0, 0);
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    step(1, 1, 'plus');
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    step(1, 1, 'plus');
+    confirm();
+    expect(cart.syncCartItem).toHaveBeenCalledOnce();
+    const [sent, num, parts] = cart.syncCartItem.mock.calls[0] as unknown as [
+      WsItemInfo,
+      number,
+      { itemName: string; buyNumber: number }[],
+    ];
+    expect([sent, num]).toEqual([item, 1]);
+    expect(parts.map((p) => `${p.itemName}×${p.buyNumber}`)).toEqual([
+      '例汤×1',
+      '宫保鸡丁×1',
+      '酸梅汤×2',
+    ]);
+    await vi.waitFor(() => expect(nav.back).toHaveBeenCalledOnce());
   });
 });

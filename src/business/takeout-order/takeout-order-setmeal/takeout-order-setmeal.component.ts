@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { tap } from 'rxjs';
 import {
   IonButton,
   IonButtons,
@@ -22,8 +23,11 @@ import type { PackItem, ReplaceItem, WsItemInfo } from '../../../apis/model/orde
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { YuanPipe } from '../../../common/pipes/yuan.pipe';
 import { ConstantsService } from '../../../common/services/cache/constants.service';
+import { BusyService } from '../../../common/services/ui/busy.service';
 import { injectModalClose } from '../../../common/services/ui/modal-close';
 import { NoticeService } from '../../../common/services/ui/notice.service';
+import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { TakeoutCartService } from '../takeout-cart.service';
 import {
   SETMEAL_SELECTED,
   type SetMealAnswer,
@@ -48,7 +52,8 @@ function isRecord(value: unknown): value is WsItemInfo {
 /**
  * The parts of one set meal, chosen before the meal goes into a cart. It writes the counts into
  * the meal record it was given (they stay there for the next opening) and closes with
- * "selected" and {mealItem, buyItems}; "取消" closes without a role.
+ * "selected" and {mealItem, buyItems}; "取消" closes without a role. Openers use
+ * `chooseSetMeal` (set-meal.ts).
  */
 @Component({
   selector: 'app-takeout-order-setmeal',
@@ -71,6 +76,8 @@ export class TakeoutOrderSetmealComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly notice = inject(NoticeService);
   private readonly constants = inject(ConstantsService);
+  private readonly cart = inject(TakeoutCartService);
+  private readonly busy = inject(BusyService);
 
   /** The set meal as the opener's menu holds it. */
   readonly mealItem = input<WsItemInfo>();
@@ -78,6 +85,8 @@ export class TakeoutOrderSetmealComponent implements OnInit {
   readonly close = injectModalClose();
 
   private meal: WsItemInfo = {};
+  /** Opened by its address rather than as a modal. */
+  private byAddress = false;
   private groups: PackItem[] = [];
   /** Raised after every change of the counts written into the meal record. */
   private readonly changed = signal(0);
@@ -126,6 +135,7 @@ export class TakeoutOrderSetmealComponent implements OnInit {
 
   ngOnInit(): void {
     // opened by its address instead of as a modal: the meal comes with the navigation
+    this.byAddress = this.mealItem() === undefined;
     const handed = this.mealItem() ?? this.nav.params(this.route)['mealItem'];
     this.meal = isRecord(handed) ? handed : {};
     this.groups = Array.isArray(this.meal.packItems)
@@ -167,16 +177,26 @@ export class TakeoutOrderSetmealComponent implements OnInit {
     this.changed.update((n) => n + 1);
   }
 
-  /** "加入购物车": refused while a group is short, else the meal goes back with its parts. */
-  addCart(): void {
+  /**
+   * "加入购物车": refused while a group is short, else the meal goes back to the opener with its
+   * parts. Opened by its address there is no opener: the meal goes into the takeout cart here.
+   */
+  readonly addCart = oneAtATime(() => {
     const short = firstShortGroup(this.groups);
     if (short) {
       this.notice.info(`您还可以选择${short.itemName ?? ''}同类${quantityText(short)}`);
-      return;
+      return [];
     }
     const answer: SetMealAnswer = { mealItem: this.meal, buyItems: this.buyItems() };
-    this.close(answer, SETMEAL_SELECTED);
-  }
+    if (!this.byAddress) {
+      this.close(answer, SETMEAL_SELECTED);
+      return [];
+    }
+    return this.cart.syncCartItem(this.meal, 1, answer.buyItems).pipe(
+      this.busy.during(),
+      tap(() => this.close(answer, SETMEAL_SELECTED)),
+    );
+  });
 
   cancel(): void {
     this.close();
