@@ -11,4 +11,6 @@ export interface CartLine {
   packItemsText: string;
   /** The chosen parts as the app sent them; empty for plain goods. */
   packItems: Record<string, unknown>[];
+  /** What the chosen alternatives add to one set meal, in yuan (0 for plain goods). */
+  surcharge: number;
 }

@@ -3,6 +3,7 @@ import { FailError } from '../api';
 import { type Body, optional, required, requiredRecord } from '../check';
 import type { Branch, CartLine, Category, Goods } from '../model';
 import { newId, type State } from '../state';
+import { fen, yuan } from '../trades';
 
 /** The branch the request pipeline names in every body. */
 function branchOf(state: State, body: Body): Branch {
@@ -26,16 +27,18 @@ function ownLines(ctx: MemberContext, branch: Branch): CartLine[] {
   );
 }
 
-/** A cart line as the app reads it, priced from the goods as they are now. */
+/** A cart line as the app reads it, priced from the goods as they are now (a set meal with its surcharges). */
 function lineAnswer(line: CartLine, goods: Goods | undefined) {
+  const withSurcharge = (price: number) => yuan(fen(price) + fen(line.surcharge));
+  const unitPrice = goods?.unitPrice ?? 0;
   return {
     fid: line.fid,
     skuId: line.skuId,
     itemId: goods?.itemId,
     itemName: goods?.itemName ?? '',
     smallImageUrl: goods?.smallImageUrl ?? '',
-    salePrice: goods?.salePrice ?? 0,
-    unitPrice: goods?.unitPrice ?? 0,
+    salePrice: withSurcharge(goods?.salePrice ?? 0),
+    unitPrice: unitPrice > 0 ? withSurcharge(unitPrice) : 0,
     packFee: goods?.packFee ?? 0,
     buyNumber: line.buyNumber,
     packItems: line.packItems,
@@ -61,6 +64,27 @@ function partsOf(text: string): Record<string, unknown>[] {
       throw new FailError('套餐明细数量错误');
   }
   return parts as Record<string, unknown>[];
+}
+
+/**
+ * What the chosen parts add to one set meal, in yuan. Each part must be one of the meal's: a
+ * fixed part (by `packSkuId`) or an alternative (by `replaceSkuId`); the surcharge is the meal's own.
+ */
+function surchargeOf(meal: Goods, parts: Record<string, unknown>[]): number {
+  let total = 0;
+  for (const part of parts) {
+    const count = typeof part['buyNumber'] === 'number' ? part['buyNumber'] : 1;
+    const fixed = meal.packItems.find(
+      (g) => g.childs.length === 0 && g.packSkuId !== 0 && g.packSkuId === part['packSkuId'],
+    );
+    if (fixed) continue;
+    const alternative = meal.packItems
+      .flatMap((g) => g.childs)
+      .find((alt) => alt.replaceSkuId === part['replaceSkuId']);
+    if (!alternative) throw new FailError('套餐明细与套餐不符');
+    total += fen(alternative.replacePrice) * count;
+  }
+  return yuan(total);
 }
 
 /** The line ids of a deletion: a list, or (from a form) one id or ids joined by ",". */
@@ -120,6 +144,7 @@ export function takeoutRoutes(api: Api): void {
     const text = optional(body, 'packItems', 'string') ?? '';
     const parts = text === '' ? [] : partsOf(text);
     if (parts.length > 0 && goods.isPack !== 1) throw new FailError('该商品不是套餐');
+    const surcharge = surchargeOf(goods, parts);
     const lines = ownLines(ctx, branch).filter((l) => l.skuId === skuId);
     const line = text === '' ? lines[0] : lines.find((l) => l.packItemsText === text);
     if (num === -1) {
@@ -140,6 +165,7 @@ export function takeoutRoutes(api: Api): void {
       buyNumber: 1,
       packItemsText: text,
       packItems: parts,
+      surcharge,
     };
     state.cartLines.push(created);
     return lineAnswer(created, goods);
