@@ -293,6 +293,84 @@ describe('takeout cart', () => {
     );
   });
 
+  it('as a modal the set-meal choice gets its meal as an input and answers the parts', async () => {
+    // The screens that open it as a modal come later: until then the test opens it with a modal
+    // controller that a screen on the stack holds (the address picker's), as they will.
+    const page = await app.openAsMember('/addressselect', { storage: SNACK_STORAGE });
+    await page.locator('app-address-select').waitFor();
+    await eventually(() =>
+      page.evaluate(() => {
+        const ng = (window as unknown as { ng: { getComponent(el: Element): object | null } }).ng;
+        for (const el of document.querySelectorAll('*')) {
+          for (const value of Object.values(ng.getComponent(el) ?? {})) {
+            const v = value as { create?: unknown; getTop?: unknown } | null;
+            if (v && typeof v.create === 'function' && typeof v.getTop === 'function') {
+              (window as unknown as { __modals: unknown }).__modals = v;
+              return;
+            }
+          }
+        }
+        throw new Error('no modal controller on screen');
+      }),
+    );
+    const meal = app.server
+      .state()
+      .menus.get('snack')![0]
+      .wsItemInfoList!.find((g) => g.skuId === SKU.comboForTwo)!;
+    await goTo(page, '/takeoutordersetmeal', { handover: { mealItem: {} } });
+    await page.locator('app-takeout-order-setmeal').waitFor();
+    await page.evaluate(async (mealItem) => {
+      type Modal = { present(): Promise<void>; onDidDismiss(): Promise<unknown> };
+      const w = window as unknown as {
+        ng: { getComponent(el: Element): object };
+        __modals: { create(options: object): Promise<Modal> };
+        __answer: Promise<unknown>;
+      };
+      const screen = w.ng.getComponent(document.querySelector('app-takeout-order-setmeal')!);
+      const modal = await w.__modals.create({
+        component: screen.constructor,
+        componentProps: { mealItem },
+      });
+      await modal.present();
+      w.__answer = modal.onDidDismiss();
+    }, meal);
+    const modal = page.locator('ion-modal app-takeout-order-setmeal');
+    await modal.locator('section.choice').first().waitFor();
+    assert.equal(await modal.locator('section.choice').count(), 2);
+    await modal.locator('section.choice').nth(0).locator('button.pick').first().click();
+    const drinks = modal.locator('section.choice').nth(1).locator('li.alt');
+    const sprites = drinks.nth(1).locator('input.count');
+    // each plus is taken once the guard of the tap before has passed; the second fills the group
+    for (const wanted of ['1', '2']) {
+      await eventually(async () => {
+        const shown = (await sprites.count()) ? await sprites.inputValue() : '0';
+        if (shown !== wanted) await drinks.nth(1).locator('button.plus').click();
+        assert.equal(await sprites.inputValue({ timeout: 200 }), wanted);
+      });
+    }
+    await modal.locator('button.add-cart').click();
+    const answer = (await page.evaluate(
+      () => (window as unknown as { __answer: unknown }).__answer,
+    )) as {
+      role: string;
+      data: { mealItem: Goods; buyItems: { itemName: string; buyNumber: number }[] };
+    };
+    assert.equal(answer.role, 'selected');
+    assert.equal(answer.data.mealItem.skuId, SKU.comboForTwo);
+    assert.deepEqual(
+      answer.data.buyItems.map((p) => [p.itemName, p.buyNumber]),
+      [
+        ['例汤', 1],
+        ['米饭', 2],
+        ['宫保鸡丁', 1],
+        ['雪碧', 2],
+      ],
+    );
+    // as a modal it leaves the cart to its opener
+    assert.equal((await app.requests('takeoutorder/synccartitem')).length, 0);
+    assert.deepEqual(app.errors, []);
+  });
+
   describe('the fake server', () => {
     const call = async (path: string, token: string, body: object, method = 'POST') => {
       const res = await app.server.app.inject({

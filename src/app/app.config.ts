@@ -38,7 +38,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ backButtonText: '' }),
+    // modal inputs are set through setInput, so that signal inputs receive them
+    provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
     { provide: $config, useValue: environment },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: BaseInterceptor, multi: true },
