@@ -151,7 +151,7 @@ describe('TakeoutOrderSetmealComponent', () => {
   it('a choice made in advance counts from the alternatives', () => {
     const item = meal();
     item.packItems![2].childs![1].buyNumber = 2;
-    const { alts, el, flat } = render(item);
+    const { alts, el } = render(item);
     expect(item.packItems![2].buyNumber).toBe(2);
     expect(alts(1)[1].classList.contains('chosen')).toBe(true);
     expect(alts(1)[1].querySelector<HTMLInputElement>('input.count')!.value).toBe('2');
