@@ -1,5 +1,6 @@
 // How amounts of money read on screen. Amounts travel as numbers of yuan (sometimes as numeric
-// text); they are rounded half up (away from zero) to whole fen before they are shown.
+// text); they are rounded half up (away from zero) to whole fen (`toFen`) before they are shown.
+import { toFen } from './money';
 
 /** An amount as a number of yuan, or null when there is none (absent, empty, not a number). */
 function yuanOf(amount: unknown): number | null {
@@ -7,16 +8,6 @@ function yuanOf(amount: unknown): number | null {
   if (typeof amount !== 'number' && typeof amount !== 'string') return null;
   const n = Number(amount);
   return Number.isFinite(n) ? n : null;
-}
-
-/**
- * Yuan to whole fen, half up on the amount as it is written (1.005 gives 101, not the 100 that
- * the binary value 1.00499... would round to); -0.005 gives -1.
- */
-function roundedFen(yuan: number): number {
-  const [digits, exponent = '0'] = String(Math.abs(yuan)).split('e');
-  const fen = Math.round(Number(`${digits}e${Number(exponent) + 2}`));
-  return fen === 0 ? 0 : Math.sign(yuan) * fen;
 }
 
 function grouped(whole: string): string {
@@ -30,7 +21,7 @@ function grouped(whole: string): string {
 export function twoDecimals(amount: unknown): string {
   const yuan = yuanOf(amount);
   if (yuan === null) return '';
-  const fen = roundedFen(yuan);
+  const fen = toFen(yuan);
   if (!Number.isSafeInteger(fen)) {
     return new Intl.NumberFormat('en-US', {
       minimumFractionDigits: 2,
@@ -57,13 +48,13 @@ export function moneyAsSent(amount: unknown): string {
 export function covers(amount: unknown, other: unknown): boolean {
   const a = yuanOf(amount);
   const b = yuanOf(other);
-  return a !== null && b !== null && roundedFen(a) >= roundedFen(b);
+  return a !== null && b !== null && toFen(a) >= toFen(b);
 }
 
 /** True when the amount is above 0 in whole fen; no amount is not. */
 export function aboveZero(amount: unknown): boolean {
   const yuan = yuanOf(amount);
-  return yuan !== null && roundedFen(yuan) > 0;
+  return yuan !== null && toFen(yuan) > 0;
 }
 
 /** The line total of `count` units at `price`, as two decimals; worked out in whole fen. */
@@ -71,5 +62,5 @@ export function lineTotal(price: unknown, count: unknown): string {
   const yuan = yuanOf(price);
   const n = yuanOf(count);
   if (yuan === null || n === null) return '';
-  return twoDecimals((roundedFen(yuan) * Math.trunc(n)) / 100);
+  return twoDecimals((toFen(yuan) * Math.trunc(n)) / 100);
 }

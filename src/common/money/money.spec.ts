@@ -1,4 +1,4 @@
-import { addYuan, fenToYuan, formatFen, formatYuan, sumFen, timesFen, toFen } from './money';
+import { addYuan, fenToYuan, sumFen, timesFen, toFen } from './money';
 
 describe('toFen', () => {
   it.each<[unknown, number]>([
@@ -9,6 +9,11 @@ describe('toFen', () => {
     [1.005, 101],
     [-4.5, -450],
     [-0.07, -7],
+    [-0.001, 0],
+    [2.675, 268],
+    [999.995, 100000],
+    [12345678901.23, 1234567890123],
+    [1e-7, 0],
     [0, 0],
     [123456.78, 12345678],
     ['8.80', 880],
@@ -53,26 +58,5 @@ describe('sums and products in fen', () => {
     expect(fenToYuan(330)).toBe(3.3);
     expect(fenToYuan(-7)).toBe(-0.07);
     expect(fenToYuan(NaN)).toBe(0);
-  });
-});
-
-describe('formatYuan', () => {
-  it.each<[unknown, string]>([
-    [30, '30.00'],
-    [6 * 3.3 + 10.2, '30.00'],
-    [4.5, '4.50'],
-    [0.07, '0.07'],
-    [0, '0.00'],
-    [-4.5, '-4.50'],
-    [1234.5, '1234.50'],
-    [undefined, '0.00'],
-    ['abc', '0.00'],
-  ])('%j shows as %s', (yuan, text) => {
-    expect(formatYuan(yuan)).toBe(text);
-  });
-
-  it('shows whole fen with two decimals', () => {
-    expect(formatFen(3300)).toBe('33.00');
-    expect(formatFen(-5)).toBe('-0.05');
   });
 });

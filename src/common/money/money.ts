@@ -1,14 +1,19 @@
-// Money. The server sends and takes amounts as numbers of yuan; every sum and product the app
-// makes is done in whole fen, so that 6 × 3.30 + 10.20 is 30.00 and not 29.999999999999996.
-// Display helpers live here too, one `format*` function per way an amount is shown.
+// Money arithmetic. The server sends and takes amounts as numbers of yuan; every sum and product
+// the app makes is done in whole fen, so that 6 × 3.30 + 10.20 is 30.00 and not 29.999999999999996.
+// How amounts read on screen is display.ts.
 
-/** Whole fen of an amount in yuan; the float error of the yuan figure is rounded away (3.30 is 330). */
+/**
+ * Whole fen of an amount in yuan (a number or numeric text); the float error of the yuan figure
+ * is rounded away (3.30 is 330). What is no amount counts 0.
+ */
 export function toFen(yuan: unknown): number {
   const value = typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : yuan;
   if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
-  // 12 significant digits drop the binary noise of the product (1.005 × 100 = 100.49999999999999)
-  const fen = Math.round(Number((Math.abs(value) * 100).toPrecision(12)));
-  return value < 0 ? -fen : fen;
+  // shifted by two places as the amount is written, half up (away from zero): 1.005 is 101 fen,
+  // not the 100 that the binary product 1.005 × 100 = 100.49999999999999 would round to
+  const [digits, exponent = '0'] = String(Math.abs(value)).split('e');
+  const fen = Math.round(Number(`${digits}e${Number(exponent) + 2}`));
+  return fen === 0 ? 0 : Math.sign(value) * fen;
 }
 
 /** An amount in yuan for a number of whole fen. */
@@ -32,17 +37,4 @@ export function sumFen(amounts: Iterable<unknown>): number {
 /** The sum of amounts in yuan, added in fen. */
 export function addYuan(...amounts: unknown[]): number {
   return fenToYuan(sumFen(amounts));
-}
-
-/** An amount with two decimals and no sign or separators: 30 is "30.00", -4.5 is "-4.50". */
-export function formatYuan(yuan: unknown): string {
-  return formatFen(toFen(yuan));
-}
-
-/** Whole fen as yuan with two decimals: 3300 is "33.00". */
-export function formatFen(fen: number): string {
-  const whole = Number.isFinite(fen) ? Math.round(fen) : 0;
-  const abs = Math.abs(whole);
-  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-  return whole < 0 ? `-${text}` : text;
 }

@@ -4,4 +4,3 @@ export * from './range.pipe';
 export * from './split.pipe';
 export * from './money.pipe';
 export * from './date-time.pipe';
-export * from './yuan.pipe';

@@ -2,7 +2,6 @@ import { FilterPipe } from './filter.pipe';
 import { RangePipe } from './range.pipe';
 import { SplitPipe } from './split.pipe';
 import { TypeNamePipe } from './type-name.pipe';
-import { YuanPipe } from './yuan.pipe';
 import { PIPES } from '../modules/pipe.module';
 
 describe('TypeNamePipe', () => {
@@ -124,7 +123,7 @@ describe('SplitPipe', () => {
 });
 
 describe('PIPES', () => {
-  it('holds the five transforms', () => {
-    expect(PIPES).toEqual([TypeNamePipe, FilterPipe, RangePipe, SplitPipe, YuanPipe]);
+  it('holds the four transforms', () => {
+    expect(PIPES).toEqual([TypeNamePipe, FilterPipe, RangePipe, SplitPipe]);
   });
 });

@@ -15,7 +15,7 @@ import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { showsPromotion } from '../../../app/model/goods';
 import { addYuan } from '../../../common/money/money';
-import { YuanPipe } from '../../../common/pipes/yuan.pipe';
+import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
@@ -60,7 +60,7 @@ function hasFid(address: WsMemberAddress | undefined): boolean {
     IonContent,
     IonFooter,
     CurBranchComponent,
-    YuanPipe,
+    MoneyPipe,
   ],
   templateUrl: './takeout-order-cart.component.html',
   styleUrl: './takeout-order-cart.component.scss',

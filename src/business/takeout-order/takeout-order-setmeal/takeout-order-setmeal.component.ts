@@ -21,7 +21,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import type { PackItem, ReplaceItem, WsItemInfo } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
-import { YuanPipe } from '../../../common/pipes/yuan.pipe';
+import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { injectModalClose } from '../../../common/services/ui/modal-close';
@@ -66,7 +66,7 @@ function isRecord(value: unknown): value is WsItemInfo {
     IonButton,
     IonContent,
     IonFooter,
-    YuanPipe,
+    MoneyPipe,
   ],
   templateUrl: './takeout-order-setmeal.component.html',
   styleUrl: './takeout-order-setmeal.component.scss',
