@@ -26,7 +26,7 @@ import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PULL_LIST } from '../../components/pull-list/pull-list';
 import { Pager } from '../../components/pull-list/pager';
-import { CouponFaceComponent } from '../coupon/coupon-face.component';
+import { CouponCardComponent } from '../coupon/coupon-card.component';
 import {
   NO_COUNTS,
   OfferState,
@@ -52,7 +52,7 @@ export interface MarketTab {
     IonBackButton,
     IonTitle,
     IonContent,
-    CouponFaceComponent,
+    CouponCardComponent,
     ...PULL_LIST,
   ],
   templateUrl: './coupon-market.component.html',

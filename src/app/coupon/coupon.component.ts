@@ -24,7 +24,7 @@ import { BusyService } from '../../common/services/ui/busy.service';
 import { PULL_LIST } from '../../components/pull-list/pull-list';
 import { Pager } from '../../components/pull-list/pager';
 import { CouponDatePipe } from '../coupon-select/coupon-date.pipe';
-import { CouponFaceComponent } from './coupon-face.component';
+import { CouponCardComponent } from './coupon-card.component';
 
 export const BARCODE_OPTIONS = { width: 2.5, displayValue: true } as const;
 
@@ -41,7 +41,7 @@ export const BARCODE_OPTIONS = { width: 2.5, displayValue: true } as const;
     IonTitle,
     IonContent,
     CouponDatePipe,
-    CouponFaceComponent,
+    CouponCardComponent,
     ...PULL_LIST,
   ],
   templateUrl: './coupon.component.html',
