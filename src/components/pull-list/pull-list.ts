@@ -5,11 +5,17 @@
  *
  * ```html
  * <ion-content>
- *   <app-pull-refresh (refresh)="reload($event)"></app-pull-refresh>
- *   @for (row of rows; track row.fid) { ... }
- *   <app-load-more [disabled]="isComplete" (loadMore)="more($event)"></app-load-more>
+ *   <app-pull-refresh [pager]="pager" />
+ *   @if (pager.empty()) { <p>暂无…</p> } @else if (pager.failed()) {
+ *     <app-list-failed (retry)="pager.init()" />
+ *   }
+ *   @for (row of pager.list(); track row.fid) { ... }
+ *   <app-load-more [pager]="pager" />
  * </ion-content>
  * ```
+ *
+ * With a `Pager` (./pager.ts) the head and the foot drive it themselves. Without one they emit
+ * `refresh` and `loadMore` (and the foot goes when `disabled`).
  *
  * Each event hands over a `PullDone`: call it once the rows have come (or the request has
  * failed), and the indicator shows "刷新完成" / "加载完成" for a moment before it goes. Call
@@ -28,6 +34,8 @@ import {
   ElementRef,
   NgZone,
   OnDestroy,
+  Signal,
+  computed,
   inject,
   input,
   output,
@@ -47,6 +55,12 @@ import { PullTexts, loadMoreTexts, pullDownTexts } from '../../app/model/pull-te
 
 /** Handed over with each refresh and load-more event; call it once the rows are in. */
 export type PullDone = () => void;
+
+/** What the head and the foot drive: a `Pager` (./pager.ts). */
+export interface PagedList {
+  pull(direction: 'down' | 'up', done?: PullDone): void;
+  readonly complete: Signal<boolean>;
+}
 
 export type PullState = 'deactivate' | 'activate' | 'release' | 'finish';
 
@@ -84,6 +98,8 @@ const LOAD_PULL_PX = 60;
 })
 export class PullRefreshComponent implements OnDestroy {
   readonly disabled = input(false);
+  /** The list it reloads: a pull down runs `pager.pull('down')`; else `refresh` is emitted. */
+  readonly pager = input<PagedList>();
   readonly refresh = output<PullDone>();
 
   readonly texts: Readonly<PullTexts> = pullDownTexts;
@@ -118,7 +134,11 @@ export class PullRefreshComponent implements OnDestroy {
   refreshing(event: RefresherCustomEvent): void {
     this.state.set('release');
     let done = false;
-    this.refresh.emit(() => {
+    const pager = this.pager();
+    const emit = pager
+      ? (done: PullDone) => pager.pull('down', done)
+      : (done: PullDone) => this.refresh.emit(done);
+    emit(() => {
       if (done) return;
       done = true;
       this.state.set('finish');
@@ -140,7 +160,7 @@ export class PullRefreshComponent implements OnDestroy {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
-    @if (!disabled()) {
+    @if (!off()) {
       <ion-infinite-scroll
         threshold="40px"
         [disabled]="!armed() || state() === 'release' || state() === 'finish'"
@@ -167,7 +187,11 @@ export class PullRefreshComponent implements OnDestroy {
 })
 export class LoadMoreComponent implements AfterViewInit, OnDestroy {
   readonly disabled = input(false);
+  /** The list it extends: a load runs `pager.pull('up')` and the foot goes once it is complete. */
+  readonly pager = input<PagedList>();
   readonly loadMore = output<PullDone>();
+  /** The foot is hidden: switched off, or the last page is in. */
+  readonly off = computed(() => this.disabled() || (this.pager()?.complete() ?? false));
 
   readonly texts: Readonly<PullTexts> = loadMoreTexts;
   readonly state = signal<PullState>('deactivate');
@@ -233,7 +257,7 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
   private canPull(): boolean {
     const el = this.scrollEl;
     const state = this.state();
-    if (this.disabled() || !el || state === 'release' || state === 'finish') return false;
+    if (this.off() || !el || state === 'release' || state === 'finish') return false;
     return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
   }
 
@@ -250,7 +274,11 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
     this.fromScroll.set(fromScroll);
     this.state.set('release');
     let done = false;
-    this.loadMore.emit((ok = true) => {
+    const pager = this.pager();
+    const emit = pager
+      ? (done: PullDone) => pager.pull('up', done)
+      : (done: PullDone) => this.loadMore.emit(done);
+    emit((ok = true) => {
       if (done) return;
       done = true;
       if (!ok) this.armed.set(false);
