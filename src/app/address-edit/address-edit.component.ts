@@ -1,5 +1,5 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
   IonButton,
@@ -16,10 +16,16 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { EMPTY, Observable, concatMap, from, map, tap } from 'rxjs';
 import type { WsMemberAddress } from '../../apis/model/member';
+import { RoutingNavService } from '../../apis/routing-nav.service';
 import { WsMemberaddressApiService } from '../../apis/wsmemberaddress-api.service';
 import { RegExps } from '../../common/model/reg-exps';
+import { BusyService } from '../../common/services/ui/busy.service';
+import { FailureService } from '../../common/services/ui/failure.service';
+import { injectModalClose } from '../../common/services/ui/modal-close';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import type { Place } from '../address-location/place';
 
 function blank(value: unknown): boolean {
@@ -48,14 +54,44 @@ export function addressProblem(address: WsMemberAddress): string | null {
   return null;
 }
 
+/** The fields the editor sends. */
+const SAVED_FIELDS = [
+  'consignee',
+  'sex',
+  'mobileCode',
+  'name',
+  'address',
+  'house',
+  'longitude',
+  'latitude',
+] as const;
+
+/**
+ * The member's address that holds what the editor sent: the address itself (by `fid`) for a
+ * change, any address for a new one. Null when the server does not have it.
+ */
+export function savedAddress(
+  list: WsMemberAddress[] | null | undefined,
+  record: WsMemberAddress,
+): WsMemberAddress | null {
+  const found = (list ?? []).find(
+    (address) =>
+      (blank(record.fid) || address.fid === record.fid) &&
+      SAVED_FIELDS.every((field) => address[field] === record[field]),
+  );
+  return found ?? null;
+}
+
+type TextField = 'consignee' | 'mobileCode' | 'address' | 'house';
+
 /**
  * Edits a copy of one address, new or old, and saves it: closes with "update" and the
  * record after a change, with "save" and the server's record after a new address.
  */
 @Component({
   selector: 'app-address-edit',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -73,69 +109,89 @@ export function addressProblem(address: WsMemberAddress): string | null {
   templateUrl: './address-edit.component.html',
   styleUrl: './address-edit.component.scss',
 })
-export class AddressEditComponent implements OnInit {
+export class AddressEditComponent {
   private readonly modals = inject(ModalController);
   private readonly addressApi = inject(WsMemberaddressApiService);
   private readonly notice = inject(NoticeService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+  private readonly routed = inject(RoutingNavService).params(inject(ActivatedRoute));
 
-  @Input() inputData: WsMemberAddress = {};
-  addressData: WsMemberAddress = { sex: -1 };
-  /** A save is under way; another tap would save the address twice. */
-  saving = false;
+  readonly inputData = input<WsMemberAddress>();
+  /** The copy being edited; opened by its route, the record comes with the navigation. */
+  readonly addressData = linkedSignal<WsMemberAddress>(() => ({
+    sex: -1,
+    ...(this.inputData() ?? (this.routed['inputData'] as WsMemberAddress | undefined) ?? {}),
+  }));
 
-  ngOnInit(): void {
-    this.addressData = { sex: -1, ...(this.inputData ?? {}) };
+  /** Closes the modal; an editor opened by its route goes back instead. */
+  readonly close = injectModalClose();
+
+  typed(field: TextField, value: string | null | undefined): void {
+    this.addressData.update((address) => ({ ...address, [field]: value ?? '' }));
   }
 
-  async selectPoi(): Promise<void> {
-    try {
-      const { AddressLocationComponent } =
-        await import('../address-location/address-location.component');
-      const modal = await this.modals.create({ component: AddressLocationComponent });
-      await modal.present();
-      const { data, role } = await modal.onDidDismiss<Place>();
-      if (role !== 'select' || !data) return;
-      this.addressData.name = data.name;
-      this.addressData.address = data.address;
-      this.addressData.longitude = data.location?.lng;
-      this.addressData.latitude = data.location?.lat;
-    } catch (error) {
-      console.error('打开地址定位失败', error);
-    }
+  chooseSex(sex: unknown): void {
+    if (typeof sex === 'number') this.addressData.update((address) => ({ ...address, sex }));
   }
 
-  update(): void {
-    if (this.saving) return;
-    const problem = addressProblem(this.addressData);
+  /** Opens the map place search; a chosen place fills the place, street and coordinates. */
+  readonly selectPoi = oneAtATime(() =>
+    from(this.openPlaceSearch()).pipe(
+      tap(({ data, role }) => {
+        if (role !== 'select' || !data) return;
+        this.addressData.update((address) => ({
+          ...address,
+          name: data.name,
+          address: data.address,
+          longitude: data.location?.lng,
+          latitude: data.location?.lat,
+        }));
+      }),
+    ),
+  );
+
+  /**
+   * Checks the record and saves it. After a failure without an answer (the server may have
+   * saved it) the member's addresses are read again: when the server has it, the editor closes
+   * as after the save, so that it is not saved twice.
+   */
+  readonly update = oneAtATime(() => {
+    const record = this.addressData();
+    const problem = addressProblem(record);
     if (problem) {
       this.notice.info(problem);
-      return;
+      return EMPTY;
     }
-    const record = this.addressData;
-    this.saving = true;
-    this.notice.loading();
-    if (!blank(record.fid)) {
-      this.addressApi.update(record).subscribe({
-        next: () => {
-          this.notice.unloaded();
-          this.notice.success('修改成功', () => void this.modals.dismiss(record, 'update'));
-        },
-        error: () => (this.saving = false),
-      });
-      return;
-    }
-    this.addressApi.save(record).subscribe({
-      next: (saved) => {
-        this.notice.success('新增成功', () => {
-          void this.modals.dismiss(saved ?? {}, 'save');
-          this.notice.unloaded();
-        });
-      },
-      error: () => (this.saving = false),
-    });
-  }
+    const role = blank(record.fid) ? 'save' : 'update';
+    const saved: Observable<WsMemberAddress> =
+      role === 'save'
+        ? this.addressApi.save(record).pipe(
+            this.busy.during(),
+            concatMap((answer) => this.notice.afterInfo('新增成功').pipe(map(() => answer ?? {}))),
+          )
+        : this.addressApi.update(record).pipe(
+            this.busy.during(),
+            concatMap(() => this.notice.afterInfo('修改成功').pipe(map(() => record))),
+          );
+    return saved.pipe(
+      tap((answer) => this.close(answer, role)),
+      this.failure.reloadAfter(() =>
+        this.addressApi.list().pipe(
+          tap((list) => {
+            const found = savedAddress(list, record);
+            if (found) this.close(found, role);
+          }),
+        ),
+      ),
+    );
+  });
 
-  close(): void {
-    void this.modals.dismiss();
+  private async openPlaceSearch(): Promise<{ data?: Place; role?: string }> {
+    const { AddressLocationComponent } =
+      await import('../address-location/address-location.component');
+    const modal = await this.modals.create({ component: AddressLocationComponent });
+    await modal.present();
+    return modal.onDidDismiss<Place>();
   }
 }

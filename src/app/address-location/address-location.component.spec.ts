@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { CommonModelService } from '../../service/common-model.service';
-import { AddressLocationComponent, POSITION_WAIT_MS } from './address-location.component';
+import { AddressLocationComponent } from './address-location.component';
 import { placesOf } from './place-search-map';
+import { POSITION_WAIT_MS, PlaceSearchComponent } from './place-search.component';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -178,12 +180,13 @@ describe('AddressLocationComponent', () => {
     await vi.advanceTimersByTimeAsync(0);
     script.complete();
     script.pick('西湖');
-    const component = fixture.componentInstance;
+    const component = fixture.debugElement.query(By.directive(PlaceSearchComponent))
+      .componentInstance as PlaceSearchComponent;
     const unloaded = notice.unloaded.mock.calls.length;
     fixture.destroy();
     expect(notice.unloaded.mock.calls.length).toBe(unloaded + 1);
     script.pending[1].answer('complete', script.places('迟到'));
-    expect(component.places).toEqual([]);
+    expect(component.places()).toEqual([]);
   });
 });
 

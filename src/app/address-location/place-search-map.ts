@@ -1,4 +1,5 @@
 import type { NgZone } from '@angular/core';
+import { Observable } from 'rxjs';
 import type { Place } from './place';
 
 /** The city given to the place search and the suggestions. */
@@ -103,23 +104,29 @@ export class PlaceSearchMap {
     }
   }
 
-  /** Runs the place search; `done` gets the places, or null when the search failed. */
-  search(keyword: string, done: (places: Place[] | null) => void): void {
-    const placeSearch = this.placeSearch;
-    if (!placeSearch) {
-      done(null);
-      return;
-    }
-    try {
-      placeSearch.search(keyword, (status, result) =>
-        this.zone.run(() => {
-          if (!this.ended) done(placesOf(status, result));
-        }),
-      );
-    } catch (error) {
-      console.error('地点搜索失败', error);
-      done(null);
-    }
+  /** Runs the place search: the places found, or null when the search failed; then it ends. */
+  search(keyword: string): Observable<Place[] | null> {
+    return new Observable<Place[] | null>((subscriber) => {
+      const done = (places: Place[] | null) => {
+        subscriber.next(places);
+        subscriber.complete();
+      };
+      const placeSearch = this.placeSearch;
+      if (!placeSearch) {
+        done(null);
+        return;
+      }
+      try {
+        placeSearch.search(keyword, (status, result) =>
+          this.zone.run(() => {
+            if (!this.ended) done(placesOf(status, result));
+          }),
+        );
+      } catch (error) {
+        console.error('地点搜索失败', error);
+        done(null);
+      }
+    });
   }
 
   end(): void {

@@ -86,7 +86,7 @@ function render(inputs: { curAddress?: WsMemberAddress; branch?: Partial<BranchI
     ],
   });
   const fixture = TestBed.createComponent(AddressSelectComponent);
-  Object.assign(fixture.componentInstance, inputs);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const row = (i: number) => el.querySelectorAll<HTMLElement>('.address-row')[i];
@@ -152,13 +152,17 @@ describe('AddressSelectComponent', () => {
   });
 
   it('"选择并设为默认" closes with the address, then marks it the default when the server answered', () => {
-    const { list, api, modals, setDefault, button } = render({ curAddress: {}, branch });
+    const { fixture, list, api, modals, setDefault, button } = render({
+      curAddress: {},
+      branch,
+    });
     button(2, '选择并设为默认').click();
     expect(modals.dismiss).toHaveBeenCalledWith(list[2], 'update');
     expect(api.setDefault).toHaveBeenCalledWith({ fid: 3 });
     expect(list[2].isDefault).toBe(0);
     setDefault.next(null);
-    expect(list.map((a) => a.isDefault)).toEqual([0, 0, 1]);
+    expect(fixture.componentInstance.book.pager.list().map((a) => a.isDefault)).toEqual([0, 0, 1]);
+    expect(list[2].isDefault).toBe(1);
   });
 
   it('"选择并设为默认" on the default address still sends the request', () => {
@@ -198,7 +202,7 @@ describe('AddressSelectComponent', () => {
 
   it('shows the two empty lines without addresses', () => {
     const { el, fixture, api } = render({ curAddress: {}, branch });
-    fixture.componentInstance.addressList = [];
+    fixture.componentInstance.book.pager.update(() => []);
     fixture.detectChanges();
     expect(el.querySelector('.empty')?.textContent?.replace(/\s+/g, '')).toBe(
       '亲，您还没有设置地址哦！点击下方按钮新建一个吧~',

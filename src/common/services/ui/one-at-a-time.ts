@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ObservableInput, finalize, from } from 'rxjs';
+import { MonoTypeOperatorFunction, ObservableInput, finalize, from, identity } from 'rxjs';
 import { FailureService } from './failure.service';
 
 /** An action that runs one at a time; `running` is true while its work is under way. */
@@ -9,11 +9,19 @@ export interface OneAtATime<A extends unknown[]> {
   readonly running: Signal<boolean>;
 }
 
+export interface OneAtATimeOptions {
+  /**
+   * The work goes on after the screen has gone: a request sent as a modal closes, whose answer
+   * the opener is shown. Taps stay locked until it is over.
+   */
+  outlivesScreen?: boolean;
+}
+
 /**
  * Wraps the work of a tap (a confirmation, a request, a reload after a failure) so that taps
  * while it is under way are ignored: one request per tap sequence, one confirmation open at a
- * time. Create it as a field of the screen; work still under way when the screen goes is dropped.
- * A failure the work does not handle itself is told to the member.
+ * time. Create it as a field of the screen; work still under way when the screen goes is dropped
+ * (unless `outlivesScreen`). A failure the work does not handle itself is told to the member.
  *
  * ```ts
  * readonly remove = oneAtATime((address: WsMemberAddress) =>
@@ -27,10 +35,14 @@ export interface OneAtATime<A extends unknown[]> {
  */
 export function oneAtATime<A extends unknown[]>(
   work: (...args: A) => ObservableInput<unknown>,
+  options: OneAtATimeOptions = {},
 ): OneAtATime<A> {
   const destroyRef = inject(DestroyRef);
   const failure = inject(FailureService);
   const running = signal(false);
+  const untilGone: MonoTypeOperatorFunction<unknown> = options.outlivesScreen
+    ? identity
+    : takeUntilDestroyed(destroyRef);
   const run = (...args: A): void => {
     if (running()) return;
     running.set(true);
@@ -44,7 +56,7 @@ export function oneAtATime<A extends unknown[]>(
     }
     from(source)
       .pipe(
-        takeUntilDestroyed(destroyRef),
+        untilGone,
         finalize(() => running.set(false)),
       )
       .subscribe({ error: failure.tell });

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import type { WsMemberAddress } from '../../apis/model/member';
+import { ListFailedComponent } from '../../components/pull-list/pull-list';
+import { AddressBook, sexText } from './address-book';
+
+type MarkKind = 'choose' | 'default';
+
+/**
+ * The content and footer of the address book and the address picker: the rows, the empty text
+ * or, after a failed load, the failure line, and the button "新建地址". Editing and deleting go
+ * to the book; what choosing and the default mark do is the screen's. It stands after the
+ * screen's header.
+ */
+@Component({
+  selector: 'app-address-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, IonContent, IonFooter, IonToolbar, IonButton, ListFailedComponent],
+  templateUrl: './address-list.component.html',
+  styleUrl: './address-list.component.scss',
+})
+export class AddressListComponent {
+  readonly book = input.required<AddressBook>();
+  /** The picker's rows: a tap on the lines chooses, "选择" marks the current address. */
+  readonly picking = input(false);
+  /** The opener's current address (picker). */
+  readonly current = input<WsMemberAddress>({});
+
+  readonly choose = output<WsMemberAddress>();
+  readonly makeDefault = output<WsMemberAddress>();
+
+  readonly sexText = sexText;
+  readonly marks = computed<MarkKind[]>(() =>
+    this.picking() ? ['choose', 'default'] : ['default'],
+  );
+  readonly defaultText = computed(() => (this.picking() ? '选择并设为默认' : '设为默认'));
+
+  markOn(kind: MarkKind, address: WsMemberAddress): boolean {
+    if (kind === 'default') return address.isDefault === 1;
+    const fid = this.current().fid;
+    return fid !== undefined && fid !== null && fid !== '' && address.fid === fid;
+  }
+
+  tapMark(kind: MarkKind, address: WsMemberAddress): void {
+    if (kind === 'choose') this.choose.emit(address);
+    else this.makeDefault.emit(address);
+  }
+}
