@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
   eventually,
+  goTo,
   holdsFor,
   loginStorage,
   noBusyIndicator,
@@ -509,5 +510,247 @@ describe('address picker', () => {
       (await m.list()).map((a) => a.isDefault),
       [0, 0],
     );
+  });
+});
+
+describe('address screens when requests fail', () => {
+  const app = useApp();
+  const other: Omit<Address, 'fid'> = {
+    ...home,
+    consignee: '李白',
+    address: '远方路1号',
+    house: '2-202',
+  };
+
+  /** Each row of the book: its two lines and whether it is marked as the default. */
+  const shown = (page: Page) =>
+    rows(page).evaluateAll((list) =>
+      list.map((row) => [
+        row.querySelector('.line1')?.textContent?.trim(),
+        row.querySelector('.line2')?.textContent?.replace(/\s+/g, ''),
+        row.querySelector('.mark')?.getAttribute('aria-checked'),
+      ]),
+    );
+
+  /** Taps twice in a row, before anything the first tap starts can answer. */
+  const doubleTap = (target: Locator) =>
+    target.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+
+  /** The book with a shorter request time-out, so that a slow answer times out in a test. */
+  async function bookTimingOutAfter(m: Awaited<ReturnType<typeof member>>, timeout: number) {
+    const page = await app.open('/address', {
+      storage: m.storage,
+      initScript: mapSettings({ places: PLACES }),
+    });
+    await page.route('**/assets/config/config.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ timeout }) }),
+    );
+    await page.goto(`${app.baseUrl}/address`);
+    return page;
+  }
+
+  async function fillNewAddress(page: Page): Promise<Locator> {
+    await page.getByRole('button', { name: '新建地址' }).click();
+    const form = editor(page);
+    await form.waitFor();
+    await fill(form, '姓名', '杜甫');
+    await form.locator('ion-radio', { hasText: '先生' }).click();
+    await fill(form, '手机号码', '13912345678');
+    await pickFirstPlace(page);
+    await fill(form, '楼号-门牌号', '草堂');
+    return form;
+  }
+
+  const failing: [string, string, (page: Page) => Promise<void>, boolean][] = [
+    [
+      'a new address',
+      'wsmemberaddress/save',
+      async (page) => {
+        const form = await fillNewAddress(page);
+        await form.getByRole('button', { name: '保存' }).click();
+      },
+      true,
+    ],
+    [
+      'a change',
+      'wsmemberaddress/update',
+      async (page) => {
+        await rows(page).first().getByRole('button', { name: '编辑' }).click();
+        await fill(editor(page), '楼号-门牌号', '改了');
+        await editor(page).getByRole('button', { name: '保存' }).click();
+      },
+      true,
+    ],
+    [
+      'a deletion',
+      'wsmemberaddress/delete',
+      async (page) => {
+        await rows(page).nth(1).getByRole('button', { name: '删除' }).click();
+        await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+      },
+      false,
+    ],
+    [
+      'the default mark',
+      'wsmemberaddress/setdefault',
+      (page) => rows(page).nth(1).getByRole('radio', { name: '设为默认' }).click(),
+      false,
+    ],
+  ];
+  for (const [action, path, act, inEditor] of failing) {
+    it(`${action} failing with HTTP 500 shows "网络异常,请稍候再试" and changes nothing`, async () => {
+      const m = await member(app, [home, other]);
+      const page = await app.open('/address', {
+        storage: m.storage,
+        initScript: mapSettings({ places: PLACES }),
+      });
+      await eventually(async () => assert.equal(await rows(page).count(), 2));
+      const before = await shown(page);
+      const onServer = await m.list();
+      const count = async (p: string) => (await app.requests(p)).length;
+      const [sent, listed] = [await count(path), await count('wsmemberaddress/list')];
+      await app.fault({ path, status: 500, times: 1 });
+      await act(page);
+      await eventually(async () => assert.deepEqual(await toasts(page), ['网络异常,请稍候再试']));
+      // the list is read again (the server might have done it) and shows the same
+      await eventually(async () => assert.equal(await count('wsmemberaddress/list'), listed + 1));
+      await holdsFor(async () => assert.deepEqual(await shown(page), before), 500);
+      assert.equal(await count(path), sent + 1);
+      assert.deepEqual(await m.list(), onServer);
+      // the editor stays open with what the member typed
+      assert.equal(await editor(page).count(), inEditor ? 1 : 0);
+      if (inEditor) {
+        assert.notEqual(
+          await editor(page).locator('ion-input[label="楼号-门牌号"] input').inputValue(),
+          '',
+        );
+      }
+      await noBusyIndicator(page);
+    });
+  }
+
+  for (const [screen, path] of [
+    ['app-address', '/address'],
+    ['app-address-select', '/addressselect'],
+  ]) {
+    it(`${screen} failing to load shows the failure line, not its empty text; a tap loads it`, async () => {
+      const m = await member(app, [home]);
+      await app.fault({ path: 'wsmemberaddress/list', status: 500, times: 1 });
+      const page = await app.open(path, { storage: m.storage });
+      const failed = page.locator(`${screen} app-list-failed`);
+      await failed.waitFor();
+      await holdsFor(
+        async () => assert.equal(await page.getByText('亲，您还没有设置地址哦！').count(), 0),
+        300,
+      );
+      await noBusyIndicator(page);
+      await failed.click();
+      await eventually(async () =>
+        assert.equal(await page.locator(`${screen} .address-row`).count(), 1),
+      );
+      assert.equal(await failed.count(), 0);
+    });
+  }
+
+  it('a double tap on "设为默认" sends one request; on "删除" it opens one confirmation', async () => {
+    const m = await member(app, [home, other]);
+    const page = await app.open('/address', { storage: m.storage });
+    await eventually(async () => assert.equal(await rows(page).count(), 2));
+    const mark = rows(page).nth(1).getByRole('radio', { name: '设为默认' });
+    await app.fault({ path: 'wsmemberaddress/setdefault', delayMs: 300, times: 1 });
+    await doubleTap(mark);
+    await eventually(async () => assert.equal(await mark.getAttribute('aria-checked'), 'true'));
+    await holdsFor(
+      async () => assert.equal((await app.requests('wsmemberaddress/setdefault')).length, 1),
+      300,
+    );
+
+    await doubleTap(rows(page).first().getByRole('button', { name: '删除' }));
+    const alert = page.locator('ion-alert');
+    await alert.getByText('确认删除吗?').waitFor();
+    await holdsFor(async () => assert.equal(await alert.count(), 1), 300);
+    await alert.getByRole('button', { name: '确定' }).click();
+    await eventually(async () => assert.equal(await rows(page).count(), 1));
+    await holdsFor(
+      async () => assert.equal((await app.requests('wsmemberaddress/delete')).length, 1),
+      300,
+    );
+    assert.deepEqual(
+      (await m.list()).map((a) => a.consignee),
+      ['李白'],
+    );
+  });
+
+  it('a save that timed out but was done shows after the reload and is not saved twice', async () => {
+    const m = await member(app, [home]);
+    const page = await bookTimingOutAfter(m, 1500);
+    await eventually(async () => assert.equal(await rows(page).count(), 1));
+    const form = await fillNewAddress(page);
+    const saves = (await app.requests('wsmemberaddress/save')).length;
+    // the save is done after the time-out, before the list read after it is answered
+    await app.fault({ path: 'wsmemberaddress/save', delayMs: 2000, times: 1 });
+    await app.fault({ path: 'wsmemberaddress/list', delayMs: 1000, times: 1 });
+    await form.getByRole('button', { name: '保存' }).click();
+    await seesToast(page, '网络超时,请稍候再试');
+    await form.waitFor({ state: 'detached' });
+    await eventually(async () => assert.equal(await rows(page).count(), 2));
+    assert.equal(await rows(page).nth(1).locator('.line1').innerText(), '东坡路7号 草堂');
+    assert.deepEqual(
+      (await m.list()).map((a) => a.consignee),
+      ['王维', '杜甫'],
+    );
+    assert.equal((await app.requests('wsmemberaddress/save')).length, saves + 1);
+  });
+
+  it('a default mark that timed out but was done shows after the reload; a tap again sends nothing', async () => {
+    const m = await member(app, [home, other]);
+    const page = await bookTimingOutAfter(m, 1500);
+    await eventually(async () => assert.equal(await rows(page).count(), 2));
+    await app.fault({ path: 'wsmemberaddress/setdefault', delayMs: 2000, times: 1 });
+    await app.fault({ path: 'wsmemberaddress/list', delayMs: 1000, times: 1 });
+    const mark = rows(page).nth(1).getByRole('radio', { name: '设为默认' });
+    await mark.click();
+    await seesToast(page, '网络超时,请稍候再试');
+    await eventually(async () => assert.equal(await mark.getAttribute('aria-checked'), 'true'));
+    await mark.click();
+    await holdsFor(
+      async () => assert.equal((await app.requests('wsmemberaddress/setdefault')).length, 1),
+      300,
+    );
+  });
+});
+
+describe('address modals opened by their address', () => {
+  const app = useApp();
+
+  for (const [path, screen] of [
+    ['/addressedit', 'app-address-edit'],
+    ['/addressselect', 'app-address-select'],
+    ['/addresslocation', 'app-address-location'],
+  ]) {
+    it(`${path}: "取消" goes back`, async () => {
+      const m = await member(app, [home]);
+      const page = await app.open('/address', { storage: m.storage });
+      await eventually(async () => assert.equal(await rows(page).count(), 1));
+      await goTo(page, path);
+      const opened = page.locator(screen);
+      await opened.getByRole('button', { name: '取消' }).click();
+      await eventually(() => assert.equal(new URL(page.url()).pathname, '/address'));
+      await eventually(async () => assert.equal(await opened.count(), 0));
+      assert.equal(await rows(page).count(), 1);
+    });
+  }
+
+  it('/addressselect: a choice goes back', async () => {
+    const m = await member(app, [home]);
+    const page = await app.open('/address', { storage: m.storage });
+    await eventually(async () => assert.equal(await rows(page).count(), 1));
+    await goTo(page, '/addressselect');
+    const picker = page.locator('app-address-select');
+    await picker.locator('.address-row .line1').click();
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/address'));
   });
 });
