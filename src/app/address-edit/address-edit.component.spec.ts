@@ -1,6 +1,6 @@
 import type { WsMemberAddress } from '../../apis/model/member';
 import { sexText } from '../address/address-book';
-import { addressProblem } from './address-edit.component';
+import { addressProblem, savedAddress } from './address-edit.component';
 
 const complete: WsMemberAddress = {
   consignee: '王维',
@@ -50,5 +50,21 @@ describe('sexText', () => {
     [undefined, '女士'],
   ])('%s shows as %s', (sex, text) => {
     expect(sexText(sex)).toBe(text);
+  });
+});
+
+describe('savedAddress', () => {
+  const onServer: WsMemberAddress[] = [
+    { fid: 7, isDefault: 0, ...complete, house: '旧的' },
+    { fid: 8, isDefault: 1, ...complete },
+  ];
+  it.each<[string, WsMemberAddress[] | null, WsMemberAddress, number | null]>([
+    ['a new address the server saved', onServer, complete, 8],
+    ['a new address the server does not have', onServer, { ...complete, house: '新的' }, null],
+    ['a change the server made', onServer, { ...complete, fid: 8 }, 8],
+    ['a change the server did not make', onServer, { ...complete, fid: 7 }, null],
+    ['an empty answer', null, complete, null],
+  ])('%s', (_case, list, record, fid) => {
+    expect(savedAddress(list, record)?.fid ?? null).toBe(fid);
   });
 });

@@ -18,8 +18,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { EMPTY, Observable, concatMap, defer, first, map, of, repeat, timer } from 'rxjs';
-import { PositionInfo } from '../../common/services/location/position-info';
+import { EMPTY, Observable, concatMap, defer, first, of, repeat, timer } from 'rxjs';
+import type { PositionInfo } from '../../common/services/location/position-info';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { injectModalClose } from '../../common/services/ui/modal-close';
 import { NoticeService } from '../../common/services/ui/notice.service';

@@ -165,6 +165,22 @@ describe('AddressSelectComponent', () => {
     expect(list[2].isDefault).toBe(1);
   });
 
+  it('"选择并设为默认" goes on when the picker has closed, and a double tap sends once', () => {
+    const { fixture, list, api, modals, setDefault, button } = render({
+      curAddress: {},
+      branch,
+    });
+    const mark = button(2, '选择并设为默认');
+    mark.click();
+    mark.click();
+    fixture.destroy();
+    expect(api.setDefault).toHaveBeenCalledTimes(1);
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+    expect(setDefault.observed).toBe(true);
+    setDefault.next(null);
+    expect(list[2].isDefault).toBe(1);
+  });
+
   it('"选择并设为默认" on the default address still sends the request', () => {
     const { api, button } = render({ curAddress: {}, branch });
     button(0, '选择并设为默认').click();

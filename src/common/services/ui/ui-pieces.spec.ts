@@ -109,6 +109,14 @@ class HostComponent {
     this.answers.push(answer);
     return answer;
   });
+  readonly sendAsItCloses = oneAtATime(
+    () => {
+      const answer = new Subject<string>();
+      this.answers.push(answer);
+      return answer;
+    },
+    { outlivesScreen: true },
+  );
 }
 
 describe('oneAtATime', () => {
@@ -155,6 +163,19 @@ describe('oneAtATime', () => {
     await Promise.resolve();
     expect(act.running()).toBe(false);
   });
+
+  it('with outlivesScreen keeps the work going when the screen goes, and the tap locked', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    const host = fixture.componentInstance;
+    host.sendAsItCloses();
+    fixture.destroy();
+    expect(host.answers[0].observed).toBe(true);
+    host.sendAsItCloses();
+    expect(host.answers).toHaveLength(1);
+    host.answers[0].error(new HttpErrorResponse({ status: 500 }));
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith(NETWORK_FAILURE_TEXT);
+    expect(host.sendAsItCloses.running()).toBe(false);
+  });
 });
 
 describe('injectModalClose and injectModalDismiss', () => {
@@ -191,5 +212,17 @@ describe('injectModalClose and injectModalDismiss', () => {
     await vi.waitFor(() => expect(nav.back).toHaveBeenCalledOnce());
     expect(await dismiss()).toBe(false);
     expect(nav.back).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['as a modal: one dismiss', true, 0],
+    ['opened by its address: one step back', false, 1],
+  ])('a double tap closes once %s', async (_case, asModal, backs) => {
+    const { close, modals, nav } = screen(asModal);
+    close();
+    close();
+    await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledOnce());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.back).toHaveBeenCalledTimes(backs);
   });
 });
