@@ -135,7 +135,7 @@ describe('AddressLocationComponent', () => {
     const script = installMapScript();
     const { fixture, common, modals } = render({});
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')!.click();
-    expect(modals.dismiss).toHaveBeenCalledWith();
+    expect(modals.dismiss).toHaveBeenCalledWith(undefined, undefined);
     fixture.destroy();
     common.curPosition = { latitude: 30.3, longitude: 120.2 };
     await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS * 3);

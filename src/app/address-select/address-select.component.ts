@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
+import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { EMPTY, tap } from 'rxjs';
 import type { WsMemberAddress } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';
@@ -26,7 +20,7 @@ import { deliveryRefusal } from './delivery-range';
 @Component({
   selector: 'app-address-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, AddressListComponent],
+  imports: [IonButton, AddressListComponent],
   templateUrl: './address-select.component.html',
   styleUrl: './address-select.component.scss',
 })

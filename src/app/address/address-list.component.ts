@@ -2,8 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { NgTemplateOutlet } from '@angular/common';
 import {
   IonButton,
+  IonButtons,
   IonContent,
   IonFooter,
+  IonHeader,
+  IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import type { WsMemberAddress } from '../../apis/model/member';
@@ -13,19 +16,30 @@ import { AddressBook, sexText } from './address-book';
 type MarkKind = 'choose' | 'default';
 
 /**
- * The content and footer of the address book and the address picker: the rows, the empty text
- * or, after a failed load, the failure line, and the button "新建地址". Editing and deleting go
- * to the book; what choosing and the default mark do is the screen's. It stands after the
- * screen's header.
+ * The address book and the address picker but for the button at the start of their header
+ * (projected with the attribute `start`): the title, the rows, the empty text or, after a
+ * failed load, the failure line, and the button "新建地址". Editing and deleting go to the book;
+ * what choosing and the default mark do is the screen's. It is the whole of its screen.
  */
 @Component({
   selector: 'app-address-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonContent, IonFooter, IonToolbar, IonButton, ListFailedComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    ListFailedComponent,
+  ],
   templateUrl: './address-list.component.html',
   styleUrl: './address-list.component.scss',
 })
 export class AddressListComponent {
+  readonly title = input.required<string>();
   readonly book = input.required<AddressBook>();
   /** The picker's rows: a tap on the lines chooses, "选择" marks the current address. */
   readonly picking = input(false);

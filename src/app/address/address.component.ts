@@ -1,10 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { AddressBook } from './address-book';
 import { AddressListComponent } from './address-list.component';
@@ -13,7 +7,7 @@ import { AddressListComponent } from './address-list.component';
 @Component({
   selector: 'app-address',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, AddressListComponent],
+  imports: [IonBackButton, AddressListComponent],
   templateUrl: './address.component.html',
   styleUrl: './address.component.scss',
 })
