@@ -24,19 +24,18 @@ export function injectModalDismiss(): ModalDismiss {
 
 /**
  * How a screen meant as a modal closes: the modal closes with the value and the role; the same
- * screen opened by its address (there is no modal to close) goes back instead. Call it in the
- * screen's injection context (a field initializer). A second call while the screen is closing
- * (a double tap) does nothing, so that it never goes back twice.
+ * screen opened by its address (there is no modal to close) goes back instead, one step however
+ * often it is tapped. Call it in the screen's injection context (a field initializer).
  */
 export function injectModalClose(): ModalClose {
   const dismiss = injectModalDismiss();
   const injector = inject(Injector);
-  let closing = false;
+  let wentBack = false;
   return (data, role) => {
-    if (closing) return;
-    closing = true;
     void dismiss(data, role).then((closed) => {
-      if (!closed) injector.get(RoutingNavService).back();
+      if (closed || wentBack) return;
+      wentBack = true;
+      injector.get(RoutingNavService).back();
     });
   };
 }
