@@ -295,9 +295,9 @@ describe('takeout cart', () => {
 
   it('as a modal the set-meal choice gets its meal as an input and answers the parts', async () => {
     // The screens that open it as a modal come later: until then the test opens it with a modal
-    // controller that a screen on the stack holds (the address picker's), as they will.
-    const page = await app.openAsMember('/addressselect', { storage: SNACK_STORAGE });
-    await page.locator('app-address-select').waitFor();
+    // controller that a screen on the stack holds (the home tab's), as they will.
+    const page = await app.openAsMember('/tabs/home', { storage: SNACK_STORAGE });
+    await page.locator('app-home').waitFor();
     await eventually(() =>
       page.evaluate(() => {
         const ng = (window as unknown as { ng: { getComponent(el: Element): object | null } }).ng;
