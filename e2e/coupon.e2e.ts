@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, goTo, holdsFor, seesToast, toasts, useApp } from './support/harness';
+import {
+  eventually,
+  goTo,
+  holdsFor,
+  noBusyIndicator,
+  seesToast,
+  toasts,
+  useApp,
+} from './support/harness';
 
 type App = ReturnType<typeof useApp>;
 
@@ -125,6 +133,25 @@ describe('coupon market', () => {
           ['积分换20元券', '积分换50元券', '积分换运费券'],
         ),
       1500,
+    );
+  });
+  it('its first page and its counts share one busy indicator, which ends when the member leaves', async () => {
+    await app.fault({ path: 'membercoupon/countgeted', delayMs: 1500, times: 1 });
+    const page = await app.openAsMember('/coupon');
+    await page.locator('app-coupon li.coupon').first().waitFor();
+    await page.locator('app-coupon ion-button.to-market').click();
+    await page.locator('app-couponmarket li.coupon').first().waitFor();
+    // the first page is in, the counts are not: the indicator stays for them
+    const loading = page.locator('ion-toast.tv-toast-loading:not(.overlay-hidden)');
+    await eventually(async () => assert.equal(await loading.count(), 1));
+    await holdsFor(async () => assert.equal(await loading.count(), 1), 300);
+    await page.locator('app-couponmarket ion-back-button').click();
+    await page.waitForURL('**/coupon');
+    await noBusyIndicator(page);
+    // the counts answer after the member left: no busy toast on the coupon list
+    await holdsFor(
+      async () => assert.equal(await page.locator('ion-toast.tv-toast-loading').count(), 0),
+      1800,
     );
   });
 });
