@@ -53,6 +53,7 @@ describe('the fake server payments', () => {
 
   it('pays from the balance once: debit, ledger line, paid trade; a second payment debits nothing', async () => {
     const trade = seeded();
+    const booked = server.state().ledger.length;
     assert.equal(await text('pay/paybyaccount', trade.tradeId), 'success');
     assert.equal(member().memberMoney1, 220.1);
     assert.deepEqual(
@@ -66,7 +67,7 @@ describe('the fake server payments', () => {
     );
     assert.equal(await text('pay/paybyaccount', trade.tradeId), 'success');
     assert.equal(member().memberMoney1, 220.1);
-    assert.equal(server.state().ledger.length, 1);
+    assert.equal(server.state().ledger.length, booked + 1);
     // the trade data reads paid by balance
     const data = (await call('pay/gettradedata', { outTradeNo: trade.tradeId })).json().data;
     assert.equal(data.payId, 5);
@@ -74,8 +75,9 @@ describe('the fake server payments', () => {
 
   it('answers a short balance and a branch without balance payment with their message', async () => {
     member().memberMoney1 = 10;
-    assert.equal(await text('pay/paybyaccount', seeded().tradeId), '余额不足');
     const state = server.state();
+    const booked = state.ledger.length;
+    assert.equal(await text('pay/paybyaccount', seeded().tradeId), '余额不足');
     const dumpling = createTrade(
       state,
       member(),
@@ -87,7 +89,7 @@ describe('the fake server payments', () => {
     );
     assert.equal(await text('pay/paybyaccount', dumpling.tradeId), '该门店不支持余额支付');
     assert.equal(member().memberMoney1, 10);
-    assert.equal(state.ledger.length, 0);
+    assert.equal(state.ledger.length, booked);
     assert.equal(seeded().statusId, 1);
   });
 

@@ -32,6 +32,8 @@ interface Setup {
   unpaidTrade(): string;
   /** Puts goods in the demo member's cart at the context branch and gives the line's fid. */
   cartLine(): Promise<number>;
+  /** A seeded done trade of the demo member that is not rated yet. */
+  doneTrade(): { tradeId: string; itemIds: number[] };
 }
 
 interface RouteCase {
@@ -237,6 +239,58 @@ const CASES: Record<string, RouteCase> = {
     required: ['branchId'],
     ids: ['branchId'],
   },
+  'POST takeoutorder/page': {
+    valid: () => ({ pageNumber: 1, typeId: 1, isWsType: 'snack' }),
+    required: ['pageNumber'],
+    refuse: {
+      ...PAGE_NUMBERS,
+      statusIds: [[0], [7], ['1'], [null], 'x', 2],
+      typeId: [0, 9],
+      isWsType: ['bakery'],
+    },
+    member: true,
+  },
+  'POST wstradeinfo/one': {
+    valid: (s) => ({ tradeId: s.unpaidTrade() }),
+    required: ['tradeId'],
+    ids: ['tradeId'],
+    member: true,
+  },
+  'POST wstradeitem/tradeitemforscore': {
+    valid: (s) => ({ tradeId: s.doneTrade().tradeId }),
+    required: ['tradeId'],
+    ids: ['tradeId'],
+    member: true,
+  },
+  'POST wstradescore/save': {
+    valid: (s) => {
+      const { tradeId, itemIds } = s.doneTrade();
+      const scores = [...itemIds.map((itemId) => ({ itemId, score: 8 })), { itemId: 0, score: 9 }];
+      return { tradeId, scoreJson: JSON.stringify(scores), memo1: '好吃', memo2: '无' };
+    },
+    required: ['tradeId', 'scoreJson', 'memo1', 'memo2'],
+    ids: ['tradeId'],
+    refuse: {
+      scoreJson: ['x', '{}', '[]', '[null]', '[{"itemId":0,"score":9}]', 'null', '9'],
+    },
+    member: true,
+  },
+  'POST membermoney/page': {
+    valid: () => ({ pageNumber: 1, goldTypeId: 1, operTypeId: 121 }),
+    required: ['pageNumber', 'goldTypeId'],
+    refuse: { ...PAGE_NUMBERS, goldTypeId: [0, 3], operTypeId: [1, 999] },
+    member: true,
+  },
+  'POST membermoney/pageopty': {
+    valid: () => ({ pageNumber: 1, goldTypeId: 1 }),
+    required: ['pageNumber', 'goldTypeId'],
+    refuse: {
+      ...PAGE_NUMBERS,
+      goldTypeId: [0, 3],
+      operTypeId: [[], [1], [91, 'x'], 91, { 0: 91 }],
+    },
+    member: true,
+  },
 };
 
 const WRONG_VALUES: [string, unknown][] = [
@@ -251,14 +305,23 @@ const WRONG_VALUES: [string, unknown][] = [
   ['a long text', 'x'.repeat(20000)],
 ];
 
-/** The routes the server itself reports, one per method. */
+/**
+ * The routes the server itself reports, one per method. A route whose path continues another's
+ * ("/api/membermoney/page" and "/api/membermoney/pageopty") is printed below it with the rest of
+ * its path alone.
+ */
 function listRoutes(app: FastifyInstance): Route[] {
   const routes: Route[] = [];
+  const parents: { depth: number; path: string }[] = [];
   for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
-    const match = /(\/\S*) \(([A-Z, ]+)\)/.exec(line);
+    const match = /^([│├└─\s]*)(\S+)(?: \(([A-Z, ]+)\))?$/.exec(line);
     if (!match) continue;
-    for (const method of match[2].split(', ')) {
-      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: match[1] });
+    const depth = match[1].length;
+    while (parents.length && parents[parents.length - 1].depth >= depth) parents.pop();
+    const url = (parents[parents.length - 1]?.path ?? '') + match[2];
+    parents.push({ depth, path: url });
+    for (const method of match[3]?.split(', ') ?? []) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url });
     }
   }
   return routes;
@@ -317,6 +380,13 @@ const setup = (token: string): Setup => ({
       payload: { skuId: APPLE_SKU, buyNumber: 1, packItems: '', ...CONTEXT },
     });
     return res.json().data.fid;
+  },
+  doneTrade() {
+    const trade = server
+      .state()
+      .trades.find((t) => t.memberId === 1001 && t.statusId >= 5 && t.isScore === false);
+    assert.ok(trade, 'no done trade of the demo member is seeded to rate');
+    return { tradeId: trade.tradeId, itemIds: trade.wsTradeItemList.map((l) => l.itemId) };
   },
 });
 

@@ -209,7 +209,7 @@ describe('the cashier', () => {
     await onPaySuccess(page, trade.tradeId);
     assert.equal((await app.requests('pay/paybyaccount')).length, 1);
     assert.equal(member(app).memberMoney1, 220.1);
-    assert.equal(app.server.state().ledger.length, 1);
+    assert.equal(app.server.state().ledger.filter((l) => l.tradeId === trade.tradeId).length, 1);
   });
 
   it('a balance short of the amount shows its row greyed and marks Alipay; the server’s words show as text', async () => {

@@ -8,9 +8,10 @@ import { API_PREFIX, Api } from './api';
 import { FailError, fail } from './envelope';
 import { registerPictures } from './pictures';
 import { registerRoutes } from './routes';
+import { seedTrades } from './seed-trades';
 import { State, newId, seedState } from './state';
 import { TestControls } from './test-controls';
-import { completeAppPayment, seedTrades } from './trades';
+import { completeAppPayment } from './trades';
 
 export interface ServerOptions {
   /** Enables the /__test controls. Off unless the tests ask for it. */

@@ -10,6 +10,7 @@ import type {
   MemberCouponRow,
   StoredAddress,
   Trade,
+  TradeScore,
 } from './model';
 import {
   seedBranches,
@@ -49,6 +50,8 @@ export interface State {
   deliverySettings: Map<number, DeliverySettings>;
   /** The takeout cart lines of every member and branch, in the order they were created. */
   cartLines: CartLine[];
+  /** The ratings of done trades, one per trade. */
+  tradeScores: TradeScore[];
 }
 
 export function seedState(): State {
@@ -69,6 +72,7 @@ export function seedState(): State {
     menus: seedMenus(),
     deliverySettings: seedDeliverySettings(),
     cartLines: [],
+    tradeScores: [],
   };
 }
 

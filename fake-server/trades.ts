@@ -1,12 +1,4 @@
-import type {
-  AppPayProvider,
-  AppPayment,
-  Branch,
-  LedgerLine,
-  Member,
-  Trade,
-  TradeLine,
-} from './model';
+import type { AppPayProvider, AppPayment, Branch, LedgerLine, Member, Trade } from './model';
 import { type State, newId } from './state';
 
 /** Amounts are kept in yuan and computed in whole fen. */
@@ -76,6 +68,24 @@ export function createTrade(
   };
   state.trades.unshift(trade);
   return trade;
+}
+
+/** A trade as the order lists and the order detail read it, with its lines. */
+export function tradeInfo(trade: Trade) {
+  const { memberId: _member, extra, ...shown } = trade;
+  return {
+    ...shown,
+    isScore: trade.isScore === true,
+    itemCount: trade.wsTradeItemList.length,
+    dinnerBeginTime: typeof extra['dinnerBeginTime'] === 'string' ? extra['dinnerBeginTime'] : '',
+    sendTime: typeof extra['sendTime'] === 'string' ? extra['sendTime'] : '',
+    wsTradeItemList: trade.wsTradeItemList.map((l) => ({ ...l, packItems: [...l.packItems] })),
+  };
+}
+
+/** Done (5 or 6): the trade can be rated once. */
+export function isDone(trade: Trade): boolean {
+  return trade.statusId === 5 || trade.statusId === 6;
 }
 
 /** A member's own trade by its number. */
@@ -212,60 +222,4 @@ export function confirmAppPayment(
   if (!paid) return 'fail';
   settlePayment(state, member, trade, PAY_IDS[provider]);
   return 'success';
-}
-
-const line = (
-  itemId: number,
-  itemName: string,
-  salePrice: number,
-  buyNumber: number,
-  extra: Partial<TradeLine> = {},
-): TradeLine => ({
-  itemId,
-  skuId: itemId * 10,
-  itemName,
-  smallImageUrl: '',
-  buyNumber,
-  salePrice,
-  unitPrice: 0,
-  goodsAmount: yuan(fen(salePrice) * buyNumber),
-  packAmount: 0,
-  packItems: [],
-  ...extra,
-});
-
-/** The number of the demo member's seeded takeout order: "/payway?outTradeNo=" it opens its cashier. */
-export const DEMO_TAKEOUT_TRADE = 'W2025060112000001';
-
-/** The demo member's takeout order awaiting payment, so that the cashier can be walked. */
-export function seedTrades(state: State): void {
-  const member = state.members.find((m) => m.fid === 1001);
-  const branch = state.branches.find((b) => b.fid === 22);
-  if (!member || !branch) return;
-  const lines = [
-    line(1201, '农夫山泉 550ml', 2, 2),
-    line(1305, '鲜切水果双拼', 25.9, 1, {
-      packItems: [{ itemName: '西瓜' }, { itemName: '哈密瓜' }],
-      packAmount: 1,
-    }),
-    line(1410, '全麦吐司', 12.5, 1),
-  ];
-  const goods = lines.reduce((sum, l) => sum + fen(l.goodsAmount), 0);
-  const pack = lines.reduce((sum, l) => sum + fen(l.packAmount), 0);
-  const delivery = fen(5);
-  createTrade(state, member, branch, 'W', {
-    tradeId: DEMO_TAKEOUT_TRADE,
-    typeId: 1,
-    isPick: 13,
-    orderAmount: yuan(goods + pack + delivery),
-    payAmount: yuan(goods + pack + delivery),
-    packAmount: yuan(pack),
-    deliveryAmount: yuan(delivery),
-    receiveName: member.memberName,
-    receiveMobile: member.mobile,
-    receiveAddress: '上城区',
-    receiveStreet: '湖滨银泰in77',
-    receiveBuilding: '1号楼101室',
-    wsTradeItemList: lines,
-  });
 }

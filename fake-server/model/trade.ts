@@ -70,6 +70,18 @@ export interface LedgerLine {
   tradeId?: string;
 }
 
+/** A member's rating of a done trade: a score of 1 to 10 per line and for the recommendation. */
+export interface TradeScore {
+  fid: number;
+  tradeId: string;
+  memberId: number;
+  /** The lines in the order rated; the recommendation has `itemId` 0. */
+  scores: { itemId: number; score: number }[];
+  memo1: string;
+  memo2: string;
+  createTime: string;
+}
+
 /** The payment providers behind the two payment apps. */
 export type AppPayProvider = 'alipay' | 'wechat';
 

@@ -5,6 +5,7 @@ import type { EcouponOffer, Member, MemberCouponRow } from '../model';
 import { pageNumberOf, pageOf } from '../paging';
 import { couponCode } from '../seed';
 import { newId, type State } from '../state';
+import { book } from '../trades';
 
 function offerAnswer(offer: EcouponOffer) {
   const { takenByOthers: _others, points: _points, ...shown } = offer;
@@ -33,7 +34,14 @@ function take(
     throw new FailError(`每人限${verb}${offer.limitQty}张，不能再${verb}了`);
   if (offer.points > member.memberMoney2)
     throw new FailError(`积分不足，兑换需要${offer.points}积分`);
-  member.memberMoney2 -= offer.points;
+  if (offer.points > 0) {
+    book(state, member, {
+      goldTypeId: 2,
+      operTypeId: 0,
+      addMoney: -offer.points,
+      userMemo: `积分兑换${offer.couponName}`,
+    });
+  }
   const fid = newId(state);
   const coupon: MemberCouponRow = {
     fid,

@@ -5,8 +5,10 @@ import { cardOnlineMoneyRoutes } from './cardonlinemoney';
 import { couponRoutes } from './coupon';
 import { favoriteRoutes } from './favorite';
 import { memberRoutes } from './member';
+import { memberMoneyRoutes } from './membermoney';
 import { payRoutes } from './pay';
 import { takeoutRoutes } from './takeout';
+import { tradeRoutes } from './trade';
 
 export function registerRoutes(api: Api): void {
   branchRoutes(api);
@@ -17,4 +19,6 @@ export function registerRoutes(api: Api): void {
   cardOnlineMoneyRoutes(api);
   payRoutes(api);
   takeoutRoutes(api);
+  tradeRoutes(api);
+  memberMoneyRoutes(api);
 }
