@@ -34,6 +34,11 @@ export const routes: Routes = [
     import('./recharge-type/recharge-type.component').then((m) => m.RechargeTypeComponent),
   ),
 
+  // opened from the orders tab only; its requests need the login all the same
+  screen('orderevaluation', () =>
+    import('./order-evaluation/order-evaluation.component').then((m) => m.OrderEvaluationComponent),
+  ),
+
   // members only
   screen(
     'homereserve',
@@ -126,6 +131,16 @@ export const routes: Routes = [
       import('../business/takeout-order/takeout-order-setmeal/takeout-order-setmeal.component').then(
         (m) => m.TakeoutOrderSetmealComponent,
       ),
+    Guards.login,
+  ),
+  screen(
+    'orderinfo',
+    () => import('./orderinfo/orderinfo.component').then((m) => m.OrderinfoComponent),
+    Guards.login,
+  ),
+  screen(
+    'accountflow',
+    () => import('./account-flow/account-flow.component').then((m) => m.AccountFlowComponent),
     Guards.login,
   ),
 

@@ -24,6 +24,7 @@ export interface RechargeBody {
 
 /** A ledger entry; `addMoney` is signed. */
 export interface MemberMoney {
+  fid?: number;
   createTime?: string;
   addMoney?: number;
   userMemo?: string;

@@ -1,6 +1,6 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Page } from '../../app/model/page';
-import { Pager } from './pager';
+import { EndsOn, Pager } from './pager';
 
 type Row = { n: number };
 
@@ -50,7 +50,7 @@ function busyHooks() {
 }
 
 /** A pager whose every request waits for the test to answer it. */
-function setup(endsOn?: 'totalPage' | 'lastPage') {
+function setup(endsOn?: EndsOn) {
   const asked: { pageNumber: number; answer: Subject<Page<Row> | null> }[] = [];
   const { hooks, firstPage } = busyHooks();
   const pager = new Pager<Row>({
@@ -255,5 +255,41 @@ describe('Pager', () => {
     expect(pager.complete()).toBe(true);
     pager.loadMore();
     expect(asked.map((a) => a.pageNumber)).toEqual([1, 2]);
+  });
+
+  it.each<[EndsOn, number[]]>([
+    ['totalPage', [1, 2, 3, 4]],
+    ['latestTotalPage', [1, 2, 3]],
+  ])(
+    'a list that ends on %s, whose second answer counts fewer pages, asks for pages %j',
+    (endsOn, pages) => {
+      const { pager, asked, reply } = setup(endsOn);
+      pager.init();
+      reply(0, pageAnswer(1, 4, [1]));
+      pager.loadMore();
+      reply(1, pageAnswer(2, 2, [2]));
+      for (let i = 2; i < 5; i++) {
+        pager.loadMore();
+        if (asked[i]) reply(i, pageAnswer(i + 1, 4, [i + 1]));
+      }
+      expect(asked.map((a) => a.pageNumber)).toEqual(pages);
+      expect(pager.complete()).toBe(true);
+    },
+  );
+
+  it('clear empties the list and drops what is on its way until the next first page', () => {
+    const { pager, asked, reply, rows } = setup();
+    pager.init();
+    reply(0, pageAnswer(1, 3, [1]));
+    pager.loadMore();
+    pager.clear();
+    expect(pager.list()).toEqual([]);
+    expect([pager.complete(), pager.empty(), pager.failed()]).toEqual([false, false, false]);
+    reply(1, pageAnswer(2, 3, [2]));
+    expect(pager.list()).toEqual([]);
+    pager.init();
+    reply(2, pageAnswer(1, 3, [5]));
+    expect(rows()).toEqual([5]);
+    expect(asked.map((a) => a.pageNumber)).toEqual([1, 2, 1]);
   });
 });

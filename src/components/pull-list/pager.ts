@@ -13,14 +13,17 @@ function screenDestroyRef(): DestroyRef | null {
 
 export type PageAnswer<T> = Partial<Page<T>> | null | undefined;
 
+export type EndsOn = 'totalPage' | 'latestTotalPage' | 'lastPage';
+
 export interface PagerOptions<T> {
   /** Asks the server for one page. */
   fetch: (pageNumber: number) => Observable<PageAnswer<T>>;
   /**
-   * When the list is complete: 'totalPage' once the page asked for reaches the answer's
-   * `totalPage` (set as soon as it is asked for); 'lastPage' once an answer says `lastPage`.
+   * When the list is complete: 'totalPage' once the page asked for reaches the first page's
+   * `totalPage` (set as soon as it is asked for); 'latestTotalPage' the same with the
+   * `totalPage` of the latest answer; 'lastPage' once an answer says `lastPage`.
    */
-  endsOn?: 'totalPage' | 'lastPage';
+  endsOn?: EndsOn;
   /** Wraps every first-page request, e.g. with `BusyService.during()`. */
   firstPage?: MonoTypeOperatorFunction<PageAnswer<T>>;
 }
@@ -62,7 +65,7 @@ export class Pager<T> {
   private totalPage = 0;
   private run = 0;
   private moreInFlight = false;
-  private readonly endsOn: 'totalPage' | 'lastPage';
+  private readonly endsOn: EndsOn;
   /** Requests on their way, with what runs when each is over. */
   private inFlight: { subscription: Subscription; finish: () => void }[] = [];
 
@@ -112,7 +115,7 @@ export class Pager<T> {
     const run = this.run;
     const asked = this.asked() + 1;
     this.asked.set(asked);
-    if (this.endsOn === 'totalPage') this.done.set(asked >= this.totalPage);
+    if (this.endsOn !== 'lastPage') this.done.set(asked >= this.totalPage);
     this.moreInFlight = true;
     this.track(done, (finish) =>
       this.options.fetch(asked).subscribe({
@@ -121,6 +124,8 @@ export class Pager<T> {
           const page = pageOrEmpty(answer);
           this.rows.update((rows) => [...rows, ...page.list]);
           if (this.endsOn === 'lastPage') this.done.set(page.lastPage);
+          // counts for the next page asked for
+          if (this.endsOn === 'latestTotalPage') this.totalPage = page.totalPage;
         },
         error: () => {
           if (run === this.run) {
@@ -144,6 +149,16 @@ export class Pager<T> {
     this.rows.update(change);
   }
 
+  /**
+   * Empties the list and drops what is on its way, for a list whose first page is asked for
+   * later (a new filter that comes with a new address).
+   */
+  clear(): void {
+    this.dropInFlight();
+    this.run++;
+    this.reset();
+  }
+
   /** Drops every answer still on its way (the screen is going). */
   destroy(): void {
     this.run++;
@@ -154,13 +169,7 @@ export class Pager<T> {
     this.dropInFlight();
     const run = ++this.run;
     this.moreInFlight = false;
-    if (!keep) {
-      this.rows.set([]);
-      this.asked.set(1);
-      this.totalPage = 0;
-      this.done.set(false);
-      this.firstLoaded.set(false);
-    }
+    if (!keep) this.reset();
     this.firstFailed.set(false);
     const request = this.options.fetch(1);
     const wrapped =
@@ -183,6 +192,16 @@ export class Pager<T> {
         complete: finish,
       }),
     );
+  }
+
+  private reset(): void {
+    this.moreInFlight = false;
+    this.rows.set([]);
+    this.asked.set(1);
+    this.totalPage = 0;
+    this.done.set(false);
+    this.firstLoaded.set(false);
+    this.firstFailed.set(false);
   }
 
   private track(

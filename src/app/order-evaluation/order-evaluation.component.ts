@@ -1,0 +1,149 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { EMPTY, Observable, catchError, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
+import type { WsTradeItem } from '../../apis/model/trade';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+import { WstradeinfoApiService } from '../../apis/wstradeinfo-api.service';
+import { WsTradeItemApiService } from '../../apis/wstradeitem-api.service';
+import { WsTradeScoreApiService } from '../../apis/wstradescore-api.service';
+import { BusyService } from '../../common/services/ui/busy.service';
+import { FailureService } from '../../common/services/ui/failure.service';
+import { NoticeService } from '../../common/services/ui/notice.service';
+import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import {
+  RECOMMEND_QUESTION,
+  SCORES,
+  THANKS_TEXT,
+  evaluationProblem,
+  goodsProblem,
+  scoreJson,
+} from './rating';
+
+/** An answer that says the rating was saved: anything but nothing. */
+function saved(answer: unknown): boolean {
+  return answer !== null && answer !== undefined && answer !== '';
+}
+
+/** Rates a done trade in two steps: every line, then the recommendation and two remarks. */
+@Component({
+  selector: 'app-order-evaluation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea],
+  templateUrl: './order-evaluation.component.html',
+  styleUrl: './order-evaluation.component.scss',
+})
+export class OrderEvaluationComponent {
+  private readonly itemApi = inject(WsTradeItemApiService);
+  private readonly scoreApi = inject(WsTradeScoreApiService);
+  private readonly tradeApi = inject(WstradeinfoApiService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly notice = inject(NoticeService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+
+  readonly scores = SCORES;
+  readonly recommendQuestion = RECOMMEND_QUESTION;
+
+  readonly tradeId = signal('');
+  readonly step = signal<1 | 2>(1);
+  /** The lines to rate, each with the score chosen. */
+  readonly goods = signal<WsTradeItem[]>([]);
+  /** 0 until the member chooses. */
+  readonly recScore = signal(0);
+  readonly memo1 = signal('');
+  readonly memo2 = signal('');
+
+  /**
+   * "提交评价": the checks, then one save at a time; taps while it is under way are ignored.
+   * When no answer came the server may have saved it: the trade is read again, and a rated
+   * trade is thanked for and left.
+   */
+  readonly submitEvaluation = oneAtATime((): Observable<unknown> => {
+    const problem = evaluationProblem(this.recScore(), this.memo1(), this.memo2());
+    if (problem) {
+      this.notice.info(problem);
+      return EMPTY;
+    }
+    const tradeId = this.tradeId();
+    return this.scoreApi
+      .save({
+        tradeId,
+        scoreJson: scoreJson(this.goods(), this.recScore()),
+        memo1: this.memo1(),
+        memo2: this.memo2(),
+      })
+      .pipe(
+        this.busy.during(),
+        tap((answer) => {
+          if (saved(answer)) this.thank();
+        }),
+        this.failure.reloadAfter(() =>
+          this.tradeApi.one({ tradeId }).pipe(
+            tap((trade) => {
+              if (trade?.isScore === true) this.thank();
+            }),
+          ),
+        ),
+      );
+  });
+
+  constructor() {
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(
+        map((params) => params.get('tradeId') ?? ''),
+        distinctUntilChanged(),
+        switchMap((tradeId) => this.getTradeItems(tradeId)),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+  }
+
+  changeScore(index: number, score: number): void {
+    this.goods.update((goods) => goods.map((line, i) => (i === index ? { ...line, score } : line)));
+  }
+
+  changeRecScore(score: number): void {
+    this.recScore.set(score);
+  }
+
+  /** "选好了，下一项": on to the recommendation once every line has a score. */
+  submitScore(): void {
+    const problem = goodsProblem(this.goods());
+    if (problem) this.notice.info(problem);
+    else this.step.set(2);
+  }
+
+  private getTradeItems(tradeId: string): Observable<unknown> {
+    this.tradeId.set(tradeId);
+    this.step.set(1);
+    this.goods.set([]);
+    this.recScore.set(0);
+    this.memo1.set('');
+    this.memo2.set('');
+    if (!tradeId) return EMPTY;
+    return this.itemApi.tradeItemForScore({ tradeId }).pipe(
+      tap((lines) =>
+        this.goods.set(Array.isArray(lines) ? lines.map((line) => ({ ...line })) : []),
+      ),
+      catchError((error: unknown) => {
+        this.failure.tell(error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  private thank(): void {
+    this.notice.info(THANKS_TEXT);
+    this.nav.back();
+  }
+}
