@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { createTrade } from '../fake-server/trades';
 import { eventually, goTo, holdsFor, seesToast, toasts, useApp } from './support/harness';
+import { PHONE } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
 
@@ -11,32 +12,6 @@ interface Standin {
   emit(eventName: string, data?: unknown): void;
 }
 type PayApps = Record<string, { resolve(value: unknown): void; reject(error: unknown): void }>;
-
-/**
- * The native shell's stand-in of an Android phone. The WeChat and Alipay apps hold their answer
- * until the test gives it (`window.__payApps.wechat.resolve(...)`), as a member paying would.
- * (A script text: the page gets it as it is written.)
- */
-const PHONE = `
-  window.__payApps = {};
-  const held = (name) => () =>
-    new Promise((resolve, reject) => { window.__payApps[name] = { resolve, reject }; });
-  window.__TV_NATIVE__ = {
-    platform: 'android',
-    answers: {
-      'TvSpinnerDialog.show': {},
-      'TvSpinnerDialog.hide': {},
-      'SplashScreen.hide': {},
-      'Network.getStatus': { connected: true, connectionType: 'wifi' },
-      'TvAmapLocation.getCurrentPosition': {
-        latitude: 30.2635, longitude: 120.1585, accuracy: 10,
-        poi: '湖滨', address: '湖滨路', city: '杭州市',
-      },
-      'TvWechat.sendPaymentRequest': held('wechat'),
-      'TvAlipay.pay': held('alipay'),
-    },
-  };
-`;
 
 const member = (app: App) => app.server.state().members.find((m) => m.fid === 1001)!;
 const seeded = (app: App) =>
@@ -193,9 +168,12 @@ describe('the cashier', () => {
       (await page.locator('app-pay-success .fee.delivery').textContent())?.replace(/\s+/g, ''),
       '配送费￥5.00',
     );
-    // "查看订单" opens the order detail by the "W" prefix (a screen still to come: the home tab)
+    // "查看订单" opens the order detail by the "W" prefix, in the place of pay success
     await page.locator('app-pay-success ion-button.to-order').click();
-    await eventually(() => assert.match(page.url(), /\/tabs\/home$/));
+    await eventually(() =>
+      assert.match(page.url(), new RegExp(`/orderinfo\\?tradeId=${trade.tradeId}$`)),
+    );
+    await page.locator('app-orderinfo .fact.pay-way', { hasText: '支付方式：余额支付' }).waitFor();
     assert.deepEqual(app.errors, []);
   });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Params } from '@angular/router';
+import { distinctUntilChanged } from 'rxjs';
 import {
   IonContent,
   IonHeader,
@@ -18,6 +19,11 @@ import { BusyService } from '../../../common/services/ui/busy.service';
 import { PULL_LIST } from '../../../components/pull-list/pull-list';
 import { Pager } from '../../../components/pull-list/pager';
 import { TAB_LIST, TYPE_LIST, orderPageBody, shopLineOf, tabIndexOf } from './order-filters';
+
+function sameParams(a: Params, b: Params): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
 
 /**
  * The orders tab: the member's trades of every flow, by status tab and trade type (one shop
@@ -72,9 +78,10 @@ export class TakeoutOrderListComponent {
   );
 
   constructor() {
-    // a status tab changes the address; each address loads its first page
+    // a status tab changes the address; each address loads its first page (coming back to
+    // the tab hands the same parameters over again: no reload)
     inject(ActivatedRoute)
-      .queryParams.pipe(takeUntilDestroyed())
+      .queryParams.pipe(distinctUntilChanged(sameParams), takeUntilDestroyed())
       .subscribe((params) => {
         this.queryParams.set({ ...params });
         this.curIndex.set(tabIndexOf(params['index']));
