@@ -159,7 +159,7 @@ describe('app shell: guards and tabs', () => {
     const page = await app.open('/tabs', { storage: loginStorage(login) });
     await eventually(() => assert.equal(new URL(page.url()).pathname, '/tabs/home'));
     const tabs: [string, string, string][] = [
-      ['takeoutorderlist', '/tabs/takeoutorderlist', 'app-takeout-order-list'],
+      ['takeoutorderlist', '/tabs/takeoutorderlist', 'app-order'],
       ['member', '/tabs/member', 'app-member'],
       ['home', '/tabs/home', 'app-home'],
     ];
