@@ -10,6 +10,8 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { Api } from '../fake-server/api';
 import { BODY_LIMIT, buildServer, type FakeServer } from '../fake-server/app';
 import { PAGE_SIZE, pageOf } from '../fake-server/paging';
+import { DEMO_TAKEOUT_TRADE } from '../fake-server/trades';
+import { DEMO_RECHARGES } from '../fake-server/wallet';
 
 const DEMO_MOBILE = '13800000001';
 /** What the request pipeline adds to every body. */
@@ -160,6 +162,39 @@ const CASES: Record<string, RouteCase> = {
     member: true,
   },
   'POST cardonlinemoney/prom': { valid: () => ({}) },
+  'POST cardonlinemoney/list': { valid: () => ({ isProm: 0 }), refuse: { isProm: [2, -1] } },
+  'POST cardonlinemoney/activitylist': { valid: () => ({}) },
+  'POST memberinfo/payqrcode': { valid: () => ({}), member: true },
+  'POST memberinfo/paystatus': {
+    valid: async ({ server, token }) => {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/memberinfo/payqrcode',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { ...CONTEXT },
+      });
+      return { payContext: res.json().data[0] };
+    },
+    required: ['payContext'],
+    ids: ['payContext'],
+    member: true,
+  },
+  'POST rechargeinfo/save': {
+    valid: () => ({ addMoney: 88 }),
+    required: ['addMoney'],
+    ids: ['cardMoneyFid'],
+    refuse: { addMoney: [0, -5, 0.001, 12.345, 5000.01, 1e9] },
+    member: true,
+  },
+  'POST rechargeinfo/findRefundList': { valid: () => ({}), member: true },
+  'POST rechargeinfo/refunded': {
+    valid: () => ({ tradeId: DEMO_RECHARGES[0] }),
+    required: ['tradeId'],
+    ids: ['tradeId'],
+    // an activity recharge, and a trade that is no recharge
+    refuse: { tradeId: [DEMO_RECHARGES[2], DEMO_TAKEOUT_TRADE] },
+    member: true,
+  },
   'POST pay/gettradedata': {
     valid: (s) => ({ outTradeNo: s.unpaidTrade(), payWay: 3 }),
     required: ['outTradeNo'],

@@ -12,6 +12,7 @@ import { seedTrades } from './seed-trades';
 import { State, newId, seedState } from './state';
 import { TestControls } from './test-controls';
 import { completeAppPayment } from './trades';
+import { payAtTill, seedRecharges } from './wallet';
 
 export interface ServerOptions {
   /** Enables the /__test controls. Off unless the tests ask for it. */
@@ -36,6 +37,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   const fresh = (): State => {
     const seeded = seedState();
+    seedRecharges(seeded);
     seedTrades(seeded);
     return seeded;
   };
@@ -92,6 +94,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
         return { token, fid: member.fid };
       },
       (tradeId, provider) => completeAppPayment(state, tradeId, provider),
+      (mobile, payMoney) => {
+        const member = state.members.find((m) => m.mobile === mobile);
+        return member ? payAtTill(state, member, payMoney) : 'unknown member';
+      },
     );
     controls.register(app);
   }

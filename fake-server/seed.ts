@@ -1,4 +1,4 @@
-import type { Branch, EcouponOffer, Member, MemberCouponRow } from './model';
+import type { Branch, EcouponOffer, Member, MemberCouponRow, RechargeOffer } from './model';
 
 export const SHOP_ID = 1;
 
@@ -222,4 +222,17 @@ export function seedMemberCoupons(): MemberCouponRow[] {
     });
   }
   return rows;
+}
+
+/** The recharge offers: normal amounts, and activity amounts with their gifts. */
+export function seedRechargeOffers(): RechargeOffer[] {
+  return [
+    { fid: 11, addMoney: 50, gift: 0, isProm: 0 },
+    { fid: 12, addMoney: 100, gift: 0, isProm: 0 },
+    { fid: 13, addMoney: 200, gift: 0, isProm: 0 },
+    { fid: 14, addMoney: 500, gift: 0, isProm: 0 },
+    { fid: 21, addMoney: 200, gift: 20, isProm: 1 },
+    { fid: 22, addMoney: 500, gift: 60, isProm: 1 },
+    { fid: 23, addMoney: 1000, gift: 150, isProm: 1 },
+  ];
 }

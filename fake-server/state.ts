@@ -8,6 +8,8 @@ import type {
   LedgerLine,
   Member,
   MemberCouponRow,
+  PayCode,
+  RechargeOffer,
   StoredAddress,
   Trade,
   TradeScore,
@@ -18,6 +20,7 @@ import {
   seedFavorites,
   seedMemberCoupons,
   seedMembers,
+  seedRechargeOffers,
   seedSwitchOffers,
 } from './seed';
 import { seedDeliverySettings, seedMenus } from './seed-menus';
@@ -52,6 +55,9 @@ export interface State {
   cartLines: CartLine[];
   /** The ratings of done trades, one per trade. */
   tradeScores: TradeScore[];
+  /** Every payment code handed out to a member card, the newest last. */
+  payCodes: PayCode[];
+  rechargeOffers: RechargeOffer[];
 }
 
 export function seedState(): State {
@@ -73,6 +79,8 @@ export function seedState(): State {
     deliverySettings: seedDeliverySettings(),
     cartLines: [],
     tradeScores: [],
+    payCodes: [],
+    rechargeOffers: seedRechargeOffers(),
   };
 }
 

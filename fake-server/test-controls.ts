@@ -48,6 +48,8 @@ export class TestControls {
     private readonly issueToken: (mobile: string) => { token: string; fid: number } | undefined,
     /** Pays the provider for a trade as the payment app would; the reason when it cannot. */
     private readonly payInApp: (tradeId: string, provider: AppPayProvider) => string | null,
+    /** The till takes a payment with the member's newest card code; the reason when it cannot. */
+    private readonly payAtTill: (mobile: string, payMoney: number) => string | null,
   ) {}
 
   register(app: FastifyInstance): void {
@@ -99,6 +101,15 @@ export class TestControls {
         return reply.code(400).send({ error: 'a trade number and "alipay" or "wechat"' });
       }
       const refused = this.payInApp(tradeId, provider);
+      return refused === null ? { paid: true } : reply.code(409).send({ error: refused });
+    });
+    // What a shop's till does when it scans the member card's payment code.
+    app.post('/__test/tillpay', async (request, reply) => {
+      const { mobile, payMoney } = (request.body ?? {}) as { mobile?: unknown; payMoney?: unknown };
+      if (typeof mobile !== 'string' || typeof payMoney !== 'number') {
+        return reply.code(400).send({ error: 'a member mobile and the amount in yuan' });
+      }
+      const refused = this.payAtTill(mobile, payMoney);
       return refused === null ? { paid: true } : reply.code(409).send({ error: refused });
     });
     app.get('/__test/sms', async (request) => {

@@ -45,6 +45,11 @@ export interface AppHarness {
    * trade then answers "success".
    */
   payInApp(tradeId: string, provider: 'alipay' | 'wechat'): Promise<void>;
+  /**
+   * What a shop's till does when it scans the member card: takes `payMoney` yuan from the
+   * balance with the member's newest payment code, whose next status answer then reads paid.
+   */
+  payAtTill(payMoney: number, mobile?: string): Promise<void>;
 }
 
 /** The seeded demo member. */
@@ -151,6 +156,9 @@ export function useApp(): AppHarness {
   harness.token = (mobile = DEMO_MOBILE) => control('POST', '/__test/token', { mobile });
   harness.payInApp = async (tradeId, provider) => {
     await control('POST', '/__test/apppay', { tradeId, provider });
+  };
+  harness.payAtTill = async (payMoney, mobile = DEMO_MOBILE) => {
+    await control('POST', '/__test/tillpay', { mobile, payMoney });
   };
 
   return harness;

@@ -9,6 +9,7 @@ import { memberMoneyRoutes } from './membermoney';
 import { payRoutes } from './pay';
 import { takeoutRoutes } from './takeout';
 import { tradeRoutes } from './trade';
+import { walletRoutes } from './wallet';
 
 export function registerRoutes(api: Api): void {
   branchRoutes(api);
@@ -21,4 +22,5 @@ export function registerRoutes(api: Api): void {
   takeoutRoutes(api);
   tradeRoutes(api);
   memberMoneyRoutes(api);
+  walletRoutes(api);
 }
