@@ -49,6 +49,7 @@ const GLYPHS = {
   weixin2: 'chatbubbles',
   plus1: 'add-circle-outline',
   'circle-check': 'checkmark-circle',
+  speaker: 'volume-medium-outline',
   delete: 'trash-outline',
   home: 'home-outline',
 };

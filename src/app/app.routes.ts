@@ -33,6 +33,9 @@ export const routes: Routes = [
   screen('rechargetype', () =>
     import('./recharge-type/recharge-type.component').then((m) => m.RechargeTypeComponent),
   ),
+  screen('codepaid', () =>
+    import('./code-paid/code-paid.component').then((m) => m.CodePaidComponent),
+  ),
 
   // opened from the orders tab only; its requests need the login all the same
   screen('orderevaluation', () =>
@@ -141,6 +144,21 @@ export const routes: Routes = [
   screen(
     'accountflow',
     () => import('./account-flow/account-flow.component').then((m) => m.AccountFlowComponent),
+    Guards.login,
+  ),
+  screen(
+    'smartcard',
+    () => import('./smart-card/smart-card.component').then((m) => m.SmartCardComponent),
+    Guards.login,
+  ),
+  screen(
+    'paycode',
+    () => import('./paycode/paycode.component').then((m) => m.PayCodeComponent),
+    Guards.login,
+  ),
+  screen(
+    'accountrefund',
+    () => import('./account-refund/account-refund.component').then((m) => m.AccountRefundComponent),
     Guards.login,
   ),
 

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ViewWillEnter } from '@ionic/angular/common';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+import { twoDecimals } from '../../common/money/display';
+import { QrCodeComponent } from '../../components/qr-code/qr-code.component';
+import { MemberInfoService } from '../../service/member-info.service';
+
+/** The member code to show at the till, with the balance; reloaded on every entry. */
+@Component({
+  selector: 'app-paycode',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, QrCodeComponent],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/tabs/home" text=""></ion-back-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <p class="balance">余额 ￥{{ balance() }}</p>
+      <section class="card">
+        <p class="hint"><i class="qel-speaker" aria-hidden="true"></i>请向收银员出示会员码</p>
+        <app-qr-code class="qr" [text]="memberCode()" label="会员码" />
+      </section>
+      <div class="back">
+        <button type="button" class="back-button" (click)="pop()">返回</button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-toolbar {
+      --background: var(--rc);
+    }
+    ion-content {
+      --background: var(--rc);
+    }
+    .balance {
+      margin: 0.1rem 0 0.16rem;
+      font-size: 0.16rem;
+      color: #fff;
+      text-align: center;
+    }
+    .card {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      margin: 0 0.2rem;
+      padding: 0 0 0.3rem;
+      border-radius: 0.08rem;
+      background: #fff;
+    }
+    .hint {
+      display: flex;
+      align-items: center;
+      gap: 0.06rem;
+      align-self: stretch;
+      margin: 0 0 0.3rem;
+      padding: 0.14rem 0.15rem;
+      border-bottom: 1px solid var(--bdc);
+      font-size: 0.14rem;
+      color: #666;
+    }
+    .hint i {
+      width: 0.18rem;
+      height: 0.18rem;
+      color: var(--yc);
+    }
+    .back {
+      display: flex;
+      justify-content: center;
+      padding: 0.24rem 0;
+    }
+    .back-button {
+      min-width: 1.4rem;
+      min-height: 0.44rem;
+      border: 1px solid #fff;
+      border-radius: 0.22rem;
+      background: none;
+      font: inherit;
+      font-size: 0.15rem;
+      color: #fff;
+    }
+  `,
+})
+export class PayCodeComponent implements ViewWillEnter {
+  private readonly nav = inject(RoutingNavService);
+  private readonly member = inject(MemberInfoService);
+
+  /** Nothing after "￥" while the cached record has no balance. */
+  readonly balance = computed(() => {
+    this.member.revision();
+    return twoDecimals(this.member.memberInfo.memberMoney1);
+  });
+  readonly memberCode = computed(() => {
+    this.member.revision();
+    const code = this.member.memberInfo.memberCode;
+    return typeof code === 'string' ? code : '';
+  });
+
+  ionViewWillEnter(): void {
+    this.member.refresh();
+  }
+
+  pop(): void {
+    void this.nav.pop();
+  }
+}

@@ -1,0 +1,309 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  concatMap,
+  defer,
+  exhaustMap,
+  filter,
+  interval,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+  timer,
+} from 'rxjs';
+import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
+import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
+import type { PayQrCode, PayStatus } from '../../apis/model/member';
+import type { CardOnlineMoney } from '../../apis/model/wallet';
+import { RechargeInfoApiService } from '../../apis/rechargeinfo-api.service';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+import { moneyAsSent, twoDecimals } from '../../common/money/display';
+import { BusyService } from '../../common/services/ui/busy.service';
+import { FailureService, NETWORK_FAILURE_TEXT } from '../../common/services/ui/failure.service';
+import { NoticeService } from '../../common/services/ui/notice.service';
+import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { QrCodeComponent } from '../../components/qr-code/qr-code.component';
+import { MemberInfoService } from '../../service/member-info.service';
+import { RechargeAgreementComponent } from './recharge-agreement.component';
+import { isPromOf, rechargeProblem, typedAmount } from './recharge-amount';
+
+/** Both timers of the card tick once a second. */
+export const TICK_MS = 1000;
+/** The count-down starts this long after a new code came. */
+export const COUNT_DOWN_DELAY_MS = 300;
+
+/** The code text and its validity in whole seconds, read by position (an array or an object). */
+function readCode(answer: PayQrCode | null | undefined): { text: string; seconds: number } | null {
+  const text = answer?.[0];
+  if (typeof text !== 'string' || text === '') return null;
+  const seconds = Math.trunc(Number(answer?.[1]));
+  return { text, seconds: Number.isFinite(seconds) && seconds > 0 ? seconds : 0 };
+}
+
+const listOf = (answer: unknown): CardOnlineMoney[] =>
+  Array.isArray(answer) ? (answer as CardOnlineMoney[]) : [];
+
+/**
+ * The member card: the balance, a payment code for the till that renews itself when its time
+ * is up, a poll that notices when the till took a payment with it, and the card recharge.
+ * The code and the poll run only while the card is shown. The code text is a live payment
+ * credential: it is shown and sent back to the server, never logged or stored.
+ */
+@Component({
+  selector: 'app-smart-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    QrCodeComponent,
+    RechargeAgreementComponent,
+  ],
+  templateUrl: './smart-card.component.html',
+  styleUrl: './smart-card.component.scss',
+})
+export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
+  private readonly memberApi = inject(MemberInfoApiService);
+  private readonly cardApi = inject(CardOnlineMoneyApiService);
+  private readonly rechargeApi = inject(RechargeInfoApiService);
+  private readonly memberService = inject(MemberInfoService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly notice = inject(NoticeService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly query = this.nav.params(inject(ActivatedRoute));
+
+  /** The balance in the head; 0.00 while the cached record has none. */
+  readonly balance = computed(() => {
+    this.memberService.revision();
+    return twoDecimals(this.memberService.memberInfo.memberMoney1) || '0.00';
+  });
+
+  // the payment code
+  readonly payContext = signal('');
+  /** Seconds of validity left; none before the first code. */
+  readonly payTime = signal<number | null>(null);
+
+  private readonly renewals = new Subject<void>();
+  /** true starts (or restarts) a timer, false stops it. */
+  private readonly statusTimer = new Subject<boolean>();
+  private readonly timer = new Subject<boolean>();
+  private readonly left = new Subject<void>();
+
+  // the recharge
+  readonly isProm = isPromOf(this.query['isProm']);
+  readonly amountList = signal<CardOnlineMoney[]>([]);
+  readonly activeList = signal<CardOnlineMoney[]>([]);
+  readonly curAmount = signal<CardOnlineMoney>({});
+  readonly showCustom = signal(false);
+  readonly customRechargeAmount = signal<number | null>(null);
+  readonly isShowFullModal = signal(false);
+  readonly noOffers = computed(
+    () => this.amountList().length === 0 && this.activeList().length === 0,
+  );
+  readonly asSent = moneyAsSent;
+
+  private readonly customInput = viewChild<IonInput>('customInput');
+
+  /** "充值": checks the amount, saves the recharge trade and opens the cashier for it. */
+  readonly onRecharge = oneAtATime((): Observable<unknown> => {
+    const addMoney = this.customRechargeAmount();
+    const problem = rechargeProblem(addMoney);
+    if (problem || addMoney === null) {
+      this.notice.info(problem);
+      return EMPTY;
+    }
+    const fid = this.curAmount().fid;
+    return this.rechargeApi
+      .save(fid === undefined ? { addMoney } : { cardMoneyFid: fid, addMoney })
+      .pipe(
+        this.busy.during(),
+        tap((answer) => {
+          const tradeId = answer?.tradeId;
+          if (typeof tradeId !== 'string' || tradeId === '') {
+            this.notice.info(NETWORK_FAILURE_TEXT);
+            return;
+          }
+          this.nav.forwardToPayWay({ queryParams: { outTradeNo: tradeId, from: 1 } });
+        }),
+      );
+  });
+
+  constructor() {
+    // a renewal replaces one still on its way; leaving the card drops it, so that its
+    // answer starts no timer
+    this.renewals
+      .pipe(
+        switchMap(() => this.renewal().pipe(takeUntil(this.left))),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+    this.statusTimer
+      .pipe(
+        switchMap((on) => (on ? this.poll() : EMPTY)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((status) => this.paid(status));
+    this.timer
+      .pipe(
+        switchMap((on) => (on ? interval(TICK_MS) : EMPTY)),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.tick());
+    this.destroyRef.onDestroy(() => this.destroy());
+    this.findCardOnlineMoneys();
+  }
+
+  /** Each entry: a new code (the poll and the count-down follow it). */
+  ionViewDidEnter(): void {
+    this.refreshPayCode();
+  }
+
+  /** Covered by another screen or popped: nothing ticks while the card is not shown. */
+  ionViewWillLeave(): void {
+    this.left.next();
+    this.destroy();
+  }
+
+  refreshPayCode(): void {
+    this.timer.next(false);
+    this.renewals.next();
+  }
+
+  /** Stops both timers. */
+  destroy(): void {
+    this.timer.next(false);
+    this.statusTimer.next(false);
+  }
+
+  goAccountflow(): void {
+    this.nav.forwardToAccountFlow();
+  }
+
+  goAccountRefund(): void {
+    this.nav.forwardToAccountRefund();
+  }
+
+  // the recharge
+
+  selectAmount(offer: CardOnlineMoney): void {
+    this.showCustom.set(false);
+    this.curAmount.set(offer);
+    this.customRechargeAmount.set(typeof offer.addMoney === 'number' ? offer.addMoney : null);
+  }
+
+  changeCustom(): void {
+    this.showCustom.set(true);
+    this.curAmount.set({});
+    this.customRechargeAmount.set(null);
+    afterNextRender(() => void this.customInput()?.setFocus(), { injector: this.injector });
+  }
+
+  typed(value: unknown): void {
+    this.customRechargeAmount.set(typedAmount(value));
+  }
+
+  showFullModal(): void {
+    this.isShowFullModal.set(true);
+  }
+
+  hideFullModal(): void {
+    this.isShowFullModal.set(false);
+  }
+
+  /** The member record again, and a new code; 300 ms after it the busy indicator goes and the count-down starts. */
+  private renewal(): Observable<unknown> {
+    return defer(() => {
+      this.memberService.refresh();
+      return this.memberApi.payQrCode();
+    }).pipe(
+      tap((answer) => this.takeCode(answer)),
+      concatMap(() => timer(COUNT_DOWN_DELAY_MS)),
+      this.busy.during(),
+      tap(() => this.timer.next(true)),
+      catchError((error: unknown) => {
+        // the previous code stays, and nothing retries by itself
+        this.failure.tell(error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  private takeCode(answer: PayQrCode | null | undefined): void {
+    const code = readCode(answer);
+    if (!code) throw new Error('no payment code');
+    this.payContext.set(code.text);
+    this.statusTimer.next(true);
+    this.payTime.set(code.seconds);
+  }
+
+  /**
+   * Asks once a second whether the till has taken a payment with the current code; a tick
+   * while a request is pending sends nothing. A failed request is asked again at the next
+   * tick, without a message each second (the request pipeline tells of a time-out).
+   */
+  private poll(): Observable<PayStatus> {
+    return interval(TICK_MS).pipe(
+      exhaustMap(() =>
+        this.memberApi.payStatus({ payContext: this.payContext() }).pipe(catchError(() => EMPTY)),
+      ),
+      filter((status): status is PayStatus => status?.status === 2),
+      take(1),
+    );
+  }
+
+  private paid(status: PayStatus): void {
+    this.destroy();
+    this.nav.forwardToCodePaid({ queryParams: { payMoney: status.payMoney } });
+  }
+
+  private tick(): void {
+    const left = Math.max(0, (this.payTime() ?? 0) - 1);
+    this.payTime.set(left);
+    if (left <= 0) this.refreshPayCode();
+  }
+
+  private findCardOnlineMoneys(): void {
+    const request =
+      this.isProm === 1
+        ? this.cardApi.activityList({}).pipe(tap((list) => this.activeList.set(listOf(list))))
+        : this.cardApi
+            .list({ isProm: this.isProm })
+            .pipe(tap((list) => this.amountList.set(listOf(list))));
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: this.failure.tell });
+  }
+}
