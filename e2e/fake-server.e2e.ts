@@ -10,7 +10,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { Api } from '../fake-server/api';
 import { BODY_LIMIT, buildServer, type FakeServer } from '../fake-server/app';
 import { PAGE_SIZE, pageOf } from '../fake-server/paging';
-import { DEMO_TAKEOUT_TRADE } from '../fake-server/trades';
+import { DEMO_TAKEOUT_TRADE } from '../fake-server/seed-trades';
 import { DEMO_RECHARGES } from '../fake-server/wallet';
 
 const DEMO_MOBILE = '13800000001';

@@ -3,15 +3,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { createTrade } from '../fake-server/trades';
 import { eventually, goTo, holdsFor, seesToast, toasts, useApp } from './support/harness';
-import { PHONE } from './support/phone';
+import { PHONE, answerApp, appOpened, calls, openedBy } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
-
-interface Standin {
-  calls: { plugin: string; method: string; options: unknown }[];
-  emit(eventName: string, data?: unknown): void;
-}
-type PayApps = Record<string, { resolve(value: unknown): void; reject(error: unknown): void }>;
 
 const member = (app: App) => app.server.state().members.find((m) => m.fid === 1001)!;
 const seeded = (app: App) =>
@@ -28,42 +22,6 @@ function anotherTrade(app: App, payAmount = 30) {
     wsTradeItemList: [],
   });
 }
-
-const calls = (page: Page, plugin: string) =>
-  page.evaluate(
-    (name) =>
-      (window as unknown as { __TV_NATIVE__: Standin }).__TV_NATIVE__.calls.filter(
-        (c) => c.plugin === name,
-      ),
-    plugin,
-  );
-
-/** The payment app that holds its answer has been opened. */
-const appOpened = (page: Page, name: 'wechat' | 'alipay') =>
-  eventually(async () =>
-    assert.ok(
-      await page.evaluate(
-        (n) => !!(window as unknown as { __payApps: PayApps }).__payApps[n],
-        name,
-      ),
-    ),
-  );
-
-const answerApp = (page: Page, name: 'wechat' | 'alipay', value: unknown) =>
-  page.evaluate(
-    ([n, v]) => (window as unknown as { __payApps: PayApps }).__payApps[n as string].resolve(v),
-    [name, value] as const,
-  );
-
-/** The app is opened by an address, as a payment app returning does. */
-const openedBy = (page: Page, url: string) =>
-  page.evaluate(
-    (u) =>
-      (window as unknown as { __TV_NATIVE__: Standin }).__TV_NATIVE__.emit('appUrlOpen', {
-        url: u,
-      }),
-    url,
-  );
 
 const alipayResult = (outTradeNo: string) => ({
   resultStatus: '9000',

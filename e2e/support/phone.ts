@@ -1,3 +1,15 @@
+// The native shell's stand-in of an Android phone for browser tests that pay through the
+// payment apps, and the helpers that drive it.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { eventually } from './harness';
+
+interface Standin {
+  calls: { plugin: string; method: string; options: unknown }[];
+  emit(eventName: string, data?: unknown): void;
+}
+type PayApps = Record<string, { resolve(value: unknown): void; reject(error: unknown): void }>;
+
 /**
  * The native shell's stand-in of an Android phone. The WeChat and Alipay apps hold their answer
  * until the test gives it (`window.__payApps.wechat.resolve(...)`), as a member paying would.
@@ -23,3 +35,39 @@ export const PHONE = `
     },
   };
 `;
+
+export const calls = (page: Page, plugin: string) =>
+  page.evaluate(
+    (name) =>
+      (window as unknown as { __TV_NATIVE__: Standin }).__TV_NATIVE__.calls.filter(
+        (c) => c.plugin === name,
+      ),
+    plugin,
+  );
+
+/** The payment app that holds its answer has been opened. */
+export const appOpened = (page: Page, name: 'wechat' | 'alipay') =>
+  eventually(async () =>
+    assert.ok(
+      await page.evaluate(
+        (n) => !!(window as unknown as { __payApps: PayApps }).__payApps[n],
+        name,
+      ),
+    ),
+  );
+
+export const answerApp = (page: Page, name: 'wechat' | 'alipay', value: unknown) =>
+  page.evaluate(
+    ([n, v]) => (window as unknown as { __payApps: PayApps }).__payApps[n as string].resolve(v),
+    [name, value] as const,
+  );
+
+/** The app is opened by an address, as a payment app returning does. */
+export const openedBy = (page: Page, url: string) =>
+  page.evaluate(
+    (u) =>
+      (window as unknown as { __TV_NATIVE__: Standin }).__TV_NATIVE__.emit('appUrlOpen', {
+        url: u,
+      }),
+    url,
+  );

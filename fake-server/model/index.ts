@@ -7,5 +7,4 @@ export type { EcouponOffer, MemberCouponRow } from './coupon';
 export type { Category, DeliverySettings, Goods, PackItem, ReplaceItem } from './goods';
 export type { Member } from './member';
 export type { AppPayProvider, AppPayment, LedgerLine, Trade, TradeLine, TradeScore } from './trade';
-export type { AppPayProvider, AppPayment, LedgerLine, Trade, TradeLine } from './trade';
 export type { PayCode, RechargeOffer } from './wallet';
