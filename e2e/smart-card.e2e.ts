@@ -169,7 +169,13 @@ describe('the member card', () => {
     await seesToast(page, '请选择充值金额');
     await card(page).getByRole('button', { name: '自定义金额' }).click();
     const input = card(page).locator('ion-input.custom-input input');
-    await input.fill('12.345');
+    // the input has the focus: the member types straight away
+    await eventually(async () =>
+      assert.ok(
+        await page.evaluate(() => !!document.activeElement?.closest('ion-input.custom-input')),
+      ),
+    );
+    await page.keyboard.type('12.345');
     await card(page).getByRole('button', { name: '充值', exact: true }).click();
     await seesToast(page, '金额不合法');
     assert.equal((await app.requests('rechargeinfo/save')).length, 0);

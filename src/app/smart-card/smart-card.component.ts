@@ -230,7 +230,14 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
     this.showCustom.set(true);
     this.curAmount.set({});
     this.customRechargeAmount.set(null);
-    afterNextRender(() => void this.customInput()?.setFocus(), { injector: this.injector });
+    // the toolkit draws the inner input of a new field on the next frame
+    afterNextRender(
+      () => {
+        const input = this.customInput();
+        requestAnimationFrame(() => void input?.setFocus());
+      },
+      { injector: this.injector },
+    );
   }
 
   typed(value: unknown): void {
