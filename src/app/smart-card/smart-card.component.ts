@@ -164,8 +164,8 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
   });
 
   constructor() {
-    // a renewal replaces one still on its way; leaving the card drops it, so that its
-    // answer starts no timer
+    // the timers end with the screen. A renewal replaces one still on its way; leaving the
+    // card drops it, so that its answer starts no timer
     this.renewals
       .pipe(
         switchMap(() => this.renewal().pipe(takeUntil(this.left))),
@@ -184,7 +184,6 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
         takeUntilDestroyed(),
       )
       .subscribe(() => this.tick());
-    this.destroyRef.onDestroy(() => this.destroy());
     this.findCardOnlineMoneys();
   }
 
