@@ -32,12 +32,16 @@ describe('the fake server member card', () => {
   beforeEach(async () => {
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
     token = await login(DEMO_MOBILE);
+    seededLines = server.state().ledger.length;
   });
 
   const login = async (mobile: string) =>
     (await server.app.inject({ method: 'POST', url: '/__test/token', payload: { mobile } })).json()
       .token as string;
   const member = () => server.state().members.find((m) => m.fid === 1001)!;
+  /** The ledger lines booked since the reset (the seeded history is older, newest first). */
+  let seededLines = 0;
+  const newLines = () => server.state().ledger.slice(0, server.state().ledger.length - seededLines);
   const call = async <T = Record<string, never>>(
     path: string,
     payload: object = {},
@@ -84,7 +88,7 @@ describe('the fake server member card', () => {
     assert.deepEqual(await status(older), { status: 1 });
     assert.equal(member().memberMoney1, 249.7);
     assert.deepEqual(
-      server.state().ledger.map((l) => [l.goldTypeId, l.operTypeId, l.addMoney]),
+      newLines().map((l) => [l.goldTypeId, l.operTypeId, l.addMoney]),
       [[1, 101, -18.8]],
     );
     // the code is used: the till cannot take a second payment with it
@@ -110,7 +114,7 @@ describe('the fake server member card', () => {
     server.state().payCodes.at(-1)!.issuedAt -= (PAY_CODE_SECONDS + 1) * 1000;
     assert.equal((await till(5)).statusCode, 409, 'an expired code');
     assert.equal(member().memberMoney1, 268.5);
-    assert.equal(server.state().ledger.length, 0);
+    assert.equal(newLines().length, 0);
   });
 
   it('lists the normal and the activity offers', async () => {
@@ -204,7 +208,7 @@ describe('the fake server member card', () => {
     assert.equal((await call('rechargeinfo/refunded', { tradeId: first.tradeId })).state, 'ok');
     assert.equal(member().memberMoney1, 218.5);
     assert.deepEqual(
-      server.state().ledger.map((l) => [l.operTypeId, l.addMoney, l.tradeId]),
+      newLines().map((l) => [l.operTypeId, l.addMoney, l.tradeId]),
       [[124, -50, first.tradeId]],
     );
     const again = await call('rechargeinfo/refunded', { tradeId: first.tradeId });
