@@ -326,6 +326,45 @@ const CASES: Record<string, RouteCase> = {
     },
     member: true,
   },
+  'POST takeoutorder/cartitemspromed': {
+    valid: async (s) => {
+      await s.cartLine();
+      return { opering: 1, isPick: 13, couponIds: '2001' };
+    },
+    required: ['opering', 'isPick', 'branchId'],
+    ids: ['branchId'],
+    refuse: {
+      opering: [2, -1, 0.5],
+      isPick: [0.5, 1e308],
+      couponIds: ['x', '1,x', '2001,2002', String(UNKNOWN_ID)],
+    },
+    member: true,
+  },
+  'POST takeoutorder/saveorder': {
+    valid: async (s) => {
+      await s.cartLine();
+      return {
+        isPick: 13,
+        buyerMessage: '少放辣',
+        couponIds: '',
+        fromTradeId: '',
+        disType: 1,
+        deliveryAmount: 5,
+        wsMemberAddressId: await s.address(),
+      };
+    },
+    required: ['isPick', 'wsMemberAddressId', 'branchId'],
+    ids: ['wsMemberAddressId', 'branchId'],
+    // 2003 asks for an order of 100 yuan
+    refuse: { isPick: [0, 2, 11, 0.5], disType: [0, 2], couponIds: ['x', '2001,2002', '2003'] },
+    member: true,
+  },
+  'POST bookingroom/reservationtime': {
+    valid: () => ({ reserveType: 5 }),
+    required: ['reserveType', 'branchId'],
+    ids: ['branchId'],
+    refuse: { reserveType: [1, 6, 0.5] },
+  },
 };
 
 const WRONG_VALUES: [string, unknown][] = [

@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { addressRoutes } from './address';
+import { bookingRoomRoutes } from './booking-room';
 import { branchRoutes } from './branch';
 import { cardOnlineMoneyRoutes } from './cardonlinemoney';
 import { couponRoutes } from './coupon';
@@ -23,4 +24,5 @@ export function registerRoutes(api: Api): void {
   tradeRoutes(api);
   memberMoneyRoutes(api);
   walletRoutes(api);
+  bookingRoomRoutes(api);
 }
