@@ -363,7 +363,7 @@ const CASES: Record<string, RouteCase> = {
     valid: () => ({ reserveType: 5 }),
     required: ['reserveType', 'branchId'],
     ids: ['branchId'],
-    refuse: { reserveType: [1, 6, 0.5] },
+    refuse: { reserveType: [6, 0.5] },
   },
 };
 

@@ -129,6 +129,14 @@ export const routes: Routes = [
     Guards.login,
   ),
   screen(
+    'takeoutordercheck',
+    () =>
+      import('../business/takeout-order/takeout-order-check/takeout-order-check.component').then(
+        (m) => m.TakeoutOrderCheckComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
     'takeoutordersetmeal',
     () =>
       import('../business/takeout-order/takeout-order-setmeal/takeout-order-setmeal.component').then(

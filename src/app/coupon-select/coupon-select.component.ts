@@ -14,10 +14,10 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
 import { TypeNamePipe } from '../../common/pipes/type-name.pipe';
 import { injectModalClose } from '../../common/services/ui/modal-close';
 import { CouponFaceComponent } from '../coupon/coupon-face.component';
+import { COUPON_SELECTED } from './choose-coupon';
 import { CouponDatePipe } from './coupon-date.pipe';
 
-/** The role the picker closes with when the member chose a coupon, or none. */
-export const COUPON_SELECTED = 'selected';
+export { COUPON_SELECTED };
 
 type Applied = MemberCoupon | MemberCoupon[] | null | undefined;
 

@@ -7,7 +7,8 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
-import { TakeoutOrderCartComponent, pickModeOf } from './takeout-order-cart.component';
+import { pickModeOf } from '../pick-mode';
+import { TakeoutOrderCartComponent } from './takeout-order-cart.component';
 
 const LINES: CartItem[] = [
   { fid: 1, skuId: 1, itemName: '海南香蕉', buyNumber: 2, salePrice: 10, unitPrice: 8, packFee: 1 },

@@ -10,7 +10,6 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import type { WsMemberAddress } from '../../../apis/model/member';
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { showsPromotion } from '../../../app/model/goods';
@@ -21,28 +20,8 @@ import { BusyService } from '../../../common/services/ui/busy.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { DELIVERY, addressOf, hasFid, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
-
-/** Pick modes the takeout screens hand on: 1 pick-up, 13 delivery, -1 none chosen yet. */
-export const PICK_UP = 1;
-export const DELIVERY = 13;
-
-/** A pick mode from the address: a whole number, or absent. */
-export function pickModeOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : undefined;
-}
-
-function addressOf(value: unknown): WsMemberAddress | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as WsMemberAddress)
-    : undefined;
-}
-
-function hasFid(address: WsMemberAddress | undefined): boolean {
-  const fid = address?.fid;
-  return fid !== undefined && fid !== null && fid !== '';
-}
 
 /**
  * The member's takeout cart at the current branch: quantities, deletions, the totals, and on to

@@ -1,0 +1,25 @@
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import type { WsMemberAddress } from '../../apis/model/member';
+import type { BranchInfo } from '../model/branch-info';
+
+/** The role the address picker closes with when the member chose an address. */
+export const ADDRESS_UPDATE = 'update';
+
+/**
+ * Opens the address picker over the screen and answers the address chosen (one within the
+ * branch's delivery range), or null when the member closed it without one.
+ */
+export async function chooseAddress(
+  modals: ModalController,
+  curAddress: WsMemberAddress,
+  branch: Partial<BranchInfo>,
+): Promise<WsMemberAddress | null> {
+  const { AddressSelectComponent } = await import('./address-select.component');
+  const modal = await modals.create({
+    component: AddressSelectComponent,
+    componentProps: { curAddress, branch },
+  });
+  await modal.present();
+  const { data, role } = await modal.onDidDismiss<WsMemberAddress>();
+  return role === ADDRESS_UPDATE && data ? data : null;
+}

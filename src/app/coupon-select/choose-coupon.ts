@@ -1,0 +1,29 @@
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import type { MemberCoupon } from '../../apis/model/member';
+
+/** The role the picker closes with when the member chose a coupon, or none. */
+export const COUPON_SELECTED = 'selected';
+
+/** The member's answer in the coupon picker: a coupon, or none (`coupon` undefined). */
+export interface CouponAnswer {
+  coupon: MemberCoupon | undefined;
+}
+
+/**
+ * Opens the coupon picker over the screen with the coupons the priced cart allows; answers the
+ * choice, or null when the member closed the picker without choosing.
+ */
+export async function chooseCoupon(
+  modals: ModalController,
+  coupons: MemberCoupon[],
+  selectedItem: MemberCoupon | MemberCoupon[],
+): Promise<CouponAnswer | null> {
+  const { CouponSelectComponent } = await import('./coupon-select.component');
+  const modal = await modals.create({
+    component: CouponSelectComponent,
+    componentProps: { coupons, selectedItem },
+  });
+  await modal.present();
+  const { data, role } = await modal.onDidDismiss<MemberCoupon>();
+  return role === COUPON_SELECTED ? { coupon: data ?? undefined } : null;
+}

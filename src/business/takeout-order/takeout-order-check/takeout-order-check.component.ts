@@ -1,0 +1,367 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { Observable, Subject, catchError, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
+import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
+import { BranchApiService } from '../../../apis/branch-api.service';
+import type { MemberCoupon, WsMemberAddress } from '../../../apis/model/member';
+import type { CartItem, CartPricingBody, TradePromModel } from '../../../apis/model/ordering';
+import type { ReserveTime, ReserveTypeBody } from '../../../apis/model/trade';
+import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
+import { chooseAddress } from '../../../app/address-select/choose-address';
+import { chooseCoupon } from '../../../app/coupon-select/choose-coupon';
+import { showsPromotion } from '../../../app/model/goods';
+import { mergeTradeProm, newTradePromModel } from '../../../app/model/trade-prom';
+import { aboveZero, covers } from '../../../common/money/display';
+import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import { TypeNamePipe } from '../../../common/pipes/type-name.pipe';
+import { StorageService } from '../../../common/services/cache/storage.service';
+import { PickerKitService } from '../../../common/services/kit/picker-kit.service';
+import { TimeOfDayService } from '../../../common/services/kit/time-of-day.service';
+import { GaoDeService } from '../../../common/services/location/gaode.service';
+import { BusyService } from '../../../common/services/ui/busy.service';
+import { FailureService } from '../../../common/services/ui/failure.service';
+import { NoticeService } from '../../../common/services/ui/notice.service';
+import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { pickTime } from '../../../components/time-picker/time-picker.component';
+import { DELIVERY, PICK_UP, addressOf, pickModeOf } from '../pick-mode';
+import { TakeoutCartService } from '../takeout-cart.service';
+import {
+  DELIVER_LATER,
+  DELIVER_NOW,
+  NO_WINDOWS,
+  OrderDraft,
+  OrderWindows,
+  PickerLimits,
+  SNACK,
+  deliveryRangeRefusal,
+  orderBody,
+  orderBranch,
+  orderRefusal,
+  pickerLimits,
+  timeOfDay,
+} from './order-rules';
+
+/** The window kinds the screen loads, in the order of `OrderWindows`. */
+const WINDOW_KINDS = [0, 4, 5] as const;
+
+/**
+ * The last screen of a takeout order in every shop line: the cart priced by the server with its
+ * promotions, coupon and delivery fee; the address, the delivery or pick-up time and the contact;
+ * "提交订单" checks the order, saves it and opens the cashier in this screen's place.
+ */
+@Component({
+  selector: 'app-takeout-check',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonInput,
+    CurBranchComponent,
+    MoneyPipe,
+    TypeNamePipe,
+  ],
+  templateUrl: './takeout-order-check.component.html',
+  styleUrl: './takeout-order-check.component.scss',
+})
+export class TakeoutOrderCheckComponent {
+  readonly cart = inject(TakeoutCartService);
+  private readonly api = inject(TakeOutOrderApiService);
+  private readonly roomApi = inject(BookingRoomApiService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly notice = inject(NoticeService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+  private readonly storage = inject(StorageService);
+  private readonly gaode = inject(GaoDeService);
+  private readonly times = inject(TimeOfDayService);
+  private readonly pickerKit = inject(PickerKitService);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly params = this.nav.params(inject(ActivatedRoute));
+
+  readonly PICK_UP = PICK_UP;
+  readonly DELIVERY = DELIVERY;
+  readonly DELIVER_NOW = DELIVER_NOW;
+  readonly DELIVER_LATER = DELIVER_LATER;
+  readonly showsPromotion = showsPromotion;
+  readonly timeOfDay = timeOfDay;
+
+  /** The screen's copy of the current branch, with its hours filled in. */
+  readonly curBranch = orderBranch(inject(BranchApiService).getCurBranch());
+  readonly storeType = this.curBranch.isWsType ?? '';
+  readonly isPick = pickModeOf(this.params['isPick']) ?? 0;
+  /** The snack line times its deliveries and pick-ups by the server's windows. */
+  private readonly snack = this.storeType === SNACK;
+
+  readonly consignne = signal<WsMemberAddress>(addressOf(this.params['addressData']) ?? {});
+  readonly disType = signal(DELIVER_NOW);
+  readonly expectedTime = signal('');
+  readonly windows = signal<OrderWindows>(NO_WINDOWS);
+  /** The limits of the time pickers; null until they could be worked out. */
+  readonly limits = signal<PickerLimits | null>(null);
+  readonly tradePromModel = signal<TradePromModel>(newTradePromModel());
+  /** The coupons the last pricing allows. */
+  readonly coupons = signal<MemberCoupon[]>([]);
+  readonly receiveName = signal('');
+  readonly receiveMobile = signal('');
+  readonly buyerMessage = signal('');
+
+  /** The coupon ids of the next pricing and of the order; none until a pricing or the picker gave some. */
+  private couponIds: string | undefined;
+  /** 1 once the member has chosen in the coupon picker. */
+  private opering = 0;
+
+  readonly amounts = computed(() => this.tradePromModel().tradeAmounts);
+  readonly couponApplied = computed(() => {
+    const selected = this.tradePromModel().selectedCoupons;
+    return Array.isArray(selected) && selected.length > 0;
+  });
+  /** The delivery fee waived, shown beside the fee once the order reaches the free-delivery amount. */
+  readonly waived = computed(() => {
+    const a = this.amounts();
+    return aboveZero(a.pinkageMoney) && covers(a.orderAmount, a.pinkageMoney);
+  });
+  /** The delivery-now hours: the snack line's windows, the branch's hours elsewhere. */
+  readonly nowHours = computed(() =>
+    this.snack
+      ? this.times.descTimes(this.windows().now)
+      : [`${this.curBranch.wsBeginTime}-${this.curBranch.wsEndTime}`],
+  );
+
+  /** A new pricing request; one still under way is dropped, so the newest answer is shown. */
+  private readonly pricing = new Subject<CartPricingBody>();
+
+  constructor() {
+    this.pricing
+      .pipe(
+        switchMap((body) =>
+          this.api.cartItemsPromed(body).pipe(
+            this.busy.during(),
+            catchError((error: unknown) => {
+              this.failure.tell(error);
+              return [];
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => this.applyPricing(answer));
+
+    this.cart.findCartItems().pipe(this.busy.during(), takeUntilDestroyed()).subscribe();
+    this.getCartItemsPromed();
+    this.initTimes();
+  }
+
+  /** Has the server price the cart with the coupon ids and the pick mode. */
+  getCartItemsPromed(): void {
+    this.pricing.next({
+      ...(this.couponIds !== undefined ? { couponIds: this.couponIds } : {}),
+      opering: this.opering,
+      isPick: this.isPick,
+    });
+  }
+
+  private applyPricing(answer: Partial<TradePromModel> | null): void {
+    const model = mergeTradeProm(this.tradePromModel(), answer);
+    this.tradePromModel.set(model);
+    this.coupons.set(Array.isArray(answer?.allowCoupons) ? answer.allowCoupons : []);
+    const selected = model.selectedCoupons;
+    if (Array.isArray(selected) && selected.length > 0) {
+      this.couponIds = selected.map((coupon) => String(coupon.fid)).join(',');
+    }
+  }
+
+  /** The address picker; an address chosen there is also kept in storage. */
+  readonly selectAddress = oneAtATime(() =>
+    from(chooseAddress(this.modals, this.consignne(), this.curBranch)).pipe(
+      tap((address) => {
+        if (!address) return;
+        this.consignne.set(address);
+        this.storage.setAddress(address);
+      }),
+    ),
+  );
+
+  /** The coupon picker; a choice, "不使用优惠券" included, has the cart priced again. */
+  readonly selectCoupon = oneAtATime(() => {
+    const [applied] = this.tradePromModel().selectedCoupons ?? [];
+    return from(chooseCoupon(this.modals, this.coupons(), applied ?? [])).pipe(
+      tap((answer) => {
+        if (!answer) return;
+        this.couponIds = answer.coupon ? String(answer.coupon.fid) : '';
+        this.opering = 1;
+        this.getCartItemsPromed();
+      }),
+    );
+  });
+
+  /** +1 or -1 on a line (-1 on the last one deletes it); the cart is priced again once the server took it. */
+  readonly changeItems = oneAtATime((line: CartItem, delta: 1 | -1) =>
+    this.cart.syncCartItem(line, delta).pipe(
+      this.busy.during(),
+      tap(() => this.getCartItemsPromed()),
+    ),
+  );
+
+  /** Loads the three window lists; the picker limits follow once every answer is in. */
+  initTimes(): void {
+    const load = (reserveType: ReserveTypeBody['reserveType']): Observable<ReserveTime[]> =>
+      this.roomApi.reservationtimes({ reserveType }).pipe(
+        map((list) => (Array.isArray(list) ? list : [])),
+        catchError((error: unknown) => {
+          console.error('时间段加载失败', reserveType, error);
+          return of([]);
+        }),
+      );
+    forkJoin(WINDOW_KINDS.map(load))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([now, later, pickUp]) => {
+        this.windows.set({ now, later, pickUp });
+        this.setMinMaxTime();
+      });
+  }
+
+  /** Works out the picker limits for the mode and delivery kind as they are now. */
+  setMinMaxTime(): void {
+    try {
+      this.limits.set(
+        pickerLimits(
+          {
+            isPick: this.isPick,
+            disType: this.disType(),
+            branch: this.curBranch,
+            windows: this.windows(),
+          },
+          this.snack,
+          this.times,
+          this.pickerKit,
+        ),
+      );
+    } catch (error) {
+      console.error('配送时间范围计算失败', error);
+    }
+  }
+
+  /** "立即配送": delivery now; a time chosen before stays but is not sent. */
+  deliverNow(): void {
+    this.disType.set(DELIVER_NOW);
+  }
+
+  /** The delivery kind; every change clears the chosen time and works out the limits again. */
+  onTypeChange(kind: number): void {
+    this.disType.set(kind);
+    this.expectedTime.set('');
+    this.setMinMaxTime();
+  }
+
+  /** "预约开始配送时间": a time from now to two days on; cancelling goes back to delivery now. */
+  readonly chooseDeliveryTime = oneAtATime(() => {
+    this.onTypeChange(DELIVER_LATER);
+    const limits = this.limits();
+    if (!limits) return [];
+    return from(this.pick('date-time', limits)).pipe(
+      tap((value) => {
+        if (value) this.expectedTime.set(value);
+        else this.onTypeChange(DELIVER_NOW);
+      }),
+    );
+  });
+
+  /** "自提时间": a time of today. */
+  readonly choosePickUpTime = oneAtATime(() =>
+    from(this.pick('time', this.limits())).pipe(
+      tap((value) => {
+        if (value) this.expectedTime.set(value);
+      }),
+    ),
+  );
+
+  private pick(presentation: 'date-time' | 'time', limits: PickerLimits | null) {
+    return pickTime(this.modals, {
+      presentation,
+      min: limits?.minTime,
+      max: limits?.maxTime,
+      hourValues: limits?.hourValues,
+      minuteValues: limits?.minuteValues,
+      value: this.expectedTime() || undefined,
+    });
+  }
+
+  /** The delivery-range rule: a message for an address the branch does not deliver to, else null. */
+  canDelivery(address: WsMemberAddress): string | null {
+    return deliveryRangeRefusal(address, this.curBranch, (a, b) => this.gaode.dis(a, b));
+  }
+
+  private draft(): OrderDraft {
+    return {
+      isPick: this.isPick,
+      disType: this.disType(),
+      expectedTime: this.expectedTime(),
+      branch: this.curBranch,
+      windows: this.windows(),
+      consignne: this.consignne(),
+      couponIds: this.couponIds,
+      receiveName: this.receiveName(),
+      receiveMobile: this.receiveMobile(),
+      buyerMessage: this.buyerMessage(),
+      deliveryMoney: this.amounts().deliveryMoney,
+    };
+  }
+
+  /**
+   * "提交订单": the checks, then the save. The emptied cart is read again and the cashier takes
+   * this screen's place. After a save whose answer never came the cart is read again first.
+   */
+  readonly submitOrder = oneAtATime(() => {
+    const draft = this.draft();
+    const refusal = orderRefusal(draft, this.snack, this.times, (a) => this.canDelivery(a));
+    if (refusal) {
+      this.notice.info(refusal);
+      return [];
+    }
+    return this.api.saveOrder(orderBody(draft)).pipe(
+      this.busy.during('提交中'),
+      tap((saved) => {
+        if (!saved?.tradeId) throw new Error('saveorder answered no tradeId');
+        this.cart.clear();
+        this.nav.forwardToPayWay({ queryParams: { outTradeNo: saved.tradeId }, replaceUrl: true });
+      }),
+      this.failure.reloadAfter(() => this.cart.findCartItems()),
+    );
+  });
+}

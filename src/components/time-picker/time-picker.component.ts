@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
+import { IonButton, IonButtons } from '@ionic/angular/standalone/directives/proxies';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { injectModalDismiss } from '../../common/services/ui/modal-close';
+
+/** The role the picker closes with when the member tapped "确定". */
+export const TIME_PICKED = 'picked';
+
+export interface TimePickerOptions {
+  /** Date and time wheels, or the time of today only. */
+  presentation: 'date-time' | 'time';
+  /** Limits in the picker's date-time form. */
+  min?: string;
+  max?: string;
+  /** The hours and minutes offered: a list, or numbers joined by ",". */
+  hourValues?: string[] | string;
+  minuteValues?: string[] | string;
+  /** The time chosen before, if any. */
+  value?: string;
+}
+
+/**
+ * The toolkit's date-time wheels on a sheet at the bottom, with "取消" and "确定". Opened by
+ * `pickTime`; closes with `TIME_PICKED` and the chosen date-time text.
+ */
+@Component({
+  selector: 'app-time-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonDatetime, IonButtons, IonButton],
+  template: `
+    <ion-datetime
+      #datetime
+      [presentation]="presentation()"
+      [preferWheel]="true"
+      [min]="min()"
+      [max]="max()"
+      [hourValues]="hourValues()"
+      [minuteValues]="minuteValues()"
+      [value]="value()"
+      hourCycle="h23"
+      locale="zh-CN"
+      size="cover"
+      (ionChange)="chosen = $event.detail.value"
+    >
+      <ion-buttons slot="buttons">
+        <ion-button class="cancel" (click)="dismiss(undefined, 'cancel')">取消</ion-button>
+        <ion-button class="confirm" (click)="confirm(datetime)">确定</ion-button>
+      </ion-buttons>
+    </ion-datetime>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      contain: content;
+    }
+    ion-datetime {
+      --background: #fff;
+    }
+    ion-buttons {
+      width: 100%;
+      justify-content: space-between;
+    }
+    ion-buttons ion-button.confirm {
+      --color: var(--mc);
+    }
+  `,
+})
+export class TimePickerComponent {
+  readonly presentation = input<'date-time' | 'time'>('date-time');
+  readonly min = input<string | undefined>(undefined);
+  readonly max = input<string | undefined>(undefined);
+  readonly hourValues = input<string[] | string | undefined>(undefined);
+  readonly minuteValues = input<string[] | string | undefined>(undefined);
+  readonly value = input<string | undefined>(undefined);
+
+  chosen: unknown;
+  readonly dismiss = injectModalDismiss();
+
+  /** Takes the time on the wheels, also when the member did not turn them. */
+  async confirm(datetime: IonDatetime): Promise<void> {
+    await datetime.confirm();
+    const value = typeof this.chosen === 'string' ? this.chosen : undefined;
+    await this.dismiss(value, value ? TIME_PICKED : 'cancel');
+  }
+}
+
+/** Opens the picker; answers the chosen date-time text, or null when the member cancelled. */
+export async function pickTime(
+  modals: ModalController,
+  options: TimePickerOptions,
+): Promise<string | null> {
+  const modal = await modals.create({
+    component: TimePickerComponent,
+    componentProps: { ...options },
+    cssClass: 'time-picker-modal',
+  });
+  await modal.present();
+  const { data, role } = await modal.onDidDismiss<string>();
+  return role === TIME_PICKED && typeof data === 'string' ? data : null;
+}
