@@ -43,7 +43,7 @@ export interface TimePickerOptions {
       size="cover"
       (ionChange)="chosen = $event.detail.value"
     >
-      <ion-buttons slot="buttons">
+      <ion-buttons slot="buttons" class="actions">
         <ion-button class="cancel" (click)="dismiss(undefined, 'cancel')">取消</ion-button>
         <ion-button class="confirm" (click)="confirm(datetime)">确定</ion-button>
       </ion-buttons>
@@ -57,12 +57,15 @@ export interface TimePickerOptions {
     }
     ion-datetime {
       --background: #fff;
+      /* the wheels mark the chosen values in the app's colour */
+      --ion-color-primary: var(--mc);
+      --ion-color-primary-rgb: 214, 40, 40;
+      --ion-color-primary-contrast: #fff;
+      --ion-color-primary-shade: #bc2323;
+      --ion-color-primary-tint: #da3e3e;
     }
-    ion-buttons {
-      width: 100%;
-      justify-content: space-between;
-    }
-    ion-buttons ion-button.confirm {
+    /* the toolkit clears the colour of buttons in a coloured datetime */
+    ion-buttons.actions ion-button.confirm {
       --color: var(--mc);
     }
   `,
