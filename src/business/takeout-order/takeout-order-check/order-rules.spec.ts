@@ -45,9 +45,9 @@ const BRANCH: Partial<BranchInfo> = {
   maxDeliveryDistance: 2.5,
 };
 const SNACK_WINDOWS: OrderWindows = {
-  now: [w('10:00', '14:00'), w('16:30', '20:30')],
-  later: [w('10:00', '14:00'), w('17:00', '21:00')],
-  pickUp: [w('10:00', '13:00'), w('17:00', '20:00')],
+  deliveryTimesTypes0: [w('10:00', '14:00'), w('16:30', '20:30')],
+  deliveryTimesType4: [w('10:00', '14:00'), w('17:00', '21:00')],
+  deliveryTimesType5: [w('10:00', '13:00'), w('17:00', '20:00')],
 };
 const ADDRESS: WsMemberAddress = {
   fid: 7,

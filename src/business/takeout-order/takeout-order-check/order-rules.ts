@@ -25,12 +25,16 @@ export type OrderBranch = Partial<BranchInfo> & { wsBeginTime: string; wsEndTime
 
 /** The time windows of the branch: delivery now (kind 0), at a chosen time (4), pick-up (5). */
 export interface OrderWindows {
-  now: ReserveTime[];
-  later: ReserveTime[];
-  pickUp: ReserveTime[];
+  deliveryTimesTypes0: ReserveTime[];
+  deliveryTimesType4: ReserveTime[];
+  deliveryTimesType5: ReserveTime[];
 }
 
-export const NO_WINDOWS: OrderWindows = { now: [], later: [], pickUp: [] };
+export const NO_WINDOWS: OrderWindows = {
+  deliveryTimesTypes0: [],
+  deliveryTimesType4: [],
+  deliveryTimesType5: [],
+};
 
 /** What the limits, the checks and the body read of the confirm screen. */
 export interface OrderDraft {
@@ -89,10 +93,14 @@ function dayRange(
   const fallback: [string, string] = ['09:00', '18:00'];
   if (draft.isPick === DELIVERY) {
     if (!snack) return hours;
-    const windows = draft.disType === DELIVER_LATER ? draft.windows.later : draft.windows.now;
+    const windows =
+      draft.disType === DELIVER_LATER
+        ? draft.windows.deliveryTimesType4
+        : draft.windows.deliveryTimesTypes0;
     return span(windows) ?? fallback;
   }
-  if (draft.isPick === PICK_UP) return snack ? (span(draft.windows.pickUp) ?? fallback) : hours;
+  if (draft.isPick === PICK_UP)
+    return snack ? (span(draft.windows.deliveryTimesType5) ?? fallback) : hours;
   return fallback;
 }
 
@@ -163,13 +171,18 @@ export function orderRefusal(
   if (delivery) {
     const now = times.formatNow('HH:mm');
     if (!later) {
-      const open = snack ? times.isBetweenDateTimes(now, windows.now) : inHours(now);
+      const open = snack
+        ? times.isBetweenDateTimes(now, windows.deliveryTimesTypes0)
+        : inHours(now);
       if (!open) return OFF_HOURS_DELIVERY;
     } else {
       if (times.isBeforeNow(expectedTime)) return '不能早于当前时间！';
       const chosen = timeOfDay(expectedTime);
-      if (snack && !times.isBetweenDateTimes(chosen, windows.later)) {
-        return '不在预约配送时间内。配送时间范围:' + times.descTimes(windows.later).join('、');
+      if (snack && !times.isBetweenDateTimes(chosen, windows.deliveryTimesType4)) {
+        return (
+          '不在预约配送时间内。配送时间范围:' +
+          times.descTimes(windows.deliveryTimesType4).join('、')
+        );
       }
       if (!snack && !inHours(chosen)) return OFF_HOURS_DELIVERY;
     }
@@ -181,7 +194,9 @@ export function orderRefusal(
     if (!mobile) return '请填写手机号码！';
     if (!RegExps.MOBILE.test(mobile)) return '手机号码格式不正确！';
     const chosen = timeOfDay(expectedTime);
-    const open = snack ? times.isBetweenDateTimes(chosen, windows.pickUp) : inHours(chosen);
+    const open = snack
+      ? times.isBetweenDateTimes(chosen, windows.deliveryTimesType5)
+      : inHours(chosen);
     if (!open) return '当前时间为非营业时间,不支持自提！';
   }
 

@@ -159,7 +159,7 @@ export class TakeoutOrderCheckComponent {
   /** The delivery-now hours: the snack line's windows, the branch's hours elsewhere. */
   readonly nowHours = computed(() =>
     this.snack
-      ? this.times.descTimes(this.windows().now)
+      ? this.times.descTimes(this.windows().deliveryTimesTypes0)
       : [`${this.curBranch.wsBeginTime}-${this.curBranch.wsEndTime}`],
   );
 
@@ -250,8 +250,8 @@ export class TakeoutOrderCheckComponent {
       );
     forkJoin(WINDOW_KINDS.map(load))
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([now, later, pickUp]) => {
-        this.windows.set({ now, later, pickUp });
+      .subscribe(([deliveryTimesTypes0, deliveryTimesType4, deliveryTimesType5]) => {
+        this.windows.set({ deliveryTimesTypes0, deliveryTimesType4, deliveryTimesType5 });
         this.setMinMaxTime();
       });
   }
