@@ -85,6 +85,10 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
       import('swiper/modules'),
     ]);
     if (this.destroyed) return;
+    // a timer or a transition that ends after the slides were destroyed turns nothing
+    const start = (swiper: Swiper) => {
+      if (!this.destroyed && !swiper.destroyed) swiper.autoplay?.start();
+    };
     this.zone.runOutsideAngular(() => {
       this.swiper = new SwiperClass(this.root().nativeElement, {
         modules: [Autoplay],
@@ -94,12 +98,12 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
         autoplay: { enabled: false, delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false },
         on: {
           init: (swiper) => {
-            if (autoplay) {
-              this.firstStart = setTimeout(() => swiper.autoplay.start(), AUTOPLAY_FIRST_START_MS);
-            }
+            if (!autoplay) return;
+            clearTimeout(this.firstStart);
+            this.firstStart = setTimeout(() => start(swiper), AUTOPLAY_FIRST_START_MS);
           },
           transitionEnd: (swiper) => {
-            if (autoplay) swiper.autoplay.start();
+            if (autoplay) start(swiper);
           },
         },
       });
