@@ -19,6 +19,8 @@ const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 const UNKNOWN_ID = 987654321;
 /** A supermarket goods of the demo menu (red apples at branch 22). */
 const APPLE_SKU = 11011;
+/** A bar code of the scan-and-buy catalogue of branch 22 (milk). */
+const MILK_CODE = '6901234567892';
 
 interface Route {
   method: string;
@@ -36,6 +38,8 @@ interface Setup {
   cartLine(): Promise<number>;
   /** A seeded done trade of the demo member that is not rated yet. */
   doneTrade(): { tradeId: string; itemIds: number[] };
+  /** Scans goods into the demo member's scan-and-buy cart at the context branch; the line's fid. */
+  scanLine(): Promise<number>;
 }
 
 interface RouteCase {
@@ -285,6 +289,56 @@ const CASES: Record<string, RouteCase> = {
     },
     member: true,
   },
+  'POST scanorder/cartitems': {
+    valid: () => ({}),
+    required: ['branchId'],
+    ids: ['branchId'],
+    refuse: { branchId: [31] },
+    member: true,
+  },
+  'POST scanorder/synccartitem': {
+    valid: () => ({ barCode: MILK_CODE, buyNumber: 1 }),
+    required: ['barCode', 'buyNumber', 'branchId'],
+    // a code is text: a number in its place is refused like an unknown code
+    ids: ['barCode', 'branchId'],
+    refuse: {
+      buyNumber: [0, 2, -2, 0.5],
+      barCode: ['6901234567892 x', '<script>', '0'.repeat(33), '6901234567893'],
+      branchId: [31],
+    },
+    member: true,
+  },
+  'DELETE scanorder/deletecartitems': {
+    valid: async (s) => ({ cartIdList: [await s.scanLine()] }),
+    required: ['cartIdList', 'branchId'],
+    ids: ['cartIdList', 'branchId'],
+    refuse: { cartIdList: [[], ['x'], [1.5], '1,x'], branchId: [23] },
+    member: true,
+  },
+  'POST scanorder/cartitemspromed': {
+    valid: () => ({ opering: 0, isPick: 1 }),
+    required: ['branchId'],
+    ids: ['branchId'],
+    refuse: { isPick: [0, 13], opering: [2, -1] },
+    member: true,
+  },
+  'POST scanorder/saveorder': {
+    valid: async (s) => {
+      await s.scanLine();
+      return { isPick: 1, buyerMessage: '' };
+    },
+    required: ['isPick', 'branchId'],
+    ids: ['branchId'],
+    refuse: { isPick: [0, 13], buyerMessage: ['x'.repeat(201)], branchId: [23] },
+    member: true,
+  },
+  'POST wstradeinfo/page': {
+    // statusIds [1] is sound here; the walk would send it as a wrong value
+    valid: () => ({ pageNumber: 1, typeId: 5 }),
+    required: ['pageNumber'],
+    refuse: { ...PAGE_NUMBERS, statusIds: [[0], [7], ['1'], [1.5]], typeId: [0, 9] },
+    member: true,
+  },
   'POST wstradeinfo/one': {
     valid: (s) => ({ tradeId: s.unpaidTrade() }),
     required: ['tradeId'],
@@ -461,6 +515,15 @@ const setup = (token: string): Setup => ({
       .trades.find((t) => t.memberId === 1001 && t.statusId >= 5 && t.isScore === false);
     assert.ok(trade, 'no done trade of the demo member is seeded to rate');
     return { tradeId: trade.tradeId, itemIds: trade.wsTradeItemList.map((l) => l.itemId) };
+  },
+  async scanLine() {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/scanorder/synccartitem',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { barCode: MILK_CODE, buyNumber: 1, ...CONTEXT },
+    });
+    return res.json().data.fid;
   },
 });
 

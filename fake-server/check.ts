@@ -78,3 +78,21 @@ export function requiredRecord<T extends { fid: number }>(
   if (!record) throw new FailError(notFound);
   return record;
 }
+
+/** The line ids of a deletion: a list, or (from a form) one id or ids joined by ",". */
+export function cartIdsOf(body: Body): number[] {
+  const raw = body['cartIdList'];
+  if (raw === undefined || raw === null || raw === '') throw new FailError('缺少参数 cartIdList');
+  let items: unknown[];
+  if (Array.isArray(raw)) items = raw;
+  else if (typeof raw === 'string') items = raw.split(',');
+  else if (typeof raw === 'number') items = [raw];
+  else throw new FailError('参数 cartIdList 类型错误');
+  if (items.length === 0) throw new FailError('请选择要删除的商品');
+  return items.map((item) => {
+    const id =
+      typeof item === 'number' ? item : typeof item === 'string' ? Number(item.trim() || NaN) : NaN;
+    if (!Number.isSafeInteger(id)) throw new FailError('参数 cartIdList 应为购物车行id');
+    return id;
+  });
+}

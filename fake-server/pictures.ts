@@ -130,6 +130,7 @@ const GOODS_HUES: Record<string, number> = {
   minestrone: 12,
   pasta: 26,
   tiramisu: 30,
+  bag: 150,
 };
 
 function hsl(h: number, s: number, l: number): Rgb {

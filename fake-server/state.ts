@@ -10,6 +10,9 @@ import type {
   MemberCouponRow,
   PayCode,
   RechargeOffer,
+  ScanGoods,
+  ScanLine,
+  ScanPromotion,
   StoredAddress,
   Trade,
   TradeScore,
@@ -24,6 +27,7 @@ import {
   seedSwitchOffers,
 } from './seed';
 import { seedDeliverySettings, seedMenus } from './seed-menus';
+import { seedScanCatalogues, seedScanPromotion } from './seed-scan';
 
 export interface State {
   branches: Branch[];
@@ -58,6 +62,12 @@ export interface State {
   /** Every payment code handed out to a member card, the newest last. */
   payCodes: PayCode[];
   rechargeOffers: RechargeOffer[];
+  /** Supermarket branch -> the goods its tills know by bar code. */
+  scanCatalogues: Map<number, ScanGoods[]>;
+  /** The scan-and-buy cart lines of every member and branch, in the order they were created. */
+  scanLines: ScanLine[];
+  /** The order promotion of scan-and-buy; none when null. Tests may change it. */
+  scanPromotion: ScanPromotion | null;
 }
 
 export function seedState(): State {
@@ -81,6 +91,9 @@ export function seedState(): State {
     tradeScores: [],
     payCodes: [],
     rechargeOffers: seedRechargeOffers(),
+    scanCatalogues: seedScanCatalogues(),
+    scanLines: [],
+    scanPromotion: seedScanPromotion(),
   };
 }
 

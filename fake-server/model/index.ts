@@ -6,5 +6,6 @@ export type { CartLine } from './cart';
 export type { EcouponOffer, MemberCouponRow } from './coupon';
 export type { Category, DeliverySettings, Goods, PackItem, ReplaceItem } from './goods';
 export type { Member } from './member';
+export type { ScanGoods, ScanLine, ScanPromotion } from './scan';
 export type { AppPayProvider, AppPayment, LedgerLine, Trade, TradeLine, TradeScore } from './trade';
 export type { PayCode, RechargeOffer } from './wallet';

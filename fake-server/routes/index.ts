@@ -8,6 +8,7 @@ import { favoriteRoutes } from './favorite';
 import { memberRoutes } from './member';
 import { memberMoneyRoutes } from './membermoney';
 import { payRoutes } from './pay';
+import { scanOrderRoutes } from './scanorder';
 import { takeoutRoutes } from './takeout';
 import { tradeRoutes } from './trade';
 import { walletRoutes } from './wallet';
@@ -21,6 +22,7 @@ export function registerRoutes(api: Api): void {
   cardOnlineMoneyRoutes(api);
   payRoutes(api);
   takeoutRoutes(api);
+  scanOrderRoutes(api);
   tradeRoutes(api);
   memberMoneyRoutes(api);
   walletRoutes(api);

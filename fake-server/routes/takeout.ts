@@ -1,6 +1,6 @@
 import type { Api, MemberContext } from '../api';
 import { FailError } from '../api';
-import { type Body, optional, required, requiredRecord } from '../check';
+import { type Body, cartIdsOf, optional, required, requiredRecord } from '../check';
 import type { Branch, CartLine, Category, Goods, MemberCouponRow, TradeLine } from '../model';
 import { type CouponChoice, couponIdsOf, priceTakeout } from '../pricing';
 import { newId, type State } from '../state';
@@ -144,24 +144,6 @@ function surchargeOf(meal: Goods, parts: Record<string, unknown>[]): number {
     total += fen(alternative.replacePrice) * count;
   }
   return yuan(total);
-}
-
-/** The line ids of a deletion: a list, or (from a form) one id or ids joined by ",". */
-function cartIdsOf(body: Body): number[] {
-  const raw = body['cartIdList'];
-  if (raw === undefined || raw === null || raw === '') throw new FailError('缺少参数 cartIdList');
-  let items: unknown[];
-  if (Array.isArray(raw)) items = raw;
-  else if (typeof raw === 'string') items = raw.split(',');
-  else if (typeof raw === 'number') items = [raw];
-  else throw new FailError('参数 cartIdList 类型错误');
-  if (items.length === 0) throw new FailError('请选择要删除的商品');
-  return items.map((item) => {
-    const id =
-      typeof item === 'number' ? item : typeof item === 'string' ? Number(item.trim() || NaN) : NaN;
-    if (!Number.isSafeInteger(id)) throw new FailError('参数 cartIdList 应为购物车行id');
-    return id;
-  });
 }
 
 export function takeoutRoutes(api: Api): void {

@@ -90,6 +90,22 @@ export function tradeRoutes(api: Api): void {
     return pageOf(rows.map(tradeInfo), pageNumber);
   });
 
+  // the in-shop and pre-order lists: one trade type, by status, newest first
+  api.member('wstradeinfo/page', ({ body, member, state }) => {
+    const pageNumber = pageNumberOf(body);
+    const statusIds = statusIdsOf(body);
+    const typeId = oneOf(optional(body, 'typeId', 'number'), TYPE_IDS, 'typeId');
+    const rows = state.trades.filter(
+      (t) =>
+        t.memberId === member.fid &&
+        !isRecharge(t) &&
+        (statusIds === undefined || statusIds.includes(t.statusId)) &&
+        (typeId === undefined || t.typeId === typeId),
+    );
+    return pageOf(rows.map(tradeInfo), pageNumber);
+  });
+
+  // one trade of any flow with its lines
   api.member('wstradeinfo/one', (ctx) => tradeInfo(trade(ctx)));
 
   api.member('wstradeitem/tradeitemforscore', (ctx) =>
