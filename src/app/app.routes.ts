@@ -170,7 +170,48 @@ export const routes: Routes = [
     Guards.login,
   ),
 
+  screen(
+    'scanorderbarcode',
+    () =>
+      import('../business/scan-order/scan-order-barcode/scan-order-barcode.component').then(
+        (m) => m.ScanOrderBarcodeComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'scanordercheck',
+    () =>
+      import('../business/scan-order/scan-order-check/scan-order-check.component').then(
+        (m) => m.ScanOrderCheckComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'scanorderlist',
+    () =>
+      import('../business/scan-order/scan-order-list/scan-order-list.component').then(
+        (m) => m.ScanOrderListComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'scanorderdetail',
+    () =>
+      import('../business/scan-order/scan-order-detail/scan-order-detail.component').then(
+        (m) => m.ScanOrderDetailComponent,
+      ),
+    Guards.login,
+  ),
+
   // members only, with a branch chosen for the visit (Guards.loginBranch)
+  screen(
+    'scanordercart',
+    () =>
+      import('../business/scan-order/scan-order-cart/scan-order-cart.component').then(
+        (m) => m.ScanOrderCartComponent,
+      ),
+    Guards.loginBranch,
+  ),
 
   // an address that names no screen opens the home tab
   { path: '**', redirectTo: '/tabs/home' },

@@ -16,17 +16,15 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import JsBarcode from 'jsbarcode';
 import { MembercouponApiService } from '../../apis/membercoupon-api.service';
 import type { MemberCoupon } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import { drawBarcode } from '../../common/model/barcode';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { PULL_LIST } from '../../components/pull-list/pull-list';
 import { Pager } from '../../components/pull-list/pager';
 import { CouponDatePipe } from '../coupon-select/coupon-date.pipe';
 import { CouponCardComponent } from './coupon-card.component';
-
-export const BARCODE_OPTIONS = { width: 2.5, displayValue: true } as const;
 
 /** The member's coupons page by page, each with a bar code to show at the till. */
 @Component({
@@ -68,7 +66,7 @@ export class CouponComponent {
     effect(() => {
       const svg = this.barcode()?.nativeElement;
       const coupon = this.shown();
-      if (svg && coupon) this.drawBarcode(svg, coupon);
+      if (svg && coupon?.couponCode) drawBarcode(svg, String(coupon.couponCode), '优惠券');
     });
   }
 
@@ -90,15 +88,5 @@ export class CouponComponent {
 
   back(): void {
     this.nav.back();
-  }
-
-  private drawBarcode(svg: SVGSVGElement, coupon: MemberCoupon): void {
-    const code = coupon.couponCode;
-    if (!code) return;
-    try {
-      JsBarcode(svg, String(code), BARCODE_OPTIONS);
-    } catch (error) {
-      console.error('优惠券条码绘制失败:' + String(error));
-    }
   }
 }

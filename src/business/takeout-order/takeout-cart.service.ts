@@ -1,15 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import {
-  EMPTY,
-  Observable,
-  ReplaySubject,
-  catchError,
-  filter,
-  from,
-  map,
-  of,
-  switchMap,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, filter, from, map, of, switchMap } from 'rxjs';
 import type { CartItem, PackItemChoice } from '../../apis/model/ordering';
 import { TakeOutOrderApiService } from '../../apis/takeoutorder-api.service';
 import { WsDeliveryInfoApiService } from '../../apis/wsdeliveryinfo-api.service';
@@ -20,6 +10,7 @@ import {
   saleAmountFen,
 } from '../../app/model/goods';
 import { fenToYuan, toFen } from '../../common/money/money';
+import { type Id, hasId, isFilled, quantity, sameId, started } from '../cart-work';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 
@@ -34,30 +25,6 @@ export interface CartGoods {
   fid?: number | string;
 }
 
-type Id = number | string | null | undefined;
-
-function hasId(id: Id): id is number | string {
-  return id !== undefined && id !== null && id !== '';
-}
-
-function sameId(a: Id, b: Id): boolean {
-  return hasId(a) && hasId(b) && String(a) === String(b);
-}
-
-function quantity(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** A record with fields; an empty answer (null, nothing, `{}`) is none. */
-function isFilled<T extends object>(answer: T | null | undefined): answer is T {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    !Array.isArray(answer) &&
-    Object.keys(answer).length > 0
-  );
-}
-
 /** The parts of a set-meal line or choice, by name and count, to tell two lines of one meal apart. */
 function partsKey(parts: unknown): string {
   if (!Array.isArray(parts)) return '';
@@ -66,13 +33,6 @@ function partsKey(parts: unknown): string {
       part ? `${String(part.itemName ?? '')}×${String(part.buyNumber ?? '')}` : '',
     )
     .join('+');
-}
-
-/** Starts the work at once; the answer replays its outcome to whoever listens, now or later. */
-function started(work: Observable<void>): Observable<void> {
-  const outcome = new ReplaySubject<void>(1);
-  work.subscribe(outcome);
-  return outcome.asObservable();
 }
 
 /**

@@ -45,6 +45,7 @@ describe('twoDecimals, moneyAsSent, lineTotal', () => {
     [25.9, 3, '77.70'],
     [0.1, 3, '0.30'],
     [1234.5, 2, '2,469.00'],
+    [12.8, 0.85, '10.88'],
     [undefined, 2, ''],
   ])('%j x %j is %s', (price, count, text) => {
     expect(lineTotal(price, count)).toBe(text);

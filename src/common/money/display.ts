@@ -1,6 +1,6 @@
 // How amounts of money read on screen. Amounts travel as numbers of yuan (sometimes as numeric
 // text); they are rounded half up (away from zero) to whole fen (`toFen`) before they are shown.
-import { toFen } from './money';
+import { fenToYuan, timesFen, toFen } from './money';
 
 /** An amount as a number of yuan, or null when there is none (absent, empty, not a number). */
 function yuanOf(amount: unknown): number | null {
@@ -57,10 +57,13 @@ export function aboveZero(amount: unknown): boolean {
   return yuan !== null && toFen(yuan) > 0;
 }
 
-/** The line total of `count` units at `price`, as two decimals; worked out in whole fen. */
+/**
+ * The line total of `count` units at `price`, as two decimals; worked out in whole fen. The count
+ * may be a weight (0.85 kg).
+ */
 export function lineTotal(price: unknown, count: unknown): string {
   const yuan = yuanOf(price);
   const n = yuanOf(count);
   if (yuan === null || n === null) return '';
-  return twoDecimals((toFen(yuan) * Math.trunc(n)) / 100);
+  return twoDecimals(fenToYuan(timesFen(yuan, n)));
 }

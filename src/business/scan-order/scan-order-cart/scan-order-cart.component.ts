@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { EMPTY, catchError, filter, from, map, switchMap } from 'rxjs';
+import { BranchApiService } from '../../../apis/branch-api.service';
+import type { CartItem } from '../../../apis/model/ordering';
+import { RoutingNavService } from '../../../apis/routing-nav.service';
+import type { BranchInfo } from '../../../app/model/branch-info';
+import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import { ConstantsService } from '../../../common/services/cache/constants.service';
+import {
+  BarcodeScanner,
+  DEFAULT_SCAN_OPTIONS,
+} from '../../../common/services/platform/barcode-scanner';
+import { PlatformInfoService } from '../../../common/services/platform/platform-info.service';
+import { NoticeService } from '../../../common/services/ui/notice.service';
+import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { ScanCartService, barCodeText, rowKind } from '../scan-cart.service';
+import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
+
+export const APP_ONLY_TEXT = '请在app内操作';
+export const NO_CODE_TEXT = '条码获取失败';
+export const EMPTY_CART_TEXT = '请先添加商品';
+
+/**
+ * Scan-and-buy in the supermarket: goods scanned with the phone's scanner or typed from their
+ * bar code go into the member's cart at the current branch, one piece per code, and on to the
+ * check.
+ */
+@Component({
+  selector: 'app-scan-order-cart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    MoneyPipe,
+  ],
+  templateUrl: './scan-order-cart.component.html',
+  styleUrl: './scan-order-cart.component.scss',
+})
+export class ScanOrderCartComponent {
+  readonly cart = inject(ScanCartService);
+  private readonly branchApi = inject(BranchApiService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly notice = inject(NoticeService);
+  private readonly platformInfo = inject(PlatformInfoService);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly modals = inject(ModalController);
+  private readonly constants = inject(ConstantsService);
+
+  readonly rowKind = rowKind;
+  readonly branch = signal<BranchInfo | Partial<BranchInfo>>({});
+
+  /** "扫一扫" and "继续扫": one scan at a time, and its code into the cart. */
+  readonly scanBarcode = oneAtATime(() => {
+    if (!this.platformInfo.isMobileDevice()) {
+      this.notice.info(APP_ONLY_TEXT);
+      return EMPTY;
+    }
+    return from(this.scanner.scan({ ...DEFAULT_SCAN_OPTIONS })).pipe(
+      catchError((error: unknown) => {
+        console.log('扫码失败', error);
+        return EMPTY;
+      }),
+      map((result) => barCodeText(result.text)),
+      filter((code) => {
+        if (!code) this.notice.info(NO_CODE_TEXT);
+        return code !== '';
+      }),
+      switchMap((code) => this.cart.syncCartItem(code, 1)),
+    );
+  });
+
+  /** "手动输入条码": the typed code goes in as a scanned one would. */
+  readonly evokeBarCodeComponent = oneAtATime(() =>
+    from(this.typedCode()).pipe(
+      filter((code): code is string => code !== null),
+      switchMap((code) => this.cart.syncCartItem(code, 1)),
+    ),
+  );
+
+  readonly changeItem = oneAtATime((item: CartItem, num: 1 | -1) =>
+    this.cart.syncCartItem(barCodeText(item.barCode), num),
+  );
+
+  readonly deleteItem = oneAtATime((item: CartItem) => this.cart.deleteCartItems(item));
+
+  /** The branch name: the picker, and after a pick the new branch's cart. */
+  readonly selectBranch = oneAtATime(() =>
+    from(this.pickBranch()).pipe(
+      filter(Boolean),
+      switchMap(() => this.init()),
+    ),
+  );
+
+  constructor() {
+    this.init().pipe(takeUntilDestroyed()).subscribe();
+  }
+
+  /** Shows the current branch and has the cart reloaded. */
+  init() {
+    this.branch.set(this.branchApi.getCurBranch() ?? {});
+    return this.cart.findCartItems();
+  }
+
+  picture(path: string | undefined): string {
+    return this.constants.tsPic(path) || 'assets/imgs/item.png';
+  }
+
+  goScanCheck(): void {
+    if (this.cart.cartItems().length === 0) {
+      this.notice.info(EMPTY_CART_TEXT);
+      return;
+    }
+    this.nav.forwardToScanOrderCheck();
+  }
+
+  /** The code typed in the entry modal, or null when it was closed without one. */
+  private async typedCode(): Promise<string | null> {
+    const { ScanOrderBarcodeComponent } =
+      await import('../scan-order-barcode/scan-order-barcode.component');
+    const modal = await this.modals.create({ component: ScanOrderBarcodeComponent });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<unknown>();
+    return role === BARCODE_ROLE && typeof data === 'string' && data !== '' ? data : null;
+  }
+
+  /** True when the member picked a branch (the picker makes it current itself). */
+  private async pickBranch(): Promise<boolean> {
+    const { BranchSelectComponent } =
+      await import('../../../app/branch-select/branch-select.component');
+    const modal = await this.modals.create({ component: BranchSelectComponent });
+    await modal.present();
+    const { role } = await modal.onDidDismiss();
+    return role === 'select';
+  }
+}

@@ -1,0 +1,119 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { map, tap } from 'rxjs';
+import type { CartItem, TradePromModel } from '../../../apis/model/ordering';
+import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { ScanOrderApiService } from '../../../apis/scanorder-api.service';
+import { mergeTradeProm, newTradePromModel } from '../../../app/model/trade-prom';
+import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import { ConstantsService } from '../../../common/services/cache/constants.service';
+import { BusyService } from '../../../common/services/ui/busy.service';
+import { FailureService } from '../../../common/services/ui/failure.service';
+import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { ScanCartService, rowKind } from '../scan-cart.service';
+
+/** Scan-and-buy orders are picked up by the member, with no message and no coupon. */
+const IS_PICK = 1;
+
+/** The answer of a save that names no trade: nothing to pay. */
+export class NoTradeSaved extends Error {}
+
+/**
+ * The check of scan-and-buy: the cart priced by the server with its promotions, and "去支付",
+ * which saves the order and hands its trade to the cashier in this screen's place.
+ */
+@Component({
+  selector: 'app-scan-order-check',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    CurBranchComponent,
+    MoneyPipe,
+  ],
+  templateUrl: './scan-order-check.component.html',
+  styleUrl: './scan-order-check.component.scss',
+})
+export class ScanOrderCheckComponent {
+  readonly cart = inject(ScanCartService);
+  private readonly api = inject(ScanOrderApiService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+  private readonly constants = inject(ConstantsService);
+
+  readonly buyerMessage = '';
+  readonly opering = 0;
+  readonly tradePromModel = signal<TradePromModel>(newTradePromModel());
+  /** A pricing answer with amounts has come. */
+  readonly priced = signal(false);
+
+  readonly promAmount = computed(() => this.tradePromModel().tradeAmounts.totalPromAmount);
+  /**
+   * What the cashier will ask for: the priced amount to pay once the pricing is in; until then
+   * (or when it failed) the cart's own amount, from which no discount is known.
+   */
+  readonly payAmount = computed(() =>
+    this.priced() ? this.tradePromModel().tradeAmounts.payAmount : this.cart.orderAmount(),
+  );
+
+  /** "去支付": one save at a time; the cashier takes this screen's place. */
+  readonly submitOrder = oneAtATime(() =>
+    this.api.saveOrder({ isPick: IS_PICK, buyerMessage: this.buyerMessage }).pipe(
+      this.busy.during(),
+      map((saved) => {
+        const tradeId = typeof saved?.tradeId === 'string' ? saved.tradeId : '';
+        if (!tradeId) throw new NoTradeSaved('下单没有返回订单号');
+        return tradeId;
+      }),
+      tap((tradeId) => {
+        this.cart.clear();
+        this.nav.forwardToPayWay({ queryParams: { outTradeNo: tradeId }, replaceUrl: true });
+      }),
+      this.failure.reloadAfter(() => this.cart.findCartItems()),
+    ),
+  );
+
+  constructor() {
+    this.getCartItemsPromed();
+  }
+
+  /** Prices the cart once, when the screen is created. */
+  getCartItemsPromed(): void {
+    this.api
+      .cartItemsPromed({ opering: this.opering, isPick: IS_PICK })
+      .pipe(this.busy.during(), takeUntilDestroyed())
+      .subscribe({
+        next: (answer) => {
+          this.tradePromModel.update((model) => mergeTradeProm(model, answer));
+          if (answer?.tradeAmounts) this.priced.set(true);
+        },
+        error: this.failure.tell,
+      });
+  }
+
+  picture(path: string | undefined): string {
+    return this.constants.tsPic(path) || 'assets/imgs/item.png';
+  }
+
+  /** "x2", and for goods counted by the server its unit: "x0.85kg". */
+  quantityText(item: CartItem): string {
+    const unit = rowKind(item) === 'counted' ? '' : (item.saleUnit ?? '');
+    return `x${item.buyNumber ?? ''}${unit}`;
+  }
+}

@@ -1,0 +1,120 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import type { WsTradeInfo, WsTradeItem } from '../../../apis/model/trade';
+import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { WstradeinfoApiService } from '../../../apis/wstradeinfo-api.service';
+import { moneyAsSent } from '../../../common/money/display';
+import { drawBarcode } from '../../../common/model/barcode';
+import { SCAN_PAY_SECONDS, secondsLeftToPay } from '../../../common/model/pay-time';
+import { payName } from '../../../common/model/trade-display';
+import { DateTimePipe } from '../../../common/pipes/date-time.pipe';
+import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import { BusyService } from '../../../common/services/ui/busy.service';
+import { FailureService } from '../../../common/services/ui/failure.service';
+import { CountDownComponent } from '../../../components/count-down/count-down.component';
+import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+
+/** A trade awaiting payment, whether its status comes as a number or as text. */
+export function awaitsPayment(trade: Pick<WsTradeInfo, 'statusId'>): boolean {
+  const status: unknown = trade.statusId;
+  return status === 1 || status === '1';
+}
+
+/**
+ * One scan-and-buy trade: its number as a bar code for the clerk, its lines and amounts, and
+ * while it awaits payment the time left of its 30 minutes with the way to the cashier.
+ */
+@Component({
+  selector: 'app-scan-order-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    CurBranchComponent,
+    CountDownComponent,
+    DateTimePipe,
+    MoneyPipe,
+  ],
+  templateUrl: './scan-order-detail.component.html',
+  styleUrl: './scan-order-detail.component.scss',
+})
+export class ScanOrderDetailComponent {
+  private readonly tradeApi = inject(WstradeinfoApiService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+  private readonly query = this.nav.params(inject(ActivatedRoute));
+
+  readonly tradeId = typeof this.query['tradeId'] === 'string' ? this.query['tradeId'] : '';
+  readonly tradeInfo = signal<WsTradeInfo>({});
+  /** Seconds left to pay, worked out when the trade came. */
+  readonly seconds = signal(0);
+
+  readonly lines = computed<WsTradeItem[]>(() => {
+    const list = this.tradeInfo().wsTradeItemList;
+    return Array.isArray(list) ? list : [];
+  });
+  readonly awaitsPayment = computed(() => awaitsPayment(this.tradeInfo()));
+  readonly payText = computed(() => {
+    const payId = Number(this.tradeInfo().payId);
+    return payId > 0 ? payName(payId) : '';
+  });
+  readonly moneyAsSent = moneyAsSent;
+
+  private readonly barcode = viewChild<ElementRef<SVGSVGElement>>('barcode');
+
+  constructor() {
+    this.getTradeInfo();
+    effect(() => {
+      const svg = this.barcode()?.nativeElement;
+      const tradeId = this.tradeInfo().tradeId;
+      if (svg && tradeId) drawBarcode(svg, tradeId, '订单');
+    });
+  }
+
+  /** Loads the trade once and works out the time left to pay. */
+  getTradeInfo(): void {
+    if (!this.tradeId) return;
+    this.tradeApi
+      .one({ tradeId: this.tradeId })
+      .pipe(this.busy.during(), takeUntilDestroyed())
+      .subscribe({
+        next: (answer) => {
+          const trade = answer && typeof answer === 'object' ? answer : {};
+          this.tradeInfo.set(trade);
+          this.seconds.set(secondsLeftToPay(trade.createTime, SCAN_PAY_SECONDS));
+        },
+        error: this.failure.tell,
+      });
+  }
+
+  /** "去支付": the cashier above this detail. */
+  goToPay(item: WsTradeInfo): void {
+    if (!item.tradeId) return;
+    this.nav.forwardToPayWay({ queryParams: { outTradeNo: item.tradeId } });
+  }
+}
