@@ -8,10 +8,6 @@ import { eventually, holdsFor, seesToast, useApp } from './support/harness';
 
 type App = ReturnType<typeof useApp>;
 
-interface Standin {
-  calls: { plugin: string; method: string; options: unknown }[];
-}
-
 /**
  * The native shell's stand-in of an Android phone whose scanner answers the codes of
  * `window.__scans` in turn, and an empty (cancelled) scan once they are used up. Codes are

@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import dayjs from 'dayjs';
+import { ActivatedRoute } from '@angular/router';
+import { of } from 'rxjs';
+import { BranchApiService } from '../../../apis/branch-api.service';
+import type { WsTradeInfo } from '../../../apis/model/trade';
+import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { WstradeinfoApiService } from '../../../apis/wstradeinfo-api.service';
+import { minutesSeconds, secondsLeftToPay } from '../../../common/model/pay-time';
+import { NoticeService } from '../../../common/services/ui/notice.service';
+import { CountDownComponent } from '../../../components/count-down/count-down.component';
+import { ScanOrderDetailComponent, awaitsPayment } from './scan-order-detail.component';
+
+const NOW = new Date('2025-06-01T12:00:00').getTime();
+const dateTime = (time: number) => dayjs(time).format('YYYY-MM-DD HH:mm:ss');
+const minutesAgo = (m: number) => dateTime(NOW - m * 60_000);
+
+describe('the pay count-down', () => {
+  it.each<[string, unknown, number]>([
+    ['created now', minutesAgo(0), 1800],
+    ['10 minutes ago', minutesAgo(10), 1200],
+    ['29 minutes 59 seconds ago', dateTime(NOW - 1799_000), 1],
+    ['31 minutes ago', minutesAgo(31), 0],
+    ['ahead of the phone’s clock', minutesAgo(-5), 1800],
+    ['no time', undefined, 0],
+    ['no date', 'soon', 0],
+  ])('a trade %s has %i seconds left', (_name, createTime, seconds) => {
+    expect(secondsLeftToPay(createTime, 1800, NOW)).toBe(seconds);
+  });
+
+  it.each<[number, string]>([
+    [1200, '20:00'],
+    [65, '01:05'],
+    [0, '00:00'],
+    [-3, '00:00'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(minutesSeconds(seconds)).toBe(text);
+  });
+
+  it('counts down once a second, stops at 0, and starts again from new seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = TestBed.createComponent(CountDownComponent);
+      fixture.componentRef.setInput('seconds', 2);
+      fixture.detectChanges();
+      const text = () => {
+        fixture.detectChanges();
+        return (fixture.nativeElement as HTMLElement).textContent?.trim();
+      };
+      await vi.advanceTimersByTimeAsync(0);
+      expect(text()).toBe('00:02');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(text()).toBe('00:01');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(text()).toBe('00:00');
+      expect(vi.getTimerCount()).toBe(0);
+      fixture.componentRef.setInput('seconds', 61);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(text()).toBe('01:01');
+      fixture.destroy();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      TestBed.resetTestingModule();
+    }
+  });
+});
+
+describe('ScanOrderDetailComponent', () => {
+  // jsdom draws no canvas; the bar-code renderer only measures the text under the bars with it
+  beforeAll(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      measureText: () => ({ width: 0 }),
+    } as unknown as CanvasRenderingContext2D);
+  });
+  afterAll(() => vi.restoreAllMocks());
+
+  function render(trade: WsTradeInfo | null) {
+    const api = { one: vi.fn(() => of(trade)) };
+    const nav = { params: vi.fn(() => ({ tradeId: 'S1' })), forwardToPayWay: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [ScanOrderDetailComponent],
+      providers: [
+        { provide: WstradeinfoApiService, useValue: api },
+        { provide: RoutingNavService, useValue: nav },
+        {
+          provide: NoticeService,
+          useValue: { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() },
+        },
+        { provide: BranchApiService, useValue: { getCurBranch: () => ({ branchName: '湖滨店' }) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParams: {} } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ScanOrderDetailComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const flat = (selector: string) =>
+      [...el.querySelectorAll(selector)].map((n) => n.textContent?.replace(/\s+/g, '') ?? '');
+    return { fixture, el, api, nav, flat, screen: fixture.componentInstance };
+  }
+
+  afterEach(() => TestBed.resetTestingModule());
+
+  const trade = (fields: Partial<WsTradeInfo>): WsTradeInfo => ({
+    tradeId: 'S1',
+    statusId: 2,
+    statusName: '待发货',
+    payId: 5,
+    createTime: '2025-06-01 12:00:00',
+    orderAmount: 50.3,
+    payAmount: 47.3,
+    wsTradeItemList: [{ itemId: 1, itemName: '每日坚果', buyNumber: 1, goodsAmount: 12.5 }],
+    ...fields,
+  });
+
+  it('shows the lines as sent, the pay way, and what was paid after the promotion', () => {
+    const { flat, api, el } = render(trade({}));
+    expect(api.one).toHaveBeenCalledExactlyOnceWith({ tradeId: 'S1' });
+    expect(flat('.head')).toEqual(['订单编号：S1待发货']);
+    expect(flat('.line')).toEqual(['每日坚果×1￥12.5']);
+    expect(flat('.fact')).toEqual([
+      '支付方式余额支付',
+      '下单时间2025-06-0112:00:00',
+      '实付金额￥47.30',
+    ]);
+    expect(el.querySelector('ion-footer')).toBeNull();
+  });
+
+  it('draws the trade number as a bar code with the number under the bars', () => {
+    const { el } = render(trade({ tradeId: 'S2025060112000001' }));
+    const svg = el.querySelector('svg.barcode')!;
+    expect(svg.querySelectorAll('rect').length).toBeGreaterThan(10);
+    expect(svg.querySelector('text')?.textContent).toBe('S2025060112000001');
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [2, false],
+    [undefined, false],
+  ])('status %j awaits payment: %s', (statusId, awaits) => {
+    expect(awaitsPayment({ statusId: statusId as number })).toBe(awaits);
+  });
+
+  it('while unpaid, shows the count-down and "去支付" to the cashier above the detail', () => {
+    const { el, nav, flat } = render(trade({ statusId: '1' as unknown as number, payId: 0 }));
+    expect(flat('.fact.pay')).toEqual([]);
+    expect(el.querySelector('ion-footer app-count-down')).not.toBeNull();
+    el.querySelector<HTMLButtonElement>('button.to-pay')!.click();
+    expect(nav.forwardToPayWay).toHaveBeenCalledExactlyOnceWith({
+      queryParams: { outTradeNo: 'S1' },
+    });
+  });
+
+  it('an empty answer shows no bar code, no lines and no footer', () => {
+    const { el } = render(null);
+    expect(el.querySelector('svg.barcode')).toBeNull();
+    expect(el.querySelector('.line')).toBeNull();
+    expect(el.querySelector('ion-footer')).toBeNull();
+  });
+});
