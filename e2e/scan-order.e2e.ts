@@ -464,7 +464,7 @@ describe('scan-and-buy', () => {
     });
     const detail = page.locator('app-scan-order-detail');
     await detail.locator('.trade-no', { hasText: trade.tradeId }).waitFor();
-    const left = () => detail.locator('app-count-down').textContent();
+    const left = () => detail.locator('.countdown').textContent();
     await eventually(async () => assert.match((await left()) ?? '', /^(20:00|19:5\d)$/));
     const first = await left();
     await eventually(async () => assert.notEqual(await left(), first));

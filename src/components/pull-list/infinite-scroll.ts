@@ -6,26 +6,31 @@
  * ```html
  * <ion-content>
  *   @for (row of pager.list(); track row.tradeId) { ... }
- *   <app-infinite-scroll
- *     [disabled]="pager.complete()"
- *     (loadMore)="pager.loadMore($event)"
- *   ></app-infinite-scroll>
+ *   <app-infinite-scroll [pager]="pager" />
  * </ion-content>
  * ```
  *
- * Each event hands over a `PullDone`: call it once the page has come (or failed). The spinner
- * stays `holdMs` longer, so that a list resting at its end is not asked page after page. A
- * `disabled` scroll is taken away and comes back as new when `disabled` goes false again (a
- * new start of the list, such as a tab change).
+ * With a `Pager` (./pager.ts) it asks the pager for the next page itself and goes once the
+ * pager is complete. Without one it emits `loadMore` with a `PullDone` to call once the page has
+ * come (or failed), and goes when `disabled`. The spinner stays `holdMs` longer, so that a list
+ * resting at its end is not asked page after page. A scroll that went comes back as new when
+ * the list starts again (a tab change).
  */
-import { ChangeDetectionStrategy, Component, OnDestroy, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  computed,
+  input,
+  output,
+} from '@angular/core';
 import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
 } from '@ionic/angular/standalone/directives/proxies';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { loadMoreTexts } from '../../app/model/pull-texts';
-import type { PullDone } from './pull-list';
+import type { PagedList, PullDone } from './pull-list';
 
 /** How long the spinner stays after a page came. */
 export const INFINITE_HOLD_MS = 2000;
@@ -35,7 +40,7 @@ export const INFINITE_HOLD_MS = 2000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
-    @if (!disabled()) {
+    @if (!off()) {
       <ion-infinite-scroll threshold="100%" (ionInfinite)="loading($event)">
         <ion-infinite-scroll-content
           loadingSpinner="dots"
@@ -47,15 +52,23 @@ export const INFINITE_HOLD_MS = 2000;
 })
 export class InfiniteScrollComponent implements OnDestroy {
   readonly disabled = input(false);
+  /** The list it extends: a load runs `pager.pull('up')`; else `loadMore` is emitted. */
+  readonly pager = input<PagedList>();
   readonly holdMs = input(INFINITE_HOLD_MS);
   readonly loadMore = output<PullDone>();
+  /** The scroll is gone: switched off, or the last page is in. */
+  readonly off = computed(() => this.disabled() || (this.pager()?.complete() ?? false));
 
   readonly loadingText = loadMoreTexts.release;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   loading(event: InfiniteScrollCustomEvent): void {
     let done = false;
-    this.loadMore.emit(() => {
+    const pager = this.pager();
+    const emit = pager
+      ? (finish: PullDone) => pager.pull('up', finish)
+      : (finish: PullDone) => this.loadMore.emit(finish);
+    emit(() => {
       if (done) return;
       done = true;
       const timer = setTimeout(() => {

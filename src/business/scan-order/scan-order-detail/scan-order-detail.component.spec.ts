@@ -6,16 +6,19 @@ import { BranchApiService } from '../../../apis/branch-api.service';
 import type { WsTradeInfo } from '../../../apis/model/trade';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../../apis/wstradeinfo-api.service';
-import { minutesSeconds, secondsLeftToPay } from '../../../common/model/pay-time';
+import { payCountdownStart } from '../../../app/orderinfo/pay-countdown';
 import { NoticeService } from '../../../common/services/ui/notice.service';
-import { CountDownComponent } from '../../../components/count-down/count-down.component';
-import { ScanOrderDetailComponent, awaitsPayment } from './scan-order-detail.component';
+import {
+  SCAN_PAY_SECONDS,
+  ScanOrderDetailComponent,
+  awaitsPayment,
+} from './scan-order-detail.component';
 
 const NOW = new Date('2025-06-01T12:00:00').getTime();
 const dateTime = (time: number) => dayjs(time).format('YYYY-MM-DD HH:mm:ss');
 const minutesAgo = (m: number) => dateTime(NOW - m * 60_000);
 
-describe('the pay count-down', () => {
+describe('the pay count-down of 30 minutes', () => {
   it.each<[string, unknown, number]>([
     ['created now', minutesAgo(0), 1800],
     ['10 minutes ago', minutesAgo(10), 1200],
@@ -24,46 +27,8 @@ describe('the pay count-down', () => {
     ['ahead of the phone’s clock', minutesAgo(-5), 1800],
     ['no time', undefined, 0],
     ['no date', 'soon', 0],
-  ])('a trade %s has %i seconds left', (_name, createTime, seconds) => {
-    expect(secondsLeftToPay(createTime, 1800, NOW)).toBe(seconds);
-  });
-
-  it.each<[number, string]>([
-    [1200, '20:00'],
-    [65, '01:05'],
-    [0, '00:00'],
-    [-3, '00:00'],
-  ])('%i seconds read %s', (seconds, text) => {
-    expect(minutesSeconds(seconds)).toBe(text);
-  });
-
-  it('counts down once a second, stops at 0, and starts again from new seconds', async () => {
-    vi.useFakeTimers();
-    try {
-      const fixture = TestBed.createComponent(CountDownComponent);
-      fixture.componentRef.setInput('seconds', 2);
-      fixture.detectChanges();
-      const text = () => {
-        fixture.detectChanges();
-        return (fixture.nativeElement as HTMLElement).textContent?.trim();
-      };
-      await vi.advanceTimersByTimeAsync(0);
-      expect(text()).toBe('00:02');
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(text()).toBe('00:01');
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(text()).toBe('00:00');
-      expect(vi.getTimerCount()).toBe(0);
-      fixture.componentRef.setInput('seconds', 61);
-      fixture.detectChanges();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(text()).toBe('01:01');
-      fixture.destroy();
-      expect(vi.getTimerCount()).toBe(0);
-    } finally {
-      vi.useRealTimers();
-      TestBed.resetTestingModule();
-    }
+  ])('a trade %s: %j leaves %i seconds', (_name, createTime, seconds) => {
+    expect(payCountdownStart(createTime, NOW, SCAN_PAY_SECONDS)).toBe(seconds);
   });
 });
 
@@ -95,8 +60,12 @@ describe('ScanOrderDetailComponent', () => {
     const fixture = TestBed.createComponent(ScanOrderDetailComponent);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const flat = (selector: string) =>
-      [...el.querySelectorAll(selector)].map((n) => n.textContent?.replace(/\s+/g, '') ?? '');
+    const flat = (selector: string) => {
+      fixture.detectChanges();
+      return [...el.querySelectorAll(selector)].map(
+        (n) => n.textContent?.replace(/\s+/g, '') ?? '',
+      );
+    };
     return { fixture, el, api, nav, flat, screen: fixture.componentInstance };
   }
 
@@ -143,10 +112,51 @@ describe('ScanOrderDetailComponent', () => {
     expect(awaitsPayment({ statusId: statusId as number })).toBe(awaits);
   });
 
-  it('while unpaid, shows the count-down and "去支付" to the cashier above the detail', () => {
+  it('while unpaid, counts down what is left, stops at 0, and ends with the screen', async () => {
+    vi.useFakeTimers({ now: NOW });
+    try {
+      const { fixture, flat } = render(
+        trade({ statusId: 1, createTime: dateTime(NOW - (1800 - 2) * 1000) }),
+      );
+      expect(flat('.countdown')).toEqual(['00:02']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(flat('.countdown')).toEqual(['00:01']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(flat('.countdown')).toEqual(['00:00']);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(flat('.countdown')).toEqual(['00:00']);
+      // nothing happens at 0: the footer and "去支付" stay
+      expect(flat('button.to-pay')).toEqual(['去支付']);
+      fixture.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaving the screen stops the count-down', async () => {
+    vi.useFakeTimers({ now: NOW });
+    try {
+      const { fixture, screen } = render(trade({ statusId: 1, createTime: minutesAgo(10) }));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(screen.left()).toBe(1199);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(screen.left()).toBe(1199);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a trade 31 minutes old shows no time left and still offers "去支付" while unpaid', () => {
+    const { flat } = render(trade({ statusId: 1, createTime: dateTime(Date.now() - 31 * 60_000) }));
+    expect(flat('.countdown')).toEqual(['00:00']);
+    expect(flat('button.to-pay')).toEqual(['去支付']);
+  });
+
+  it('while unpaid, shows "去支付" to the cashier above the detail', () => {
     const { el, nav, flat } = render(trade({ statusId: '1' as unknown as number, payId: 0 }));
     expect(flat('.fact.pay')).toEqual([]);
-    expect(el.querySelector('ion-footer app-count-down')).not.toBeNull();
+    expect(el.querySelector('ion-footer .countdown')).not.toBeNull();
     el.querySelector<HTMLButtonElement>('button.to-pay')!.click();
     expect(nav.forwardToPayWay).toHaveBeenCalledExactlyOnceWith({
       queryParams: { outTradeNo: 'S1' },

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   effect,
@@ -9,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, catchError, map, switchMap, tap } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButtons,
@@ -24,14 +26,20 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../../apis/wstradeinfo-api.service';
 import { moneyAsSent } from '../../../common/money/display';
 import { drawBarcode } from '../../../common/model/barcode';
-import { SCAN_PAY_SECONDS, secondsLeftToPay } from '../../../common/model/pay-time';
 import { payName } from '../../../common/model/trade-display';
 import { DateTimePipe } from '../../../common/pipes/date-time.pipe';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
-import { CountDownComponent } from '../../../components/count-down/count-down.component';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import {
+  countDown,
+  minutesAndSeconds,
+  payCountdownStart,
+} from '../../../app/orderinfo/pay-countdown';
+
+/** A scan-and-buy trade can be paid for 30 minutes after it was saved. */
+export const SCAN_PAY_SECONDS = 30 * 60;
 
 /** A trade awaiting payment, whether its status comes as a number or as text. */
 export function awaitsPayment(trade: Pick<WsTradeInfo, 'statusId'>): boolean {
@@ -55,7 +63,6 @@ export function awaitsPayment(trade: Pick<WsTradeInfo, 'statusId'>): boolean {
     IonContent,
     IonFooter,
     CurBranchComponent,
-    CountDownComponent,
     DateTimePipe,
     MoneyPipe,
   ],
@@ -67,12 +74,16 @@ export class ScanOrderDetailComponent {
   private readonly nav = inject(RoutingNavService);
   private readonly busy = inject(BusyService);
   private readonly failure = inject(FailureService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly query = this.nav.params(inject(ActivatedRoute));
 
   readonly tradeId = typeof this.query['tradeId'] === 'string' ? this.query['tradeId'] : '';
   readonly tradeInfo = signal<WsTradeInfo>({});
   /** Seconds left to pay, worked out when the trade came. */
   readonly seconds = signal(0);
+  /** The seconds left, counted down once a second. */
+  readonly left = signal(0);
+  readonly countdownText = computed(() => minutesAndSeconds(this.left()));
 
   readonly lines = computed<WsTradeItem[]>(() => {
     const list = this.tradeInfo().wsTradeItemList;
@@ -96,20 +107,32 @@ export class ScanOrderDetailComponent {
     });
   }
 
-  /** Loads the trade once and works out the time left to pay. */
+  /** Loads the trade once; while it awaits payment, counts down what is left of 30 minutes. */
   getTradeInfo(): void {
     if (!this.tradeId) return;
     this.tradeApi
       .one({ tradeId: this.tradeId })
-      .pipe(this.busy.during(), takeUntilDestroyed())
-      .subscribe({
-        next: (answer) => {
-          const trade = answer && typeof answer === 'object' ? answer : {};
+      .pipe(
+        this.busy.during(),
+        map((answer) => (answer && typeof answer === 'object' ? answer : {})),
+        tap((trade) => {
+          const seconds = payCountdownStart(trade.createTime, Date.now(), SCAN_PAY_SECONDS);
           this.tradeInfo.set(trade);
-          this.seconds.set(secondsLeftToPay(trade.createTime, SCAN_PAY_SECONDS));
-        },
-        error: this.failure.tell,
-      });
+          this.seconds.set(seconds);
+          this.left.set(seconds);
+        }),
+        switchMap((trade) =>
+          awaitsPayment(trade) && this.seconds() > 0
+            ? countDown(this.seconds()).pipe(tap((left) => this.left.set(left)))
+            : EMPTY,
+        ),
+        catchError((error: unknown) => {
+          this.failure.tell(error);
+          return EMPTY;
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
   }
 
   /** "去支付": the cashier above this detail. */
