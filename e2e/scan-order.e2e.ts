@@ -5,34 +5,21 @@ import type { Trade } from '../fake-server/model';
 import { SCAN_CODES } from '../fake-server/seed-scan';
 import { createTrade, dateTime } from '../fake-server/trades';
 import { eventually, holdsFor, seesToast, useApp } from './support/harness';
+import { PHONE } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
 
 /**
- * The native shell's stand-in of an Android phone whose scanner answers the codes of
- * `window.__scans` in turn, and an empty (cancelled) scan once they are used up. Codes are
- * added with `scans(page, ...)`. (A script text: the page gets it as it is written.)
+ * The shared phone stand-in, whose scanner answers the codes of `window.__scans` in turn, and an
+ * empty (cancelled) scan once they are used up. Codes are added with `scans(page, ...)`.
  */
-const PHONE = `
+const SCANNING_PHONE = `${PHONE}
   window.__scans = [];
-  window.__TV_NATIVE__ = {
-    platform: 'android',
-    answers: {
-      'TvSpinnerDialog.show': {},
-      'TvSpinnerDialog.hide': {},
-      'SplashScreen.hide': {},
-      'Network.getStatus': { connected: true, connectionType: 'wifi' },
-      'TvAmapLocation.getCurrentPosition': {
-        latitude: 30.2595, longitude: 120.1615, accuracy: 10,
-        poi: '湖滨', address: '湖滨路', city: '杭州市',
-      },
-      'TvBarcodeScanner.scan': () => {
-        const text = window.__scans.shift();
-        return text === undefined
-          ? { cancelled: true, text: '', format: '' }
-          : { cancelled: false, text, format: 'EAN_13' };
-      },
-    },
+  window.__TV_NATIVE__.answers['TvBarcodeScanner.scan'] = () => {
+    const text = window.__scans.shift();
+    return text === undefined
+      ? { cancelled: true, text: '', format: '' }
+      : { cancelled: false, text, format: 'EAN_13' };
   };
 `;
 
@@ -78,7 +65,7 @@ async function tap(page: Page, selector: string): Promise<void> {
 async function openCart(app: App, options: { phone?: boolean } = {}): Promise<Page> {
   const page = await app.openAsMember('/scanordercart?_sb=1', {
     storage: SUPERMARKET,
-    ...(options.phone === false ? {} : { initScript: PHONE }),
+    ...(options.phone === false ? {} : { initScript: SCANNING_PHONE }),
   });
   await cartScreen(page).locator('.branch-name', { hasText: LAKESIDE.branchName }).waitFor();
   return page;
@@ -117,7 +104,7 @@ describe('scan-and-buy', () => {
   const app = useApp();
 
   it('scans two goods, types a third, changes quantities, removes one, checks out, pays by balance and finds the order with its bar code', async () => {
-    const page = await app.openAsMember('/tabs/home', { initScript: PHONE });
+    const page = await app.openAsMember('/tabs/home', { initScript: SCANNING_PHONE });
     // the home tile makes the supermarket line current and asks for a branch first
     await tap(page, 'app-home button:has-text("超市扫码购")');
     const picker = page.locator('app-branch-select');
@@ -233,11 +220,15 @@ describe('scan-and-buy', () => {
     await page.locator('app-pay-success ion-button.to-order').click();
     const list = page.locator('app-scan-order-list');
     await list.locator('.tab.active', { hasText: '未支付' }).waitFor();
-    await list.locator('.empty').waitFor();
+    await eventually(async () => assert.equal((await app.requests('wstradeinfo/page')).length, 1));
     await list.locator('.tab', { hasText: '已支付' }).click();
-    const row = list.locator('.trade');
-    await row.first().waitFor();
-    assert.equal(await row.count(), 1);
+    // the member's history holds more paid scan-and-buy trades; the new one comes first
+    const paidBefore = app.server
+      .state()
+      .trades.filter((t) => t.typeId === 5 && t.statusId === 2).length;
+    const tradeRows = list.locator('.trade');
+    await eventually(async () => assert.equal(await tradeRows.count(), paidBefore));
+    const row = tradeRows.first();
     const [branchName, kind, time, status] = await row.evaluate((el) =>
       ['.branch-name', '.kind', '.time', '.status'].map(
         (sel) => el.querySelector(sel)?.textContent?.trim() ?? '',
@@ -388,6 +379,7 @@ describe('scan-and-buy', () => {
     await scans(page, SCAN_CODES.nuts);
     await tap(page, 'app-scan-order-cart ion-footer .scan-round');
     await eventually(async () => assert.equal(await rows(page).count(), 1));
+    const scanTradesBefore = app.server.state().trades.filter((t) => t.typeId === 5).length;
     await app.fault({ path: 'scanorder/saveorder', delayMs: 800, times: 1 });
     await tap(page, 'app-scan-order-cart .to-check');
     const pay = page.locator('app-scan-order-check .to-pay');
@@ -400,20 +392,23 @@ describe('scan-and-buy', () => {
     });
     await eventually(() => assert.match(page.url(), /\/payway\?outTradeNo=S\d+$/));
     assert.equal((await app.requests('scanorder/saveorder')).length, 1);
-    assert.equal(app.server.state().trades.filter((t) => t.tradeId.startsWith('S')).length, 1);
+    const scanTrades = () => app.server.state().trades.filter((t) => t.typeId === 5).length;
+    assert.equal(scanTrades(), scanTradesBefore + 1);
     // back from the cashier: the cart beneath is empty
     await page.goBack();
     await cartScreen(page).locator('.empty').waitFor();
   });
 
   it('the list drops the answer of a tab left, and a new tab scrolls its pages again', async () => {
+    const state = app.server.state();
+    state.trades = state.trades.filter((t) => t.typeId !== 5);
     for (let i = 0; i < 25; i++)
       scanTrade(app, { statusId: 2, statusName: '待发货', payStatusId: 1 });
     for (let i = 0; i < 3; i++) scanTrade(app, { statusId: 3, statusName: '待收货' });
     // the first tab's page comes late, after the member has gone on to "已完成"
     await app.fault({ path: 'wstradeinfo/page', delayMs: 1500, times: 1 });
     for (let i = 0; i < 2; i++) scanTrade(app);
-    const page = await app.openAsMember('/scanorderlist', { initScript: PHONE });
+    const page = await app.openAsMember('/scanorderlist', { initScript: SCANNING_PHONE });
     const list = page.locator('app-scan-order-list');
     await eventually(async () => assert.equal((await app.requests('wstradeinfo/page')).length, 1));
     await list.locator('.tab', { hasText: '已完成' }).click();
@@ -460,7 +455,7 @@ describe('scan-and-buy', () => {
   it('an unpaid trade counts down what is left of its 30 minutes and goes to the cashier', async () => {
     const trade = scanTrade(app, {}, 10);
     const page = await app.openAsMember(`/scanorderdetail?tradeId=${trade.tradeId}`, {
-      initScript: PHONE,
+      initScript: SCANNING_PHONE,
     });
     const detail = page.locator('app-scan-order-detail');
     await detail.locator('.trade-no', { hasText: trade.tradeId }).waitFor();
