@@ -6,6 +6,7 @@ import {
   LOGIN_KEY,
   eventually,
   holdsFor,
+  noBusyIndicator,
   stored,
   toasts,
   useApp,
@@ -28,6 +29,8 @@ async function sendCode(page: Page, mobile: string) {
 /** Sends a code, types what the fake server sent, and taps "登录/注册". */
 async function logIn(app: ReturnType<typeof useApp>, page: Page, mobile = NEW_MOBILE) {
   await page.locator('app-login').waitFor();
+  // the start-up busy indicator takes the taps while it is up
+  await noBusyIndicator(page);
   await sendCode(page, mobile);
   const code = await eventually(async () => {
     const sent = await app.smsCode(mobile);
