@@ -9,6 +9,7 @@ import { FailError, fail } from './envelope';
 import { registerPictures } from './pictures';
 import { registerRoutes } from './routes';
 import { seedTrades } from './seed-trades';
+import { largeMenu } from './seed-menus';
 import { State, newId, seedState } from './state';
 import { TestControls } from './test-controls';
 import { completeAppPayment } from './trades';
@@ -97,6 +98,23 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
       (mobile, payMoney) => {
         const member = state.members.find((m) => m.mobile === mobile);
         return member ? payAtTill(state, member, payMoney) : 'unknown member';
+      },
+      (isWsType, categories, goods) => {
+        const base = state.branches.find((b) => b.isWsType === isWsType);
+        if (!base) return `no shop line ${isWsType}`;
+        const fid = newId(state);
+        const branch = {
+          ...base,
+          fid,
+          branchName: `${base.branchName.split(' ')[0]} 千品店`,
+          serviceTel: `0571-8870${String(fid).slice(-4)}`,
+        };
+        state.branches.push(branch);
+        state.branchMenus.set(fid, largeMenu(isWsType === 'takeout' ? 2 : 1, categories, goods));
+        const fees = state.deliverySettings.get(base.fid);
+        if (fees) state.deliverySettings.set(fid, { ...fees });
+        state.liveBanners.set(fid, state.liveBanners.get(base.fid) ?? []);
+        return branch;
       },
     );
     controls.register(app);

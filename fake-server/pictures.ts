@@ -79,6 +79,22 @@ const PICTURES: Record<string, PictureSpec> = {
     to: [214, 40, 40],
     block: 0.5,
   },
+  // the campaign banners of the takeout menus
+  'app/live1.png': { width: 750, height: 200, from: [255, 183, 3], to: [251, 86, 7], block: 0.4 },
+  'app/live2.png': {
+    width: 750,
+    height: 200,
+    from: [142, 202, 230],
+    to: [33, 158, 188],
+    block: 0.4,
+  },
+  'app/live3.png': {
+    width: 750,
+    height: 200,
+    from: [183, 228, 199],
+    to: [45, 106, 79],
+    block: 0.4,
+  },
 };
 
 /** The goods pictures "goods/<name>.png", each a hue of its own (degrees). */
@@ -142,6 +158,9 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
+/** Goods whose detail shows more pictures: "goods/<name>-2.png" and "-3", hues turned a little. */
+const MORE_VIEWS = ['apple', 'cherry'];
+
 for (const [name, hue] of Object.entries(GOODS_HUES)) {
   PICTURES[`goods/${name}.png`] = {
     width: 240,
@@ -150,6 +169,17 @@ for (const [name, hue] of Object.entries(GOODS_HUES)) {
     to: hsl(hue, 0.7, 0.5),
     block: 0.45,
   };
+  if (!MORE_VIEWS.includes(name)) continue;
+  for (const view of [2, 3]) {
+    const turned = (hue + view * 24) % 360;
+    PICTURES[`goods/${name}-${view}.png`] = {
+      width: 480,
+      height: 480,
+      from: hsl(turned, 0.7, 0.8),
+      to: hsl(turned, 0.65, 0.48),
+      block: 0.3 * view,
+    };
+  }
 }
 
 /** True when the server holds a picture at this path. */

@@ -1,8 +1,19 @@
 // The demo menus of the four shop lines and the branches' delivery fees. Both branches of a line
 // sell the same goods; every picture path is one of the generated pictures (pictures.ts).
-import type { Category, DeliverySettings, Goods, PackItem } from './model';
+import type { AdBanner, Category, DeliverySettings, Goods, PackItem } from './model';
 
 type GoodsFields = Partial<Omit<Goods, 'itemId' | 'skuId' | 'itemName' | 'salePrice'>>;
+
+/**
+ * The rich description of the red apples: formatted text and a picture, with a script and an
+ * event handler that the app must never run (a broken picture's `onerror` would fire).
+ */
+export const APPLE_CONTEXT =
+  '<p>果园直采，<b>当天发货</b>。</p>' +
+  '<p><img src="/ps/goods/apple-2.png"></p>' +
+  '<p>每一个都经过<i>人工挑选</i>，果径75mm以上。</p>' +
+  '<img src="/ps/goods/no-such-picture.png" alt="" onerror="window.__itemContextRan = \'onerror\'">' +
+  "<script>window.__itemContextRan = 'script'</script>";
 
 /** A goods item; its sale unit's id is the goods id followed by 1. */
 function goods(
@@ -29,6 +40,7 @@ function goods(
     periodDay: 0,
     proAreaName: '',
     itemContext: '',
+    pictures: [],
     ...fields,
   };
 }
@@ -122,7 +134,8 @@ function supermarket(): Category[] {
           itemSpec: '约250g/个',
           periodDay: 15,
           proAreaName: '山东烟台',
-          itemContext: '<p>果园直采，<b>当天发货</b>。</p>',
+          itemContext: APPLE_CONTEXT,
+          pictures: ['goods/apple.png', 'goods/apple-2.png', 'goods/apple-3.png'],
         }),
         goods(1102, '海南香蕉', 'banana', 10, {
           unitPrice: 8,
@@ -131,6 +144,7 @@ function supermarket(): Category[] {
           itemSpec: '约1kg/把',
           periodDay: 5,
           proAreaName: '海南',
+          pictures: ['goods/banana.png'],
         }),
       ]),
       category(1012, '进口水果', [
@@ -141,6 +155,7 @@ function supermarket(): Category[] {
           itemSpec: '500g/盒',
           periodDay: 7,
           proAreaName: '智利',
+          pictures: ['goods/cherry.png', 'goods/cherry-2.png', 'goods/cherry-3.png'],
         }),
         goods(1104, '新西兰奇异果', 'kiwi', 25.8, {
           saleUnit: '盒',
@@ -157,6 +172,7 @@ function supermarket(): Category[] {
           itemSpec: '1L/盒',
           periodDay: 30,
           proAreaName: '内蒙古',
+          pictures: ['goods/milk.png'],
         }),
         goods(1202, '原味酸奶', 'yogurt', 6.5, { saleUnit: '杯', periodDay: 21 }),
       ]),
@@ -377,4 +393,67 @@ export function seedDeliverySettings(): Map<number, DeliverySettings> {
     [51, { deliveryMoney: 8, pinkageMoney: 100 }],
     [52, { deliveryMoney: 10, pinkageMoney: 150 }],
   ]);
+}
+
+/** Branch -> the campaign banners of its takeout menus (`liveAdList`); a branch without has none. */
+export function seedLiveBanners(): Map<number, AdBanner[]> {
+  const banner = (n: number): AdBanner => ({ imageUrl: `app/live${n}.png` });
+  return new Map([
+    [22, [banner(1), banner(2)]],
+    [23, [banner(2)]],
+    [31, [banner(3), banner(1)]],
+    [32, [banner(3)]],
+    [41, [banner(2), banner(3)]],
+    // a banner without a picture of its own
+    [51, [banner(1), { imageUrl: '' }]],
+  ]);
+}
+
+/** The goods pictures a large menu takes its pictures from, in turn. */
+const LARGE_MENU_PICTURES = [
+  'apple',
+  'banana',
+  'cherry',
+  'kiwi',
+  'milk',
+  'yogurt',
+  'toast',
+  'nuts',
+];
+
+/**
+ * A large menu for measurements: `categoryCount` categories sharing `goodsCount` goods evenly,
+ * every fifth goods on promotion and every seventh with a packing fee. With two levels the
+ * categories are the second level, four to a top category.
+ */
+export function largeMenu(levels: 1 | 2, categoryCount: number, goodsCount: number): Category[] {
+  const perCategory = Math.ceil(goodsCount / categoryCount);
+  const categories: Category[] = [];
+  let n = 0;
+  for (let c = 0; c < categoryCount; c++) {
+    const list: Goods[] = [];
+    for (let i = 0; i < perCategory && n < goodsCount; i++, n++) {
+      const price = 5 + (n % 40) * 1.5;
+      list.push(
+        goods(
+          900001 + n,
+          `精选商品${n + 1}号`,
+          LARGE_MENU_PICTURES[n % LARGE_MENU_PICTURES.length],
+          price,
+          {
+            itemDesc: `第${c + 1}类 · 编号${String(n + 1).padStart(4, '0')}`,
+            unitPrice: n % 5 === 0 ? price - 1 : 0,
+            packFee: n % 7 === 0 ? 0.5 : 0,
+          },
+        ),
+      );
+    }
+    categories.push(category(90001 + c, `分类${c + 1}`, list));
+  }
+  if (levels === 1) return categories;
+  const tops: Category[] = [];
+  for (let t = 0; t * 4 < categories.length; t++) {
+    tops.push(top(9001 + t, `大类${t + 1}`, categories.slice(t * 4, t * 4 + 4)));
+  }
+  return tops;
 }

@@ -1,4 +1,5 @@
 import type {
+  AdBanner,
   AppPayment,
   Branch,
   CartLine,
@@ -26,7 +27,7 @@ import {
   seedRechargeOffers,
   seedSwitchOffers,
 } from './seed';
-import { seedDeliverySettings, seedMenus } from './seed-menus';
+import { seedDeliverySettings, seedLiveBanners, seedMenus } from './seed-menus';
 import { seedScanCatalogues, seedScanPromotion } from './seed-scan';
 
 export interface State {
@@ -53,6 +54,10 @@ export interface State {
   appPayments: AppPayment[];
   /** Shop line -> its menu (two levels for the supermarket, one for the food lines). */
   menus: Map<string, Category[]>;
+  /** Branch -> a menu of its own in place of its line's (the large menus of the test controls). */
+  branchMenus: Map<number, Category[]>;
+  /** Branch -> the campaign banners of its takeout menus. */
+  liveBanners: Map<number, AdBanner[]>;
   /** Branch -> its delivery fee settings. */
   deliverySettings: Map<number, DeliverySettings>;
   /** The takeout cart lines of every member and branch, in the order they were created. */
@@ -86,6 +91,8 @@ export function seedState(): State {
     ledger: [],
     appPayments: [],
     menus: seedMenus(),
+    branchMenus: new Map(),
+    liveBanners: seedLiveBanners(),
     deliverySettings: seedDeliverySettings(),
     cartLines: [],
     tradeScores: [],

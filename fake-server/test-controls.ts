@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX } from './api';
-import type { AppPayProvider } from './model';
+import type { AppPayProvider, Branch } from './model';
 
 export interface LoggedRequest {
   method: string;
@@ -50,6 +50,12 @@ export class TestControls {
     private readonly payInApp: (tradeId: string, provider: AppPayProvider) => string | null,
     /** The till takes a payment with the member's newest card code; the reason when it cannot. */
     private readonly payAtTill: (mobile: string, payMoney: number) => string | null,
+    /** Opens a branch of the line with a large menu of its own; the reason when it cannot. */
+    private readonly largeMenuBranch: (
+      isWsType: string,
+      categories: number,
+      goods: number,
+    ) => Branch | string,
   ) {}
 
   register(app: FastifyInstance): void {
@@ -111,6 +117,25 @@ export class TestControls {
       }
       const refused = this.payAtTill(mobile, payMoney);
       return refused === null ? { paid: true } : reply.code(409).send({ error: refused });
+    });
+    // A branch whose menu holds `goods` goods in `categories` categories, for measurements.
+    app.post('/__test/largemenu', async (request, reply) => {
+      const {
+        isWsType,
+        categories = 20,
+        goods = 1000,
+      } = (request.body ?? {}) as {
+        isWsType?: unknown;
+        categories?: unknown;
+        goods?: unknown;
+      };
+      const whole = (n: unknown, max: number): boolean =>
+        typeof n === 'number' && Number.isSafeInteger(n) && n >= 1 && n <= max;
+      if (typeof isWsType !== 'string' || !whole(categories, 200) || !whole(goods, 20000)) {
+        return reply.code(400).send({ error: 'a shop line, 1-200 categories and 1-20000 goods' });
+      }
+      const branch = this.largeMenuBranch(isWsType, categories as number, goods as number);
+      return typeof branch === 'string' ? reply.code(404).send({ error: branch }) : branch;
     });
     app.get('/__test/sms', async (request) => {
       const { mobile } = request.query as { mobile?: string };

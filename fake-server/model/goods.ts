@@ -47,6 +47,8 @@ export interface Goods {
   periodDay: number;
   proAreaName: string;
   itemContext: string;
+  /** The pictures of the goods' detail (`itemimage/list`), picture paths; kept out of the menus. */
+  pictures: string[];
 }
 
 /** A menu category: the supermarket's top categories hold categories, the others hold goods. */
@@ -61,4 +63,9 @@ export interface Category {
 export interface DeliverySettings {
   deliveryMoney: number;
   pinkageMoney: number;
+}
+
+/** A banner picture of a branch's menus. */
+export interface AdBanner {
+  imageUrl: string;
 }

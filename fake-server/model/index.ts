@@ -4,7 +4,7 @@ export type { Address, StoredAddress } from './address';
 export type { Branch } from './branch';
 export type { CartLine } from './cart';
 export type { EcouponOffer, MemberCouponRow } from './coupon';
-export type { Category, DeliverySettings, Goods, PackItem, ReplaceItem } from './goods';
+export type { AdBanner, Category, DeliverySettings, Goods, PackItem, ReplaceItem } from './goods';
 export type { Member } from './member';
 export type { ScanGoods, ScanLine, ScanPromotion } from './scan';
 export type { AppPayProvider, AppPayment, LedgerLine, Trade, TradeLine, TradeScore } from './trade';

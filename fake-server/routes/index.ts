@@ -3,6 +3,7 @@ import { addressRoutes } from './address';
 import { bookingRoomRoutes } from './booking-room';
 import { branchRoutes } from './branch';
 import { cardOnlineMoneyRoutes } from './cardonlinemoney';
+import { contentRoutes } from './content';
 import { couponRoutes } from './coupon';
 import { favoriteRoutes } from './favorite';
 import { memberRoutes } from './member';
@@ -27,4 +28,5 @@ export function registerRoutes(api: Api): void {
   memberMoneyRoutes(api);
   walletRoutes(api);
   bookingRoomRoutes(api);
+  contentRoutes(api);
 }

@@ -1,7 +1,8 @@
 import type { Api, MemberContext } from '../api';
 import { FailError } from '../api';
 import { type Body, cartIdsOf, optional, required, requiredRecord } from '../check';
-import type { Branch, CartLine, Category, Goods, MemberCouponRow, TradeLine } from '../model';
+import { goodsOf, menuAnswer, menuOf } from '../menus';
+import type { Branch, CartLine, Goods, MemberCouponRow, TradeLine } from '../model';
 import { type CouponChoice, couponIdsOf, priceTakeout } from '../pricing';
 import { newId, type State } from '../state';
 import { createTrade, fen, yuan } from '../trades';
@@ -9,17 +10,6 @@ import { createTrade, fen, yuan } from '../trades';
 /** The branch the request pipeline names in every body. */
 function branchOf(state: State, body: Body): Branch {
   return requiredRecord(body, 'branchId', state.branches, '门店不存在');
-}
-
-function menuOf(state: State, branch: Branch): Category[] {
-  return state.menus.get(branch.isWsType) ?? [];
-}
-
-function goodsOf(categories: readonly Category[]): Goods[] {
-  return categories.flatMap((c) => [
-    ...(c.wsItemInfoList ?? []),
-    ...goodsOf(c.wsCategoryInfoList ?? []),
-  ]);
 }
 
 function ownLines(ctx: MemberContext, branch: Branch): CartLine[] {
@@ -150,7 +140,7 @@ export function takeoutRoutes(api: Api): void {
   // The supermarket menu, two levels; the food lines have none of this kind.
   api.post('takeoutorder/categorylist', ({ body, state }) => {
     const branch = branchOf(state, body);
-    return branch.isWsType === 'takeout' ? menuOf(state, branch) : [];
+    return branch.isWsType === 'takeout' ? menuAnswer(menuOf(state, branch)) : [];
   });
 
   // The food-line menu, one level below the root (fatherId 0); the supermarket has none.
@@ -158,7 +148,7 @@ export function takeoutRoutes(api: Api): void {
     const branch = branchOf(state, body);
     const fatherId = optional(body, 'fatherId', 'number');
     if (fatherId !== undefined && fatherId !== 0) throw new FailError('分类不存在');
-    return branch.isWsType === 'takeout' ? [] : menuOf(state, branch);
+    return branch.isWsType === 'takeout' ? [] : menuAnswer(menuOf(state, branch));
   });
 
   api.member('takeoutorder/cartitems', (ctx) => {

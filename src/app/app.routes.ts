@@ -202,6 +202,14 @@ export const routes: Routes = [
       ),
     Guards.login,
   ),
+  screen(
+    'takeoutorderitem',
+    () =>
+      import('../business/takeout-order/takeout-order-item/takeout-order-item.component').then(
+        (m) => m.TakeoutOrderItemComponent,
+      ),
+    Guards.login,
+  ),
 
   // members only, with a branch chosen for the visit (Guards.loginBranch)
   screen(
@@ -209,6 +217,22 @@ export const routes: Routes = [
     () =>
       import('../business/scan-order/scan-order-cart/scan-order-cart.component').then(
         (m) => m.ScanOrderCartComponent,
+      ),
+    Guards.loginBranch,
+  ),
+  screen(
+    'takeoutordershopping',
+    () =>
+      import('../business/takeout-order/takeout-order-shopping/takeout-order-shopping.component').then(
+        (m) => m.TakeoutOrderShoppingComponent,
+      ),
+    Guards.loginBranch,
+  ),
+  screen(
+    'takeoutorderfoodshopping',
+    () =>
+      import('../business/takeout-order/takeout-orderfood-shopping/takeout-orderfood-shopping.component').then(
+        (m) => m.TakeOutOrderFoodShoppingComponent,
       ),
     Guards.loginBranch,
   ),

@@ -7,6 +7,7 @@ import {
   OnDestroy,
   inject,
   input,
+  output,
   viewChild,
 } from '@angular/core';
 import type Swiper from 'swiper';
@@ -71,6 +72,8 @@ const AUTOPLAY_FIRST_START_MS = 2000;
 export class SlidesComponent implements AfterViewInit, OnDestroy {
   readonly pictures = input<string[]>([]);
   readonly options = input<SlideOptions>({});
+  /** Another slide became the current one, whichever way the slides moved. */
+  readonly slideChange = output<void>();
   private readonly root = viewChild.required<ElementRef<HTMLElement>>('root');
 
   private readonly zone = inject(NgZone);
@@ -105,6 +108,7 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
           transitionEnd: (swiper) => {
             if (autoplay) start(swiper);
           },
+          slideChange: () => this.zone.run(() => this.slideChange.emit()),
         },
       });
     });

@@ -1,0 +1,173 @@
+// The menus of the takeout shopping screens: their categories and goods, the first tab, the
+// search, the cart quantities copied into the goods, and what the footer says of delivery.
+import type { CartItem, WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
+import { covers } from '../../../common/money/display';
+import { moneyText } from '../../../common/money/display';
+import { DELIVERY } from '../pick-mode';
+
+function records<T extends object>(list: unknown): T[] {
+  return Array.isArray(list)
+    ? list.filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x))
+    : [];
+}
+
+/** A top category's second-level categories; none when it has no list. */
+export function subCategoriesOf(top: WsCategoryInfo | null | undefined): WsCategoryInfo[] {
+  return records<WsCategoryInfo>(top?.wsCategoryInfoList);
+}
+
+/** A category's goods; none when it has no list. */
+export function goodsOf(category: WsCategoryInfo | null | undefined): WsItemInfo[] {
+  return records<WsItemInfo>(category?.wsItemInfoList);
+}
+
+/** The categories that hold the goods: the second level of a two-level menu, or the list itself. */
+export function goodsCategories(list: readonly WsCategoryInfo[], levels: 1 | 2): WsCategoryInfo[] {
+  return levels === 2 ? list.flatMap((top) => subCategoriesOf(top)) : [...list];
+}
+
+/** A goods as a row of the goods area: the same goods listed in two categories gives two rows. */
+export interface GoodsRow {
+  key: string;
+  goods: WsItemInfo;
+}
+
+function keyOf(category: WsCategoryInfo, goods: WsItemInfo): string {
+  return `${String(category.fid ?? '')}/${String(goods.skuId ?? goods.itemId ?? '')}`;
+}
+
+/** The rows of one category's goods, in menu order. */
+export function rowsOf(category: WsCategoryInfo | null | undefined): GoodsRow[] {
+  if (!category) return [];
+  return goodsOf(category).map((goods) => ({ key: keyOf(category, goods), goods }));
+}
+
+/** A whole number from a number or numeric text; none for anything else. */
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'string' && value.trim() === '') return undefined;
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The position of the top category shown first: `index` when it is a number of at least 0, else
+ * the category whose `fid` is `cid` (a number above 0), else the first. A position the list does
+ * not have counts as the first.
+ */
+export function firstTab(list: readonly WsCategoryInfo[], index: unknown, cid: unknown): number {
+  let position = 0;
+  const at = wholeNumber(index);
+  const id = wholeNumber(cid);
+  if (at !== undefined && at >= 0) position = Math.trunc(at);
+  else if (id !== undefined && id > 0) {
+    const wanted = Math.trunc(id);
+    position = list.findIndex((top) => wholeNumber(top.fid) === wanted);
+  }
+  return position >= 0 && position < list.length ? position : 0;
+}
+
+/**
+ * The goods whose name holds the search text as typed (blanks and letter case included), over
+ * every category in menu order; a goods listed in two categories is found twice. A text that is
+ * empty after trimming is no search: null.
+ */
+export function searchGoods(
+  categories: readonly WsCategoryInfo[],
+  keyword: string,
+): GoodsRow[] | null {
+  if (keyword.trim() === '') return null;
+  const rows: GoodsRow[] = [];
+  for (const category of categories) {
+    for (const goods of goodsOf(category)) {
+      if (typeof goods.itemName === 'string' && goods.itemName.includes(keyword)) {
+        rows.push({ key: keyOf(category, goods), goods });
+      }
+    }
+  }
+  return rows;
+}
+
+function quantity(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function hasId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '';
+}
+
+/**
+ * Writes into every goods the cart's quantity and line of the same goods (`equal`: the same
+ * `skuId`). The lines are taken in cart order: the last with a quantity gives the quantity, the
+ * first gives the line id. Goods the cart does not hold get 0 and no line.
+ */
+export function copyCartQuantities(
+  categories: readonly WsCategoryInfo[],
+  lines: readonly CartItem[],
+  equal: (line: CartItem, goods: WsItemInfo) => boolean,
+): void {
+  for (const category of categories) {
+    for (const goods of goodsOf(category)) {
+      let matched = false;
+      for (const line of lines) {
+        if (!equal(line, goods)) continue;
+        matched = true;
+        if (quantity(line.buyNumber) > 0) goods.buyNumber = line.buyNumber;
+        if (quantity(goods.buyNumber) > 0 && !hasId(goods.fid)) goods.fid = line.fid;
+      }
+      if (!matched) {
+        goods.buyNumber = 0;
+        goods.fid = undefined;
+      }
+    }
+  }
+}
+
+/** The quantity of a category's goods in the cart, for its badge. */
+export function countOf(categories: readonly WsCategoryInfo[]): number {
+  let count = 0;
+  for (const category of categories) {
+    for (const goods of goodsOf(category)) count += quantity(goods.buyNumber);
+  }
+  return count;
+}
+
+function filled(value: unknown): boolean {
+  if (value === undefined || value === null || value === '' || value === false) return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (typeof value === 'object') return Object.keys(value).length > 0;
+  return true;
+}
+
+/** What a goods row's minus does: hidden at 0; greyed for goods with choices (a set meal, tastes, cooks). */
+export type MinusState = 'hidden' | 'greyed' | 'active';
+
+export function minusState(goods: WsItemInfo): MinusState {
+  if (quantity(goods.buyNumber) <= 0) return 'hidden';
+  return filled(goods.tastes) || filled(goods.cooks) || !!goods.isPack ? 'greyed' : 'active';
+}
+
+/** The cart totals the footers read (yuan). */
+export interface CartTotals {
+  orderAmount: number;
+  pinkageMoney: number;
+  deliveryMoney: number;
+  realDeliveryMoney: number;
+}
+
+/** The supermarket footer's delivery line, shown only for a delivery. */
+export function supermarketFeeLine(isPick: number, cart: CartTotals): string | null {
+  if (isPick !== DELIVERY) return null;
+  return covers(cart.orderAmount, cart.pinkageMoney)
+    ? `配送费减:${moneyText(cart.realDeliveryMoney)}`
+    : `另需配送费:${moneyText(cart.deliveryMoney)}`;
+}
+
+/** The food-line footer's delivery line, shown only for a delivery. */
+export function foodFeeLine(isPick: number, cart: CartTotals): string | null {
+  if (isPick !== DELIVERY) return null;
+  const fee = `配送费:${moneyText(cart.deliveryMoney)}`;
+  return covers(cart.orderAmount, cart.pinkageMoney)
+    ? `${fee} (减配送费${moneyText(cart.realDeliveryMoney)})`
+    : fee;
+}
