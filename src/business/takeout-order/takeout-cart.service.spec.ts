@@ -269,16 +269,49 @@ describe('TakeoutCartService', () => {
       expect(heard.emitted).toBe(0);
     });
 
-    it('the answer changes the line it was sent for, even when the list changed meanwhile', () => {
+    it('a reload asked for while a change is under way waits for its answer', () => {
       load([line({ fid: 1, skuId: 1, buyNumber: 2 }), line({ fid: 2, skuId: 2, buyNumber: 5 })]);
       const answer = new Subject<CartItem | null>();
       api.syncCartItem.mockReturnValueOnce(answer);
       cart.syncCartItem(cart.cartItems()[1], 1);
-      api.cartItems.mockReturnValueOnce(of([line({ fid: 2, skuId: 2, buyNumber: 5 })]));
-      cart.findCartItems();
+      api.cartItems.mockReturnValueOnce(of([line({ fid: 2, skuId: 2, buyNumber: 6 })]));
+      const reloads = api.cartItems.mock.calls.length;
+      const reloaded = watch(cart.findCartItems());
+      expect(api.cartItems).toHaveBeenCalledTimes(reloads);
       answer.next(null);
       answer.complete();
+      expect(api.cartItems).toHaveBeenCalledTimes(reloads + 1);
+      expect(reloaded).toEqual({ emitted: 1, ended: true });
       expect(cart.cartItems()).toEqual([line({ fid: 2, skuId: 2, buyNumber: 6 })]);
+    });
+
+    it('two quick pluses on goods new to the cart add both units to the line the first created', () => {
+      const first = new Subject<CartItem | null>();
+      api.syncCartItem.mockReturnValueOnce(first).mockReturnValueOnce(of(null));
+      const goods = { skuId: 3 };
+      const heard = [watch(cart.syncCartItem(goods, 1)), watch(cart.syncCartItem(goods, 1))];
+      // the second waits for the first answer
+      expect(api.syncCartItem).toHaveBeenCalledTimes(1);
+      first.next(line({ fid: 9, skuId: 3, buyNumber: 1 }));
+      first.complete();
+      expect(api.syncCartItem).toHaveBeenCalledTimes(2);
+      expect(cart.cartItems()).toEqual([line({ fid: 9, skuId: 3, buyNumber: 2 })]);
+      expect(cart.itemCount()).toBe(2);
+      expect(heard).toEqual([
+        { emitted: 1, ended: true },
+        { emitted: 1, ended: true },
+      ]);
+    });
+
+    it('a failed change does not hold up the next one', () => {
+      load([line({ fid: 1, skuId: 1, buyNumber: 2 })]);
+      api.syncCartItem
+        .mockReturnValueOnce(throwError(() => new ApiEmptyFailure('库存不足')))
+        .mockReturnValueOnce(of(null));
+      watch(cart.syncCartItem(cart.cartItems()[0], 1));
+      const second = watch(cart.syncCartItem(cart.cartItems()[0], 1));
+      expect(second).toEqual({ emitted: 1, ended: true });
+      expect(cart.cartItems()[0].buyNumber).toBe(3);
     });
 
     it('a created line that a reload brought in already is not added twice', () => {

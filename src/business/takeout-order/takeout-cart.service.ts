@@ -1,5 +1,18 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { EMPTY, Observable, catchError, filter, from, map, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  catchError,
+  concat,
+  defer,
+  filter,
+  from,
+  ignoreElements,
+  map,
+  of,
+  switchMap,
+} from 'rxjs';
 import type { CartItem, PackItemChoice } from '../../apis/model/ordering';
 import { TakeOutOrderApiService } from '../../apis/takeoutorder-api.service';
 import { WsDeliveryInfoApiService } from '../../apis/wsdeliveryinfo-api.service';
@@ -45,6 +58,10 @@ function partsKey(parts: unknown): string {
  * member here and the observable ends without emitting; after a change whose answer never came
  * (a time-out, an HTTP error) the mirror is reloaded quietly before it ends. What a screen does
  * after a change goes in its subscription; dropping that subscription never drops the change.
+ *
+ * Reloads, changes and deletions run in turn: each starts once the one asked for before it has
+ * ended, and finds its line in the mirror as that one left it. So two quick taps on goods new to
+ * the cart add two units to the one line the first tap created.
  */
 @Injectable({ providedIn: 'root' })
 export class TakeoutCartService {
@@ -87,9 +104,14 @@ export class TakeoutCartService {
     return this.totals().orderFen >= freeFromFen ? 0 : fenToYuan(feeFen);
   });
 
+  /** The last mirror operation asked for; the next one starts when it has ended. */
+  private last: Observable<void> = EMPTY;
+
   /** Reloads the mirror from the server; an empty answer empties it. */
   findCartItems(): Observable<void> {
-    return started(this.loadLines().pipe(catchError((error: unknown) => this.told(error))));
+    return this.inTurn(() =>
+      this.loadLines().pipe(catchError((error: unknown) => this.told(error))),
+    );
   }
 
   /** After an order was saved the server cart is empty: the mirror follows. */
@@ -122,21 +144,21 @@ export class TakeoutCartService {
     num: number,
     packItems?: readonly PackItemChoice[],
   ): Observable<void> {
-    const found = this.lineFor(item, packItems);
-    if (quantity(item.buyNumber) + num <= 0) {
-      return this.quickDeleteCartItems(hasId(item.fid) ? item : (found ?? item));
-    }
-    const request = this.api.syncCartItem({
-      skuId: item.skuId,
-      buyNumber: num,
-      packItems: packItems ? packItemsText(packItems) : '',
-    });
-    return started(
-      request.pipe(
+    return this.inTurn(() => {
+      const found = this.lineFor(item, packItems);
+      if (quantity(item.buyNumber) + num <= 0) {
+        return this.removeLine((hasId(item.fid) ? item : (found ?? item)).fid);
+      }
+      const request = this.api.syncCartItem({
+        skuId: item.skuId,
+        buyNumber: num,
+        packItems: packItems ? packItemsText(packItems) : '',
+      });
+      return request.pipe(
         map((answer) => this.applyChange(answer, found, num)),
         this.failure.reloadAfter(() => this.loadLines()),
-      ),
-    );
+      );
+    });
   }
 
   /** Deletes the cart line `item` (by its `fid`) once the member confirms "确认删除吗?". */
@@ -148,14 +170,14 @@ export class TakeoutCartService {
           return of(false);
         }),
         filter(Boolean),
-        switchMap(() => this.removeLine(item.fid)),
+        switchMap(() => this.inTurn(() => this.removeLine(item.fid))),
       ),
     );
   }
 
   /** Deletes the cart line `item` (by its `fid`) without asking. */
   quickDeleteCartItems(item: CartGoods): Observable<void> {
-    return started(this.removeLine(item.fid));
+    return this.inTurn(() => this.removeLine(item.fid));
   }
 
   /** True when both are given and name the same goods (the same `skuId`). */
@@ -185,6 +207,17 @@ export class TakeoutCartService {
   /** The line's packing fees (yuan). */
   subPackAmount(item: CartItem | null | undefined): number {
     return fenToYuan(packAmountFen(item));
+  }
+
+  /** Starts `work` once the mirror operation before it has ended (work never waits on itself). */
+  private inTurn(work: () => Observable<void>): Observable<void> {
+    const before = this.last.pipe(
+      ignoreElements(),
+      catchError(() => EMPTY),
+    );
+    const outcome = started(concat(before, defer(work)));
+    this.last = outcome;
+    return outcome;
   }
 
   private loadLines(): Observable<void> {

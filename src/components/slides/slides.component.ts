@@ -72,8 +72,8 @@ const AUTOPLAY_FIRST_START_MS = 2000;
 export class SlidesComponent implements AfterViewInit, OnDestroy {
   readonly pictures = input<string[]>([]);
   readonly options = input<SlideOptions>({});
-  /** Another slide became the current one, whichever way the slides moved. */
-  readonly slideChange = output<void>();
+  /** The position (from 0) of the picture shown, each time another one comes to show. */
+  readonly slideChange = output<number>();
   private readonly root = viewChild.required<ElementRef<HTMLElement>>('root');
 
   private readonly zone = inject(NgZone);
@@ -108,7 +108,7 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
           transitionEnd: (swiper) => {
             if (autoplay) start(swiper);
           },
-          slideChange: () => this.zone.run(() => this.slideChange.emit()),
+          realIndexChange: (swiper) => this.zone.run(() => this.slideChange.emit(swiper.realIndex)),
         },
       });
     });

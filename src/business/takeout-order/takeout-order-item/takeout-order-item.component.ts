@@ -131,10 +131,10 @@ export class TakeoutOrderItemComponent implements OnInit {
       });
   }
 
-  /** 1, 2, ..., n, 1, ... on every change of picture. */
-  nextPicture(): void {
+  /** The counter names the picture shown: 1, 2, ..., n, 1, ... as the slides turn on. */
+  showPicture(position: number): void {
     const count = this.pictures().length;
-    if (count > 0) this.curIndex.update((index) => (index % count) + 1);
+    if (count > 0) this.curIndex.set((position % count) + 1);
   }
 
   /** "加入购物车": one more unit each tap; a set meal asks for its parts first. */
