@@ -273,6 +273,17 @@ const CASES: Record<string, RouteCase> = {
     refuse: { cartIdList: [[], ['x'], [1.5], '1,x'] },
     member: true,
   },
+  'POST wsadbanner/liveAdList': {
+    valid: () => ({ typeId: 2 }),
+    required: ['typeId', 'branchId'],
+    ids: ['branchId'],
+    refuse: { typeId: [1, 3, 0] },
+  },
+  'POST itemimage/list': {
+    valid: () => ({ itemId: 1101 }),
+    required: ['itemId'],
+    ids: ['itemId'],
+  },
   'POST wsdeliveryinfo/getwsdeliveryinfo': {
     valid: () => ({}),
     required: ['branchId'],
