@@ -886,6 +886,46 @@ describe('the test controls', () => {
     }
   });
 
+  it('answer goods pictures for the detail alone, none with the menu', async () => {
+    const pictures = async (itemId: number) =>
+      (await call('itemimage/list', { itemId, ...{ shopId: 1, branchId: 22 } })).json().data.length;
+    assert.deepEqual([await pictures(1101), await pictures(1102), await pictures(1104)], [3, 1, 0]);
+    const menu = (await call('takeoutorder/categorylist', { branchId: 22 })).json().data;
+    assert.ok(!JSON.stringify(menu).includes('"pictures"'));
+  });
+
+  it('open a branch with a large menu of its own, and refuse a bad request for one', async () => {
+    const largeMenu = (payload: object) =>
+      controlled.app.inject({ method: 'POST', url: '/__test/largemenu', payload });
+    for (const body of [
+      {},
+      { isWsType: 3 },
+      { isWsType: 'takeout', goods: 0 },
+      { isWsType: 'takeout', categories: 1.5 },
+    ]) {
+      assert.equal((await largeMenu(body)).statusCode, 400, JSON.stringify(body));
+    }
+    assert.equal((await largeMenu({ isWsType: 'bakery' })).statusCode, 404);
+
+    const branch = (await largeMenu({ isWsType: 'takeout' })).json();
+    const listed = (await call('branchinfo/findallbranchs', { isWsType: 'takeout' })).json().data;
+    assert.ok(listed.some((b: { fid: number }) => b.fid === branch.fid));
+    const tops = (await call('takeoutorder/categorylist', { branchId: branch.fid })).json().data;
+    const seconds = tops.flatMap((t: { wsCategoryInfoList: unknown[] }) => t.wsCategoryInfoList);
+    const goods = seconds.flatMap((c: { wsItemInfoList: unknown[] }) => c.wsItemInfoList);
+    assert.deepEqual([tops.length, seconds.length, goods.length], [5, 20, 1000]);
+    // the line's other branches keep the demo menu
+    const demo = (await call('takeoutorder/categorylist', { branchId: 22 })).json().data;
+    assert.equal(demo[0].categoryName, '新鲜水果');
+
+    const food = (await largeMenu({ isWsType: 'snack', categories: 20, goods: 1000 })).json();
+    const list = (
+      await call('takeoutorderfood/categorylist', { branchId: food.fid, fatherId: 0 })
+    ).json().data;
+    assert.equal(list.length, 20);
+    assert.equal(list.flatMap((c: { wsItemInfoList: unknown[] }) => c.wsItemInfoList).length, 1000);
+  });
+
   it('refuse a fault without a path', async () => {
     for (const body of [{}, { path: 3 }, []]) {
       assert.equal((await fault(body)).statusCode, 400, JSON.stringify(body));
