@@ -1,7 +1,7 @@
 // Start-up figures of the production app: the JavaScript that the home tab route needs
 // before it can show (gzip bytes), and the time to the first render of the root screen in
-// Chromium with the CPU slowed down 4x (median of several runs). A measurement only: it
-// prints what it could measure and always exits 0.
+// Chromium with the CPU slowed down 4x (median of several runs); then the large-menu case of
+// bench-menu.mjs. A measurement only: it prints what it could measure and always exits 0.
 /* global clearTimeout, performance, MutationObserver */
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureMenus } from './bench-menu.mjs';
 import { launchOptions } from './find-chrome.mjs';
 import { npx, run } from './run.mjs';
 
@@ -78,7 +79,8 @@ function freePort() {
 async function startServer(port) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), STATIC_DIR: site },
+    // test mode for the member's token and the large menus
+    env: { ...process.env, PORT: String(port), STATIC_DIR: site, FAKE_SERVER_TEST_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((done, fail) => {
@@ -176,6 +178,9 @@ try {
   console.log(`  first render of the root screen:    ${fmt('root')}`);
   console.log(`  first contentful paint:             ${fmt('fcp')}`);
   console.log(`  home tab shown:                     ${fmt('home')}`);
+
+  const baseUrl = `http://127.0.0.1:${port}`;
+  await measureMenus({ baseUrl, backend: baseUrl, cpuSlowdown: CPU_SLOWDOWN, standIn });
 } catch (error) {
   console.log(`bench: not measured (${error instanceof Error ? error.message : String(error)})`);
 } finally {

@@ -1,0 +1,208 @@
+// The large-menu case of `npm run bench`: a branch whose menu holds 1,000 goods in 20 categories
+// (the fake server's test control makes it), opened as a member opens it, through the branch
+// picker, in Chromium with the CPU slowed down. It reports the time from the tap on the branch
+// to the first goods painted (target: 300 ms at most) and, while the goods list is scrolled
+// from top to bottom, the longest task (target: none over 50 ms) and the longest frame; also,
+// for information, a search that finds every goods. A measurement only: nothing here fails.
+/* global performance, MutationObserver, PerformanceObserver, requestAnimationFrame, setTimeout, history, dispatchEvent, PopStateEvent, localStorage, document, fetch */
+import { chromium } from 'playwright-core';
+import { launchOptions } from './find-chrome.mjs';
+
+const RUNS = Number(process.env.BENCH_MENU_RUNS ?? 5);
+const GOODS = 1000;
+const CATEGORIES = 20;
+export const FIRST_GOODS_TARGET_MS = 300;
+export const LONG_TASK_MS = 50;
+
+const MENUS = [
+  {
+    name: 'supermarket menu',
+    line: { key: 'takeout', name: '超市' },
+    path: '/takeoutordershopping',
+  },
+  {
+    name: 'food-line menu',
+    line: { key: 'snack', name: '小厨' },
+    path: '/takeoutorderfoodshopping',
+  },
+];
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function control(backend, path, body) {
+  const res = await fetch(`${backend}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status} (is the fake server in test mode?)`);
+  return res.json();
+}
+
+/** In the page: when the tap came and when the first goods row was painted. */
+const FIRST_GOODS_PROBE = () => {
+  const marks = {};
+  window.__MENU__ = marks;
+  document.addEventListener('pointerdown', () => (marks.tap ??= performance.now()), true);
+  const observer = new MutationObserver(() => {
+    if (marks.shown || !document.querySelector('.goods-list app-goods-row')) return;
+    marks.shown = performance.now();
+    observer.disconnect();
+    // the frame that holds the row has been painted once a task after it runs
+    requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now())));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+};
+
+/** In the page: the tasks over 50 ms and the frames, from now until `__WATCH__.stop()`. */
+const WATCH = () => {
+  const seen = { tasks: [], frames: [] };
+  const tasks = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.tasks.push(entry.duration);
+  });
+  tasks.observe({ type: 'longtask' });
+  let last = performance.now();
+  let on = true;
+  const frame = (now) => {
+    seen.frames.push(now - last);
+    last = now;
+    if (on) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__WATCH__ = {
+    stop: () => {
+      on = false;
+      tasks.disconnect();
+      return {
+        longestTask: seen.tasks.length ? Math.max(...seen.tasks) : 0,
+        tasksOver: seen.tasks.length,
+        longestFrame: seen.frames.length ? Math.max(...seen.frames) : 0,
+      };
+    },
+  };
+};
+
+async function oneRun(browser, baseUrl, login, menu, branch, { cpuSlowdown, standIn }) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await context.newPage();
+    if (standIn) {
+      await page.route('https://webapi.amap.com/**', (route) =>
+        route.fulfill({ contentType: 'application/javascript', body: standIn }),
+      );
+    }
+    await page.addInitScript(
+      ([user, line]) => {
+        localStorage.setItem('__login_user', JSON.stringify(user));
+        localStorage.setItem('__cur_shop', JSON.stringify(line));
+      },
+      [login, menu.line],
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`${baseUrl}/tabs/home`);
+    await page.locator('app-home ion-content').waitFor({ timeout: 60000 });
+    await page.waitForLoadState('networkidle');
+    // as an in-app link does: the guard opens the branch picker
+    await page.evaluate((path) => {
+      history.pushState({}, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, menu.path);
+    const pick = page.locator('app-branch-select .name-line', { hasText: branch.branchName });
+    await pick.waitFor({ timeout: 60000 });
+    await page.evaluate(FIRST_GOODS_PROBE);
+    await pick.click();
+    await page.waitForFunction(() => window.__MENU__?.painted, null, { timeout: 60000 });
+    const { tap, painted } = await page.evaluate(() => window.__MENU__);
+    // quiet first: the banners, the default address and the entry's busy indicator
+    await page.waitForLoadState('networkidle');
+    await page.locator('ion-toast.tv-toast-loading').waitFor({ state: 'detached', timeout: 10000 });
+
+    const list = page.locator('.goods-list');
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(WATCH);
+    const height = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+    for (let done = 0; done < height; done += 120) await page.mouse.wheel(0, 120);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('.goods-list');
+      return el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    const scroll = await page.evaluate(() => window.__WATCH__.stop());
+
+    // for information: a search that lists every goods of the menu
+    await page.evaluate(WATCH);
+    const started = Date.now();
+    await page.locator('ion-searchbar input').fill('精选商品');
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('.goods-list app-goods-row').length === n,
+      GOODS,
+      {
+        timeout: 60000,
+      },
+    );
+    const searchMs = Date.now() - started;
+    const search = await page.evaluate(() => window.__WATCH__.stop());
+    return { firstGoods: painted - tap, ...scroll, searchMs, searchTask: search.longestTask };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Measures both large menus against the app at `baseUrl`, whose API is the fake server at
+ * `backend` (started in test mode); `standIn` answers for the map vendor's script when the page
+ * loads it from the vendor. Prints its figures.
+ */
+export async function measureMenus({ baseUrl, backend, cpuSlowdown = 4, standIn }) {
+  const login = await control(backend, 'token', { mobile: '13800000001' });
+  const browser = await chromium.launch(launchOptions());
+  try {
+    for (const menu of MENUS) {
+      const branch = await control(backend, 'largemenu', {
+        isWsType: menu.line.key,
+        categories: CATEGORIES,
+        goods: GOODS,
+      });
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(
+          await oneRun(
+            browser,
+            baseUrl,
+            { token: login.token, fid: login.fid },
+            menu,
+            branch,
+            { cpuSlowdown, standIn },
+          ),
+        );
+      }
+      const mid = (key) => median(runs.map((r) => r[key]));
+      const worst = (key) => Math.max(...runs.map((r) => r[key]));
+      const verdict = (ok) => (ok ? 'within the target' : 'OVER THE TARGET');
+      const longest = worst('longestTask');
+      console.log(
+        `\n${menu.name}, ${GOODS} goods in ${CATEGORIES} categories, CPU ${cpuSlowdown}x slower, ${runs.length} runs:`,
+      );
+      console.log(
+        `  tap on the branch to first goods:   ${mid('firstGoods').toFixed(0)} ms median, ${worst('firstGoods').toFixed(0)} ms worst (target ${FIRST_GOODS_TARGET_MS} ms: ${verdict(worst('firstGoods') <= FIRST_GOODS_TARGET_MS)})`,
+      );
+      console.log(
+        `  longest task while scrolling:       ${longest ? `${longest.toFixed(0)} ms` : `none over ${LONG_TASK_MS} ms`} (target: none over ${LONG_TASK_MS} ms: ${verdict(longest <= LONG_TASK_MS)})`,
+      );
+      console.log(`  longest frame while scrolling:      ${worst('longestFrame').toFixed(0)} ms`);
+      console.log(
+        `  search listing all goods:           ${mid('searchMs').toFixed(0)} ms to the last row, longest task ${mid('searchTask') ? `${mid('searchTask').toFixed(0)} ms` : `under ${LONG_TASK_MS} ms`} (no target)`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+}
