@@ -106,7 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
         const branch = {
           ...base,
           fid,
-          branchName: `${base.branchName.split(' ')[0]} 千品店`,
+          branchName: `${base.branchName.split(' ')[0]} 千品店${fid}`,
           serviceTel: `0571-8870${String(fid).slice(-4)}`,
         };
         state.branches.push(branch);

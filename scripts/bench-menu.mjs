@@ -123,7 +123,9 @@ async function oneRun(browser, baseUrl, login, menu, branch, { cpuSlowdown, stan
     const { tap, painted } = await page.evaluate(() => window.__MENU__);
     // quiet first: the banners, the default address and the entry's busy indicator
     await page.waitForLoadState('networkidle');
-    await page.locator('ion-toast.tv-toast-loading').waitFor({ state: 'detached', timeout: 10000 });
+    await page.waitForFunction(() => !document.querySelector('ion-toast.tv-toast-loading'), null, {
+      timeout: 10000,
+    });
 
     const list = page.locator('.goods-list');
     const box = await list.boundingBox();
@@ -174,14 +176,10 @@ export async function measureMenus({ baseUrl, backend, cpuSlowdown = 4, standIn 
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
         runs.push(
-          await oneRun(
-            browser,
-            baseUrl,
-            { token: login.token, fid: login.fid },
-            menu,
-            branch,
-            { cpuSlowdown, standIn },
-          ),
+          await oneRun(browser, baseUrl, { token: login.token, fid: login.fid }, menu, branch, {
+            cpuSlowdown,
+            standIn,
+          }),
         );
       }
       const mid = (key) => median(runs.map((r) => r[key]));

@@ -27,7 +27,7 @@ describe('SelectBranchAuth', () => {
   const branchApi = { setCurBranch: vi.fn() };
   const modal = {
     present: vi.fn(async () => undefined),
-    onDidDismiss: vi.fn(async () => dismissal),
+    onWillDismiss: vi.fn(async () => dismissal),
   };
   const modals = { create: vi.fn(async () => modal) };
 
@@ -35,7 +35,7 @@ describe('SelectBranchAuth', () => {
   /** Until the picker has closed and the guard has handled its answer. */
   const pickerClosed = async (times = 1) => {
     // the picker's code is fetched on first use
-    await vi.waitFor(() => expect(modal.onDidDismiss).toHaveBeenCalledTimes(times), {
+    await vi.waitFor(() => expect(modal.onWillDismiss).toHaveBeenCalledTimes(times), {
       timeout: 5000,
     });
     await settle();

@@ -48,7 +48,8 @@ export class SelectBranchAuth {
         await import('../../app/branch-select/branch-select.component');
       const modal = await this.modals.create({ component: BranchSelectComponent });
       await modal.present();
-      const { data, role } = await modal.onDidDismiss<BranchInfo>();
+      // the target starts to open while the picker is still closing
+      const { data, role } = await modal.onWillDismiss<BranchInfo>();
       if (role !== 'select') return;
       this.branchApi.setCurBranch(data);
       const queryParams: Record<string, unknown> = { [BRANCH_CHOSEN]: 1 };

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -31,7 +30,7 @@ import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { changeInCart } from '../shopping/cart-change';
-import { GoodsRowComponent } from '../shopping/goods-row.component';
+import { GoodsListComponent, type ShownRow } from '../shopping/goods-list.component';
 import {
   type GoodsRow,
   copyCartQuantities,
@@ -73,7 +72,7 @@ type Id = number | string;
     IonContent,
     IonFooter,
     ListFailedComponent,
-    GoodsRowComponent,
+    GoodsListComponent,
     ShoppingBarsComponent,
     ShoppingFooterComponent,
   ],
@@ -111,7 +110,7 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
     return this.categoryList().map((top) => ({ top, count: top.count ?? 0 }));
   });
 
-  readonly rows = computed(() => {
+  readonly rows = computed((): ShownRow[] => {
     this.copied();
     return this.curItems().map((row) => ({
       ...row,
@@ -130,7 +129,7 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
     }),
   );
 
-  private readonly goodsList = viewChild<ElementRef<HTMLElement>>('goodsList');
+  private readonly goodsList = viewChild(GoodsListComponent);
   private readonly menuLoads = new Subject<void>();
 
   constructor() {
@@ -290,7 +289,6 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
   }
 
   private toTop(): void {
-    const list = this.goodsList()?.nativeElement;
-    if (list) list.scrollTop = 0;
+    this.goodsList()?.toTop();
   }
 }

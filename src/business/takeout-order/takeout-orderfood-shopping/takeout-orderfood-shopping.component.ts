@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -29,7 +28,7 @@ import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { changeInCart } from '../shopping/cart-change';
-import { GoodsRowComponent } from '../shopping/goods-row.component';
+import { GoodsListComponent, type ShownRow } from '../shopping/goods-list.component';
 import {
   type GoodsRow,
   copyCartQuantities,
@@ -63,7 +62,7 @@ type Id = number | string;
     IonContent,
     IonFooter,
     ListFailedComponent,
-    GoodsRowComponent,
+    GoodsListComponent,
     ShoppingBarsComponent,
     ShoppingFooterComponent,
   ],
@@ -95,7 +94,7 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
     return this.categoryList().map((category) => ({ category, count: category.count ?? 0 }));
   });
 
-  readonly rows = computed(() => {
+  readonly rows = computed((): ShownRow[] => {
     this.copied();
     return this.curItems().map((row) => ({
       ...row,
@@ -114,7 +113,7 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
     }),
   );
 
-  private readonly goodsList = viewChild<ElementRef<HTMLElement>>('goodsList');
+  private readonly goodsList = viewChild(GoodsListComponent);
   private readonly menuLoads = new Subject<void>();
 
   constructor() {
@@ -219,7 +218,6 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
   }
 
   private toTop(): void {
-    const list = this.goodsList()?.nativeElement;
-    if (list) list.scrollTop = 0;
+    this.goodsList()?.toTop();
   }
 }
