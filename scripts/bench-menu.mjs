@@ -5,7 +5,7 @@
 // and the longest frame; and, for information, the time from the tap on the branch in the
 // branch picker (which every entry to a menu passes) to the first goods, beside the same for a
 // demo menu of a dozen goods, and a search that finds every goods. A measurement only.
-/* global performance, MutationObserver, PerformanceObserver, requestAnimationFrame, setTimeout, history, dispatchEvent, PopStateEvent, localStorage, document, fetch */
+/* global performance, MutationObserver, PerformanceObserver, requestAnimationFrame, history, dispatchEvent, PopStateEvent, localStorage, fetch */
 import { chromium } from 'playwright-core';
 import { launchOptions } from './find-chrome.mjs';
 
