@@ -2,7 +2,6 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import {
   EMPTY,
   Observable,
-  ReplaySubject,
   catchError,
   concat,
   defer,
