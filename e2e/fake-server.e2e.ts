@@ -106,6 +106,38 @@ const CASES: Record<string, RouteCase> = {
     refuse: { smsType: ['REGISTER'], mobileCode: ['13900000009'], verifyCode: ['12345x'] },
   },
   'POST memberinfo/info': { valid: () => ({}), member: true },
+  'PATCH memberinfo/update': {
+    valid: () => ({ nickName: '维维', memberName: '王维', sex: 0, birthday: '1990-05-20' }),
+    refuse: {
+      nickName: ['x'.repeat(31)],
+      memberName: ['x'.repeat(31)],
+      sex: [3, -1, 0.5],
+      birthday: ['1990-13-01', '1990-02-30', 'yesterday', '2999-01-01', '1899-12-31'],
+    },
+    member: true,
+  },
+  'POST sysdict/invitePic': { valid: () => ({}) },
+  'POST ecouponactive/ticket': { valid: () => ({}) },
+  'POST wstradeinfo/countshare': { valid: () => ({}), member: true },
+  'POST membershareinfo/save': {
+    valid: () => ({
+      shareUrl: 'http://localhost:8100/invitegift',
+      shareTitle: 'Velmo超市邀请好友赠送购物券',
+      shareMemo: '用户每成功邀请一位好友，赠送10元购物券',
+      shareImageUrl: '/ps/app/invite-logo.png',
+    }),
+    required: ['shareUrl', 'shareTitle', 'shareMemo', 'shareImageUrl'],
+    refuse: {
+      shareUrl: [
+        'javascript:alert(1)',
+        '/invitegift',
+        'http://localhost:8100/invitegift?shareId=1',
+        'x'.repeat(501),
+      ],
+      shareTitle: ['x'.repeat(501)],
+    },
+    member: true,
+  },
   'POST wsmemberaddress/list': { valid: () => ({}), member: true },
   'POST wsmemberaddress/defaultone': { valid: () => ({}), member: true },
   'POST wsmemberaddress/save': {

@@ -95,6 +95,14 @@ const PICTURES: Record<string, PictureSpec> = {
     to: [45, 106, 79],
     block: 0.4,
   },
+  // the thumbnail of an invitation shared through WeChat
+  'app/invite-logo.png': {
+    width: 200,
+    height: 200,
+    from: [255, 90, 54],
+    to: [181, 28, 28],
+    block: 0.5,
+  },
 };
 
 /** The goods pictures "goods/<name>.png", each a hue of its own (degrees). */

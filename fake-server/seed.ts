@@ -1,4 +1,11 @@
-import type { Branch, EcouponOffer, Member, MemberCouponRow, RechargeOffer } from './model';
+import type {
+  Branch,
+  EcouponOffer,
+  InviteCampaign,
+  Member,
+  MemberCouponRow,
+  RechargeOffer,
+} from './model';
 
 export const SHOP_ID = 1;
 
@@ -69,6 +76,22 @@ export function seedMembers(): Member[] {
       birthday: '1990-05-20',
     },
   ];
+}
+
+/** The invitation campaign runs, with a 1-yuan coupon and a 9-yuan one from 499 yuan. */
+export function seedInviteCampaign(): InviteCampaign {
+  return {
+    dictValue1: '1',
+    tickets: [
+      { fullAmount: 0, couponAmount: 1 },
+      { fullAmount: 499, couponAmount: 9 },
+    ],
+  };
+}
+
+/** The demo member has invited three friends with success. */
+export function seedInvitedFriends(): Map<number, number> {
+  return new Map([[1001, 3]]);
 }
 
 /** Member -> favourite branch ids, in the order the server answers them (not by distance). */

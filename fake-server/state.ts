@@ -6,9 +6,11 @@ import type {
   Category,
   DeliverySettings,
   EcouponOffer,
+  InviteCampaign,
   LedgerLine,
   Member,
   MemberCouponRow,
+  MemberShare,
   PayCode,
   RechargeOffer,
   ScanGoods,
@@ -22,6 +24,8 @@ import {
   seedBranches,
   seedDrawOffers,
   seedFavorites,
+  seedInviteCampaign,
+  seedInvitedFriends,
   seedMemberCoupons,
   seedMembers,
   seedRechargeOffers,
@@ -73,6 +77,11 @@ export interface State {
   scanLines: ScanLine[];
   /** The order promotion of scan-and-buy; none when null. Tests may change it. */
   scanPromotion: ScanPromotion | null;
+  inviteCampaign: InviteCampaign;
+  /** Every invitation link shared, the oldest first. */
+  shares: MemberShare[];
+  /** Member fid -> friends whose invitation by that member succeeded. */
+  invitedFriends: Map<number, number>;
 }
 
 export function seedState(): State {
@@ -101,6 +110,9 @@ export function seedState(): State {
     scanCatalogues: seedScanCatalogues(),
     scanLines: [],
     scanPromotion: seedScanPromotion(),
+    inviteCampaign: seedInviteCampaign(),
+    shares: [],
+    invitedFriends: seedInvitedFriends(),
   };
 }
 

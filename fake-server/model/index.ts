@@ -5,6 +5,7 @@ export type { Branch } from './branch';
 export type { CartLine } from './cart';
 export type { EcouponOffer, MemberCouponRow } from './coupon';
 export type { AdBanner, Category, DeliverySettings, Goods, PackItem, ReplaceItem } from './goods';
+export type { InviteCampaign, InviteTicket, MemberShare } from './invite';
 export type { Member } from './member';
 export type { ScanGoods, ScanLine, ScanPromotion } from './scan';
 export type { AppPayProvider, AppPayment, LedgerLine, Trade, TradeLine, TradeScore } from './trade';

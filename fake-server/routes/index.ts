@@ -6,6 +6,7 @@ import { cardOnlineMoneyRoutes } from './cardonlinemoney';
 import { contentRoutes } from './content';
 import { couponRoutes } from './coupon';
 import { favoriteRoutes } from './favorite';
+import { inviteRoutes } from './invite';
 import { memberRoutes } from './member';
 import { memberMoneyRoutes } from './membermoney';
 import { payRoutes } from './pay';
@@ -29,4 +30,5 @@ export function registerRoutes(api: Api): void {
   walletRoutes(api);
   bookingRoomRoutes(api);
   contentRoutes(api);
+  inviteRoutes(api);
 }

@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { FailError, type Api } from '../api';
-import { required } from '../check';
+import { optional, required, type Body } from '../check';
 import type { Member } from '../model';
 import { newId, type State } from '../state';
 
@@ -29,6 +29,30 @@ function newMember(state: State, mobile: string): Member {
   };
   state.members.push(member);
   return member;
+}
+
+/** The longest nick name or name the server keeps. */
+export const MAX_NAME_LENGTH = 30;
+
+/** A name field the body sets: text, perhaps empty; undefined when the body leaves it alone. */
+function nameField(body: Body, name: string): string | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new FailError(`参数 ${name} 类型错误`);
+  if (value.length > MAX_NAME_LENGTH) throw new FailError(`名称不能超过${MAX_NAME_LENGTH}个字`);
+  return value;
+}
+
+/** A birthday: its first ten characters a real past day ("YYYY-MM-DD"), kept as that day. */
+function birthdayField(body: Body): string | undefined {
+  const text = optional(body, 'birthday', 'string');
+  if (text === undefined) return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  const [year, month, date] = (match ?? []).slice(1).map(Number);
+  const day = new Date(year, month - 1, date);
+  const real = match !== null && day.getMonth() === month - 1 && day.getDate() === date;
+  if (!real || year < 1900 || day > new Date()) throw new FailError('生日日期无效');
+  return match[0];
 }
 
 /** The member record as the app reads it. */
@@ -73,4 +97,22 @@ export function memberRoutes(api: Api): void {
   });
 
   api.member('memberinfo/info', ({ member }) => memberRecord(member));
+
+  // The member's own fields only; the balance, points, code and id are never taken from a body.
+  api.member(
+    'memberinfo/update',
+    ({ body, member }) => {
+      const nickName = nameField(body, 'nickName');
+      const memberName = nameField(body, 'memberName');
+      const sex = optional(body, 'sex', 'number');
+      if (sex !== undefined && sex !== 0 && sex !== 1 && sex !== 2) throw new FailError('性别无效');
+      const birthday = birthdayField(body);
+      if (nickName !== undefined) member.nickName = nickName;
+      if (memberName !== undefined) member.memberName = memberName;
+      if (sex !== undefined) member.sex = sex;
+      if (birthday !== undefined) member.birthday = birthday;
+      return memberRecord(member);
+    },
+    'PATCH',
+  );
 }
