@@ -9,7 +9,13 @@ import {
   POST,
   stub,
 } from '../common/services/http/base-api';
-import type { LoginRequest, PayQrCode, PayStatusBody, PayStatus } from './model/member';
+import type {
+  LoginRequest,
+  MemberProfile,
+  PayQrCode,
+  PayStatusBody,
+  PayStatus,
+} from './model/member';
 import type { ApiEnvelope, LoginUser, MemberInfo } from '../app/model/db-model';
 
 /** Login, the member record and the payment code. */
@@ -37,9 +43,9 @@ export class MemberInfoApiService extends BaseApi {
     return stub(body);
   }
 
-  /** Sends the whole cached record as edited. */
+  /** Saves the member's own fields; give it a record of its own (the pipeline writes into it). */
   @PATCH('/update')
-  update(@Body body: MemberInfo): Observable<unknown> {
+  update(@Body body: MemberProfile): Observable<unknown> {
     return stub(body);
   }
 

@@ -36,6 +36,14 @@ export const routes: Routes = [
   screen('codepaid', () =>
     import('./code-paid/code-paid.component').then((m) => m.CodePaidComponent),
   ),
+  screen('memberalert', () =>
+    import('./member-alert/member-alert.component').then((m) => m.MemberAlertComponent),
+  ),
+  screen('memberalertdetail', () =>
+    import('./member-alert-detail/member-alert-detail.component').then(
+      (m) => m.MemberAlertDetailComponent,
+    ),
+  ),
 
   // opened from the orders tab only; its requests need the login all the same
   screen('orderevaluation', () =>
@@ -208,6 +216,35 @@ export const routes: Routes = [
       import('../business/takeout-order/takeout-order-item/takeout-order-item.component').then(
         (m) => m.TakeoutOrderItemComponent,
       ),
+    Guards.login,
+  ),
+
+  screen(
+    'datum',
+    () => import('./datum/datum.component').then((m) => m.DatumComponent),
+    Guards.login,
+  ),
+  screen(
+    'invitefriends',
+    () => import('./invite-friends/invite-friends.component').then((m) => m.InviteFriendsComponent),
+    Guards.login,
+  ),
+  screen(
+    'invitegift',
+    () => import('./invite-gift/invite-gift.component').then((m) => m.InviteGiftComponent),
+    Guards.login,
+  ),
+  screen(
+    'invitegiftrule',
+    () =>
+      import('./invite-gift-rule/invite-gift-rule.component').then(
+        (m) => m.InviteGiftRuleComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'sharemodal',
+    () => import('./share-modal/share-modal.component').then((m) => m.ShareModalComponent),
     Guards.login,
   ),
 

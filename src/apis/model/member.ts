@@ -101,6 +101,16 @@ export interface ActiveTicket {
   [key: string]: unknown;
 }
 
+/** The fields of the member record that the member edits: the profile save sends these alone. */
+export interface MemberProfile {
+  nickName?: string;
+  memberName?: string;
+  /** 0 "男", 1 "女", 2 "保密" */
+  sex?: number;
+  /** "YYYY-MM-DD" */
+  birthday?: string;
+}
+
 /** One invitation share; the answer holds `shareId`. */
 export interface MemberShareInfo {
   shareUrl: string;

@@ -10,7 +10,8 @@ import { MemberInfoService } from '../../service/member-info.service';
 import { platformFakes } from '../../testing/platform-fakes';
 import { DELAYED_TEXT } from './pay-confirm.service';
 import { PayWay } from './pay-ways';
-import { APP_ONLY_TEXT, CHOOSE_TEXT, PaywayComponent } from './payway.component';
+import { APP_ONLY_TEXT } from '../../common/services/platform/platform-info.service';
+import { CHOOSE_TEXT, PaywayComponent } from './payway.component';
 
 const TRADE: TradeData = {
   outTradeNo: 'W1',

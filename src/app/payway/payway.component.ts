@@ -35,7 +35,10 @@ import { packItemDetail } from '../../common/model/trade-display';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
 import { Alipay } from '../../common/services/platform/alipay';
 import { Dialler } from '../../common/services/platform/dialler';
-import { PlatformInfoService } from '../../common/services/platform/platform-info.service';
+import {
+  APP_ONLY_TEXT,
+  PlatformInfoService,
+} from '../../common/services/platform/platform-info.service';
 import { Wechat } from '../../common/services/platform/wechat';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService } from '../../common/services/ui/failure.service';
@@ -54,7 +57,6 @@ import {
   selectable,
 } from './pay-ways';
 
-export const APP_ONLY_TEXT = '请在app内操作';
 export const CHOOSE_TEXT = '请选择支付方式';
 
 function itemCountOf(trade: TradeData): number {

@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { isNativeShell, nativeStandIn } from './native-bridge';
 
+/** What an action that needs the phone tells a member in a browser. */
+export const APP_ONLY_TEXT = '请在app内操作';
+
 /**
  * What the app runs on, asked in three ways only: inside the native shell on a phone
  * (native spinner, phone-only actions), in a mobile or desktop browser (web positioning),

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+
+/** "新人大礼包": not open yet. */
+@Component({
+  selector: 'app-invite-gift-rule',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/tabs/member" text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title>新人大礼包</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <p class="soon">敬请期待</p>
+    </ion-content>
+  `,
+  styles: `
+    ion-toolbar {
+      --background: var(--mc);
+      --color: #fff;
+    }
+    .soon {
+      margin: 1.2rem 0 0;
+      font-size: 0.16rem;
+      color: #999;
+      text-align: center;
+    }
+  `,
+})
+export class InviteGiftRuleComponent {}

@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+
+/** The message kinds, in the list's order; kind n shows the glyph qel-memo<n>. */
+export const MESSAGE_KINDS = [
+  { id: 1, name: '系统消息', colour: '#f77f00' },
+  { id: 2, name: '互动消息', colour: '#1e6fd9' },
+  { id: 3, name: '优惠促销', colour: '#d62828' },
+  { id: 4, name: '物流通知', colour: '#2a9d4b' },
+  { id: 5, name: '我的资产', colour: '#e9b400' },
+] as const;
+
+const SAMPLE_TEXT = '消息内容文本'.repeat(5);
+
+/** "会员消息": sample rows, one per message kind. */
+@Component({
+  selector: 'app-member-alert',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/tabs/member" text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title>会员消息</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list lines="full">
+        @for (kind of kinds; track kind.id) {
+          <ion-item class="message">
+            <span class="icon" slot="start" [style.background]="kind.colour">
+              <i [class]="'qel-memo' + kind.id" aria-hidden="true"></i>
+            </span>
+            <div class="body">
+              <div class="line">
+                <strong class="name">{{ kind.name }}</strong>
+                <span class="time">2019-09-03 17:11:36</span>
+              </div>
+              <p class="text">{{ sample }}</p>
+            </div>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    ion-toolbar {
+      --background: var(--mc);
+      --color: #fff;
+    }
+    .icon {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 0.42rem;
+      height: 0.42rem;
+      margin-inline-end: 0.12rem;
+      border-radius: 0.1rem;
+      color: #fff;
+      font-size: 0.22rem;
+    }
+    .body {
+      flex: 1;
+      min-width: 0;
+      padding: 0.1rem 0;
+    }
+    .line {
+      display: flex;
+      align-items: baseline;
+      justify-content: space-between;
+      gap: 0.08rem;
+    }
+    .name {
+      font-size: 0.15rem;
+      color: #333;
+    }
+    .time {
+      flex: none;
+      font-size: 0.12rem;
+      color: #999;
+    }
+    .text {
+      margin: 0.04rem 0 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      font-size: 0.13rem;
+      color: #888;
+    }
+  `,
+})
+export class MemberAlertComponent {
+  readonly kinds = MESSAGE_KINDS;
+  readonly sample = SAMPLE_TEXT;
+}
