@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, eventually, holdsFor, seesToast, toasts, useApp } from './support/harness';
+import {
+  DEMO_MOBILE,
+  eventually,
+  holdsFor,
+  noBusyIndicator,
+  seesToast,
+  toasts,
+  useApp,
+} from './support/harness';
 import { PHONE, calls } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
@@ -12,6 +20,9 @@ const flat = (text: string | null) => (text ?? '').replace(/\s+/g, '');
 
 /** Logs the demo member in on the login screen with the code the fake server sent. */
 async function logIn(app: App, page: Page) {
+  await page.locator('app-login').waitFor();
+  // the start-up busy indicator takes the taps while it is up
+  await noBusyIndicator(page);
   await page.locator('app-login ion-input.mobile input').fill(DEMO_MOBILE);
   await page.getByRole('button', { name: '获取验证码' }).click();
   const code = await eventually(async () => {
