@@ -1,22 +1,39 @@
-// Start-up figures of the production app: the JavaScript that the home tab route needs
-// before it can show (gzip bytes), and the time to the first render of the root screen in
-// Chromium with the CPU slowed down 4x (median of several runs); then the large-menu case of
-// bench-menu.mjs. A measurement only: it prints what it could measure and always exits 0.
-/* global clearTimeout, performance, MutationObserver */
+// Start-up figures of the production app, served with gzip by a static server in front of
+// the fake server: the JavaScript that the home tab route needs before it can show (gzip
+// bytes, and the files that weigh most), the time to the first render of the root screen in
+// Chromium with the CPU slowed down 4x (median of several runs), and Lighthouse's mobile
+// performance figures of the home tab for a guest and for a member (median of three runs).
+// A measurement only: it prints what it could measure and always exits 0.
+/* global clearTimeout, performance, MutationObserver, PerformanceObserver, location, localStorage, URL, fetch */
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { measureMenus } from './bench-menu.mjs';
-import { launchOptions } from './find-chrome.mjs';
+import { serveSite } from './bench-server.mjs';
+import { findChrome, launchOptions } from './find-chrome.mjs';
 import { npx, run } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** A folder for Lighthouse's own reports (JSON), kept when set. */
+const REPORTS = process.env.BENCH_REPORT_DIR ? resolve(process.env.BENCH_REPORT_DIR) : '';
 const CPU_SLOWDOWN = 4;
 const HOME = '/tabs/home';
+/** The seeded demo member, who is stored as logged in for the member's runs. */
+const DEMO_MOBILE = '13800000001';
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'tv-bench-'));
 const out = join(work, 'build');
@@ -59,10 +76,34 @@ function initialJs() {
     ...entry('app/tabs/tabs.routes.ts'),
     ...entry('app/home/home.routes.ts'),
   ]);
-  const gz = (files) =>
-    [...files].reduce((sum, k) => sum + gzipSync(readFileSync(join(site, k))).length, 0);
+  const size = (k) => gzipSync(readFileSync(join(site, k))).length;
+  const gz = (files) => [...files].reduce((sum, k) => sum + size(k), 0);
   const lazy = new Set([...route].filter((k) => !initial.has(k)));
-  return { initial: gz(initial), lazy: gz(lazy), files: initial.size + lazy.size };
+  const heaviest = [...initial]
+    .map((file) => ({ file, bytes: size(file), inputs: heaviestInputs(outputs[file]) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  return {
+    initial: gz(initial),
+    initialFiles: initial.size,
+    lazy: gz(lazy),
+    files: initial.size + lazy.size,
+    heaviest,
+  };
+}
+
+/** The three packages or source folders that put the most (minified) bytes into an output. */
+function heaviestInputs(output) {
+  const by = new Map();
+  for (const [input, { bytesInOutput }] of Object.entries(output.inputs ?? {})) {
+    const name = input.includes('node_modules/')
+      ? /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input)[1]
+      : input.split('/').slice(0, -1).join('/') || input;
+    by.set(name, (by.get(name) ?? 0) + bytesInOutput);
+  }
+  return [...by]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([name, bytes]) => `${name} ${kb(bytes)}`);
 }
 
 function freePort() {
@@ -79,8 +120,8 @@ function freePort() {
 async function startServer(port) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'fake-server/main.ts'], {
     cwd: root,
-    // test mode for the member's token and the large menus
-    env: { ...process.env, PORT: String(port), STATIC_DIR: site, FAKE_SERVER_TEST_MODE: '1' },
+    // test mode for the member's token; the app itself is served by the static server
+    env: { ...process.env, PORT: String(port), STATIC_DIR: work, FAKE_SERVER_TEST_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((done, fail) => {
@@ -107,9 +148,22 @@ const PROBE = () => {
       marks.home = performance.now();
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const el = entry.element;
+      const name = el
+        ? [el.localName, ...[...el.classList].map((c) => '.' + c)].join('') +
+          (el.closest('[class]') !== el && el.parentElement?.closest('[class]')
+            ? ` in .${el.parentElement.closest('[class]').classList[0]}`
+            : '')
+        : 'a removed element';
+      marks.lcp = entry.startTime;
+      marks.lcpElement = `${name}${entry.url ? ` (${entry.url.replace(location.origin, '')})` : ''}`;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 };
 
-async function measure(baseUrl, standIn) {
+async function measure(baseUrl) {
   const browser = await chromium.launch(launchOptions());
   const results = [];
   try {
@@ -119,10 +173,6 @@ async function measure(baseUrl, standIn) {
         deviceScaleFactor: 2,
       });
       const page = await context.newPage();
-      // the vendor's map script is answered locally, as the stand-in
-      await page.route('https://webapi.amap.com/**', (route) =>
-        route.fulfill({ contentType: 'application/javascript', body: standIn }),
-      );
       await page.addInitScript(PROBE);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -130,6 +180,8 @@ async function measure(baseUrl, standIn) {
       await page.waitForFunction(() => window.__BENCH__?.root && window.__BENCH__?.home, null, {
         timeout: 60000,
       });
+      // the largest paint is known once the page is quiet
+      await page.waitForLoadState('networkidle');
       const figures = await page.evaluate(() => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
         return { ...window.__BENCH__, fcp: paint ? paint.startTime : null };
@@ -143,7 +195,116 @@ async function measure(baseUrl, standIn) {
   return results;
 }
 
-let server;
+const CHROME_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Chromium will not start its sandbox as root
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** One Lighthouse run (mobile preset: simulated slow 4G, CPU 4x slower) in a fresh profile. */
+async function lighthouseRun(url, storage, name, index) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChrome(),
+    chromeFlags: CHROME_FLAGS,
+    ignoreDefaultFlags: true,
+  });
+  try {
+    if (storage) {
+      // the stored login, written on a page of the same origin that starts no app
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(new URL('/bench-storage.txt', url).href);
+      await page.evaluate((entries) => {
+        for (const [key, value] of Object.entries(entries)) {
+          localStorage.setItem(key, JSON.stringify(value));
+        }
+      }, storage);
+      await page.close();
+      await browser.close();
+    }
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      // the profile is new for every run; the stored login has to survive the start
+      disableStorageReset: true,
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true });
+      writeFileSync(join(REPORTS, `${name}-${index + 1}.json`), JSON.stringify(lhr));
+    }
+    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+    const audit = (id) => lhr.audits[id];
+    const scripts = audit('resource-summary')?.details?.items?.find(
+      (item) => item.resourceType === 'script',
+    );
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint').numericValue,
+      lcp: audit('largest-contentful-paint').numericValue,
+      tbt: audit('total-blocking-time').numericValue,
+      cls: audit('cumulative-layout-shift').numericValue,
+      scriptBytes: scripts?.transferSize ?? 0,
+      scriptRequests: scripts?.requestCount ?? 0,
+      warnings: lhr.runWarnings ?? [],
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function lighthouseFigures(name, url, storage) {
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(url, storage, name, i));
+  const mid = (key) => median(runs.map((r) => r[key]));
+  console.log(
+    `\nLighthouse ${lighthouseVersion}, mobile preset, ${name}, median of ${runs.length}:`,
+  );
+  console.log(`  performance score:                  ${mid('score')}`);
+  console.log(`  first contentful paint:             ${mid('fcp').toFixed(0)} ms`);
+  console.log(`  largest contentful paint:           ${mid('lcp').toFixed(0)} ms`);
+  console.log(`  total blocking time:                ${mid('tbt').toFixed(0)} ms`);
+  console.log(`  cumulative layout shift:            ${mid('cls').toFixed(3)}`);
+  console.log(
+    `  script transferred:                 ${kb(mid('scriptBytes'))} in ${mid('scriptRequests')} requests`,
+  );
+  console.log(`  scores of the runs:                 ${runs.map((r) => r.score).join(', ')}`);
+  for (const warning of new Set(runs.flatMap((r) => r.warnings))) {
+    console.log(`  warning: ${warning}`);
+  }
+}
+
+const lighthouseVersion = JSON.parse(
+  readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
+).version;
+
+/**
+ * The bench copy of the page: the vendor's map script comes from the fake server's stand-in,
+ * on an origin of its own as the vendor's is, and the page's policy admits that one origin.
+ */
+function benchPage(mapOrigin) {
+  const file = join(site, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const mapScript = /<script src="https:\/\/webapi\.amap\.com\/maps\?([^"]*)"/;
+  if (!mapScript.test(html)) throw new Error('index.html: the map script was not found');
+  writeFileSync(
+    file,
+    html
+      .replace(mapScript, `<script src="${mapOrigin}/fake-amap/maps?$1"`)
+      .replace(/script-src 'self'/, `script-src 'self' ${mapOrigin}`),
+  );
+}
+
+let fake;
+let site$;
 try {
   const built = await run(npx, ['ng', 'build', '--output-path', out, '--stats-json'], {
     cwd: root,
@@ -160,16 +321,25 @@ try {
 
   const js = initialJs();
   console.log(`\nhome tab route ${HOME}:`);
-  console.log(`  initial JavaScript (gzip):          ${js.initial} bytes (${kb(js.initial)})`);
+  console.log(
+    `  initial JavaScript (gzip):          ${js.initial} bytes (${kb(js.initial)}) in ${js.initialFiles} files`,
+  );
   console.log(`  + lazy chunks of the route (gzip):  ${js.lazy} bytes (${kb(js.lazy)})`);
   console.log(
     `  = total before the home tab shows:  ${js.initial + js.lazy} bytes in ${js.files} files`,
   );
+  console.log('  initial files that weigh most (gzip, and what fills them, minified):');
+  for (const { file, bytes, inputs } of js.heaviest.slice(0, 6)) {
+    console.log(`    ${kb(bytes).padStart(10)}  ${file}  (${inputs.join(', ')})`);
+  }
 
-  const port = await freePort();
-  server = await startServer(port);
-  const standIn = readFileSync(join(root, 'fake-server', 'public', 'amap-standin.js'), 'utf8');
-  const runs = await measure(`http://127.0.0.1:${port}`, standIn);
+  const fakePort = await freePort();
+  fake = await startServer(fakePort);
+  const backend = `http://localhost:${fakePort}`;
+  benchPage(backend);
+  site$ = await serveSite(site, backend);
+
+  const runs = await measure(site$.url);
   const fmt = (name) => {
     const values = runs.map((r) => r[name]).filter((v) => typeof v === 'number');
     return values.length ? `${median(values).toFixed(0)} ms` : 'not measured';
@@ -178,13 +348,24 @@ try {
   console.log(`  first render of the root screen:    ${fmt('root')}`);
   console.log(`  first contentful paint:             ${fmt('fcp')}`);
   console.log(`  home tab shown:                     ${fmt('home')}`);
+  console.log(`  largest contentful paint:           ${fmt('lcp')}`);
+  const elements = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))];
+  console.log(`  largest paint:                      ${elements.join(' | ') || 'not measured'}`);
 
-  const baseUrl = `http://127.0.0.1:${port}`;
-  await measureMenus({ baseUrl, backend: baseUrl, cpuSlowdown: CPU_SLOWDOWN, standIn });
+  const login = await fetch(`${backend}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: DEMO_MOBILE }),
+  }).then((res) => res.json());
+  await lighthouseFigures('guest', `${site$.url}${HOME}`);
+  await lighthouseFigures('member', `${site$.url}${HOME}`, {
+    __login_user: { token: login.token, fid: login.fid },
+  });
 } catch (error) {
   console.log(`bench: not measured (${error instanceof Error ? error.message : String(error)})`);
 } finally {
-  server?.kill();
+  await site$?.close();
+  fake?.kill();
   rmSync(work, { recursive: true, force: true });
 }
 process.exit(0);
