@@ -293,12 +293,12 @@ const lighthouseVersion = JSON.parse(
 function benchPage(mapOrigin) {
   const file = join(site, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const mapScript = /<script src="https:\/\/webapi\.amap\.com\/maps\?([^"]*)"/;
+  const mapScript = /"https:\/\/webapi\.amap\.com\/maps\?([^"]*)"/;
   if (!mapScript.test(html)) throw new Error('index.html: the map script was not found');
   writeFileSync(
     file,
     html
-      .replace(mapScript, `<script src="${mapOrigin}/fake-amap/maps?$1"`)
+      .replace(mapScript, `"${mapOrigin}/fake-amap/maps?$1"`)
       .replace(/script-src 'self'/, `script-src 'self' ${mapOrigin}`),
   );
 }

@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/standalone/directives/proxies';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { NetworkInfo } from '../common/services/platform/network';
 import { PlatformInfoService } from '../common/services/platform/platform-info.service';
@@ -19,7 +19,8 @@ export const RECONNECT_DELAY_MS = 1500;
 @Component({
   selector: 'app-root',
   // Checked as the default: every screen of the outlet is checked with it.
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app
     ><ion-router-outlet
       (activate)="activate($event)"
@@ -36,6 +37,7 @@ export class AppComponent {
   private readonly router = inject(Router);
 
   constructor() {
+    defineIonApp();
     this.initializeApp();
   }
 

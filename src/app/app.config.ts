@@ -7,7 +7,6 @@ import {
   inject,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   NavigationError,
   RedirectCommand,
   RouteReuseStrategy,
@@ -23,6 +22,7 @@ import { $config } from '../common/services/cache/config';
 import { environment } from '../environments/environment';
 import { startUpInitializer } from '../service/start-up.service';
 import { routes } from './app.routes';
+import { QuietPreloading } from './quiet-preloading';
 
 export const HOME_URL = '/tabs/home';
 
@@ -46,7 +46,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(startUpInitializer),
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(QuietPreloading),
       withNavigationErrorHandler(homeAfterFailedNavigation),
     ),
   ],

@@ -1,8 +1,8 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone/directives/proxies';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { EMPTY, filter, from, switchMap, tap } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
@@ -17,13 +17,14 @@ import { CommonModelService } from '../../service/common-model.service';
 import { MemberInfoService } from '../../service/member-info.service';
 import { showsDistance } from '../model/branch-info';
 import { ShopType } from '../model/shop-type';
-import { RechargeTypeComponent } from '../recharge-type/recharge-type.component';
 
 /** The first tab: where the member is, the points, and a tile for every flow of the app. */
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, DecimalPipe, SlidesComponent],
+  imports: [DecimalPipe, SlidesComponent],
+  // the content element alone: the toolkit's component index would bring every component
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',
 })
@@ -41,6 +42,10 @@ export class HomeComponent implements ViewWillEnter {
   readonly slideOpts: SlideOptions = { autoplay: true, loop: true, initialSlide: 0, speed: 400 };
   readonly picUrl = inject(ConstantsService).picUrl;
   readonly banners = [this.picUrl + 'app/banner1.png'];
+
+  constructor() {
+    defineIonContent();
+  }
 
   /**
    * The header's branch and place: shown once branches are loaded, and meanwhile the stored
@@ -150,6 +155,7 @@ export class HomeComponent implements ViewWillEnter {
   }
 
   private async showRechargeType(): Promise<void> {
+    const { RechargeTypeComponent } = await import('../recharge-type/recharge-type.component');
     const modal = await this.modals.create({
       component: RechargeTypeComponent,
       mode: 'ios',

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonLabel, IonTabBar, IonTabButton } from '@ionic/angular/standalone/directives/proxies';
-import { IonTabs } from '@ionic/angular/standalone/navigation/tabs';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { TabBarDirective, TabsShellComponent } from '../../components/shell/tabs-shell';
 
 @Component({
   selector: 'app-tabs',
   // the tab screens are checked with the shell: each of them keeps its view state in signals
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [TabsShellComponent, TabBarDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom" class="app-tabs">

@@ -10,7 +10,9 @@ import {
   output,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import type Swiper from 'swiper';
+import { whenQuiet } from '../../common/services/kit/page-quiet';
 
 /** Options of a slides control. */
 export interface SlideOptions {
@@ -28,8 +30,9 @@ const AUTOPLAY_FIRST_START_MS = 2000;
 
 /**
  * A row of pictures that the member swipes through; without autoplay only swiping moves it.
- * The carousel library is fetched after the first render (the first picture shows meanwhile),
- * so it stays out of the start-up JavaScript of the home tab.
+ * The carousel library is fetched once the screen's pictures are in and the network is quiet
+ * (the first picture shows meanwhile), so it neither adds to the start-up JavaScript nor
+ * competes with the pictures.
  */
 @Component({
   selector: 'app-slides',
@@ -77,12 +80,15 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   private readonly root = viewChild.required<ElementRef<HTMLElement>>('root');
 
   private readonly zone = inject(NgZone);
+  private readonly doc = inject(DOCUMENT);
   swiper?: Swiper;
   private firstStart?: ReturnType<typeof setTimeout>;
   private destroyed = false;
 
   async ngAfterViewInit(): Promise<void> {
     const { autoplay = false, loop = false, initialSlide = 0, speed = 300 } = this.options();
+    await this.zone.runOutsideAngular(() => whenQuiet(this.doc));
+    if (this.destroyed) return;
     const [{ default: SwiperClass }, { Autoplay }] = await Promise.all([
       import('swiper'),
       import('swiper/modules'),

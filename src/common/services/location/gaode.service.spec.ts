@@ -76,6 +76,7 @@ describe('GaoDeService', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     delete (window as unknown as { AMap?: unknown }).AMap;
+    delete (window as unknown as { __TV_MAP_SCRIPT__?: unknown }).__TV_MAP_SCRIPT__;
   });
 
   /** Settles a promise under fake timers and reports how it ended. */
@@ -160,6 +161,33 @@ describe('GaoDeService', () => {
       const r = await outcome(service.doPosition());
       expect(r.done).toBe(true);
       expect(r.error).toMatchObject({ status: 'error' });
+    });
+
+    describe('while the page is still loading the map script', () => {
+      let loaded: (ran: boolean) => void;
+      beforeEach(() => {
+        (window as unknown as { __TV_MAP_SCRIPT__?: Promise<boolean> }).__TV_MAP_SCRIPT__ =
+          new Promise<boolean>((resolve) => (loaded = resolve));
+      });
+
+      it('waits for it, then takes the fix', async () => {
+        const r = await outcome(service.doPosition(), 60000);
+        expect(r.done).toBe(false);
+        installMapScript({ status: 'complete', result: withPois });
+        loaded(true);
+        await vi.advanceTimersByTimeAsync(10 + POSITION_SETTLE_MS);
+        expect(r.value).toMatchObject({ POIName: '湖滨银泰in77' });
+      });
+
+      it.each([
+        ['could not be loaded', false],
+        ['ran but defined nothing', true],
+      ])('fails at once when it %s', async (_name, ran) => {
+        const r = await outcome(service.doPosition());
+        loaded(ran);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(r.error).toMatchObject({ status: 'error', result: { info: '地图脚本未加载' } });
+      });
     });
 
     it('fails when the plug-in never loads, instead of hanging', async () => {

@@ -93,9 +93,13 @@ export class GaoDeService {
     return answer as PositionInfo;
   }
 
-  /** Creates the map script's geolocation object once. Fails when the script is missing. */
-  initGeolocation(): Promise<void> {
-    if (this.geolocation) return Promise.resolve();
+  /**
+   * Creates the map script's geolocation object once, after the page's map script has loaded.
+   * Fails when the script is missing or could not be loaded.
+   */
+  async initGeolocation(): Promise<void> {
+    if (this.geolocation) return;
+    await mapScriptLoaded();
     return new Promise<void>((resolve, reject) => {
       const amap = mapScript();
       if (!amap || typeof amap.plugin !== 'function') {
@@ -185,6 +189,13 @@ export class GaoDeService {
       }
     });
   }
+}
+
+/** Settles once the page's map script has run or failed to load; at once without one. */
+function mapScriptLoaded(): Promise<unknown> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  const loading = (window as unknown as { __TV_MAP_SCRIPT__?: Promise<unknown> }).__TV_MAP_SCRIPT__;
+  return loading ?? Promise.resolve();
 }
 
 function mapScript(): AMapGlobal | undefined {

@@ -1,0 +1,78 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ContentChild,
+  ContentChildren,
+  Directive,
+  ElementRef,
+  QueryList,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { IonTabs as IonTabsBase } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
+
+/**
+ * The tab bar of the tab shell. The toolkit's own tab pieces come with its component index,
+ * which would load every toolkit component that any screen uses before the first tab shows;
+ * these few define only the elements the tab bar needs.
+ */
+@Directive({ selector: 'ion-tab-bar' })
+export class TabBarDirective {
+  readonly el = inject<ElementRef<HTMLIonTabBarElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    defineIonTabBar();
+    defineIonTabButton();
+    defineIonLabel();
+  }
+
+  set selectedTab(tab: string | undefined) {
+    this.el.selectedTab = tab;
+  }
+}
+
+/** Routed tabs: the toolkit's tab logic around a router outlet, tab buttons select the tab. */
+@Component({
+  selector: 'ion-tabs',
+  imports: [IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ng-content select="[slot=top]"></ng-content>
+    <div class="tabs-inner" #tabsInner>
+      <ion-router-outlet
+        #outlet
+        tabs="true"
+        (stackWillChange)="onStackWillChange($event)"
+        (stackDidChange)="onStackDidChange($event)"
+      ></ion-router-outlet>
+    </div>
+    <ng-content></ng-content>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      position: absolute;
+      inset: 0;
+      flex-direction: column;
+      width: 100%;
+      height: 100%;
+      contain: layout size style;
+    }
+    .tabs-inner {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
+  `,
+})
+export class TabsShellComponent extends IonTabsBase {
+  @ViewChild('outlet', { read: IonRouterOutlet }) outlet!: IonRouterOutlet;
+  @ContentChild(TabBarDirective) tabBar!: TabBarDirective;
+  @ContentChildren(TabBarDirective) tabBars!: QueryList<TabBarDirective>;
+  /** Tabs without the router are not used here. */
+  readonly tabs = new QueryList<never>();
+}
