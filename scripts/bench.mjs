@@ -24,7 +24,7 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { serveSite } from './bench-server.mjs';
 import { findChrome, launchOptions } from './find-chrome.mjs';
-import { npx, run } from './run.mjs';
+import { run } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -61,6 +61,7 @@ function closure(outputs, start) {
   return seen;
 }
 
+/** The entry scripts of the page and everything they import statically, with gzip sizes. */
 function initialJs() {
   const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
   const outputs = stats.outputs;
@@ -69,27 +70,15 @@ function initialJs() {
     .map((m) => m[1])
     .filter((f) => !/^https?:/.test(f));
   const key = (file) => Object.keys(outputs).find((k) => k.endsWith('/' + file) || k === file);
-  const entry = (suffix) =>
-    Object.keys(outputs).filter((k) => outputs[k].entryPoint?.endsWith(suffix));
   const initial = closure(outputs, fromPage.map(key).filter(Boolean));
-  const route = closure(outputs, [
-    ...entry('app/tabs/tabs.routes.ts'),
-    ...entry('app/home/home.routes.ts'),
-  ]);
-  const size = (k) => gzipSync(readFileSync(join(site, k))).length;
-  const gz = (files) => [...files].reduce((sum, k) => sum + size(k), 0);
-  const lazy = new Set([...route].filter((k) => !initial.has(k)));
   const heaviest = [...initial]
-    .map((file) => ({ file, bytes: size(file), inputs: heaviestInputs(outputs[file]) }))
+    .map((file) => ({ file, bytes: gzipSize(file), inputs: heaviestInputs(outputs[file]) }))
     .sort((a, b) => b.bytes - a.bytes);
-  return {
-    initial: gz(initial),
-    initialFiles: initial.size,
-    lazy: gz(lazy),
-    files: initial.size + lazy.size,
-    heaviest,
-  };
+  return { files: initial, bytes: gz(initial), heaviest };
 }
+
+const gzipSize = (file) => gzipSync(readFileSync(join(site, file))).length;
+const gz = (files) => [...files].reduce((sum, file) => sum + gzipSize(file), 0);
 
 /** The three packages or source folders that put the most (minified) bytes into an output. */
 function heaviestInputs(output) {
@@ -184,7 +173,13 @@ async function measure(baseUrl) {
       await page.waitForLoadState('networkidle');
       const figures = await page.evaluate(() => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return { ...window.__BENCH__, fcp: paint ? paint.startTime : null };
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__BENCH__.home)
+          .map((e) => new URL(e.name))
+          .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+          .map((url) => url.pathname.slice(1));
+        return { ...window.__BENCH__, fcp: paint ? paint.startTime : null, scripts };
       });
       results.push(figures);
       await context.close();
@@ -306,9 +301,11 @@ function benchPage(mapOrigin) {
 let fake;
 let site$;
 try {
-  const built = await run(npx, ['ng', 'build', '--output-path', out, '--stats-json'], {
-    cwd: root,
-  });
+  const built = await run(
+    process.execPath,
+    ['scripts/build.mjs', '--output-path', out, '--stats-json'],
+    { cwd: root },
+  );
   if (built !== 0) throw new Error('the production build failed');
   cpSync(join(out, 'browser'), site, { recursive: true });
   // The production settings point at the chain's servers; here the fake server answers.
@@ -322,11 +319,7 @@ try {
   const js = initialJs();
   console.log(`\nhome tab route ${HOME}:`);
   console.log(
-    `  initial JavaScript (gzip):          ${js.initial} bytes (${kb(js.initial)}) in ${js.initialFiles} files`,
-  );
-  console.log(`  + lazy chunks of the route (gzip):  ${js.lazy} bytes (${kb(js.lazy)})`);
-  console.log(
-    `  = total before the home tab shows:  ${js.initial + js.lazy} bytes in ${js.files} files`,
+    `  initial JavaScript (gzip):          ${js.bytes} bytes (${kb(js.bytes)}) in ${js.files.size} files`,
   );
   console.log('  initial files that weigh most (gzip, and what fills them, minified):');
   for (const { file, bytes, inputs } of js.heaviest.slice(0, 6)) {
@@ -340,6 +333,14 @@ try {
   site$ = await serveSite(site, backend);
 
   const runs = await measure(site$.url);
+  // the route's own chunks: the scripts the page fetched before the home tab showed
+  const before = new Set(runs.flatMap((r) => r.scripts ?? []));
+  const lazy = new Set([...before].filter((file) => !js.files.has(file)));
+  const all = js.bytes + gz(lazy);
+  console.log(`  + lazy chunks of the route (gzip):  ${gz(lazy)} bytes (${kb(gz(lazy))})`);
+  console.log(
+    `  = total before the home tab shows:  ${all} bytes in ${js.files.size + lazy.size} files`,
+  );
   const fmt = (name) => {
     const values = runs.map((r) => r[name]).filter((v) => typeof v === 'number');
     return values.length ? `${median(values).toFixed(0)} ms` : 'not measured';
