@@ -213,8 +213,10 @@ describe('app pages', () => {
     const html = readFileSync(join(root, 'src', 'index.html'), 'utf8');
     assert.match(
       html,
-      /<script src="https:\/\/webapi\.amap\.com\/maps\?v=1\.4\.15&amp;key=[^"]+"><\/script>/,
+      /<script\s+src="assets\/js\/map-script\.js"\s+data-src="https:\/\/webapi\.amap\.com\/maps\?v=1\.4\.15&amp;key=[^"]+"\s*><\/script>/,
     );
+    // nothing from another host holds up the first paint
+    assert.doesNotMatch(html, /<script[^>]*\ssrc="https?:/);
   });
 
   it('the development policy keeps everything on the app origin and loads the stand-in map script', () => {
@@ -222,6 +224,9 @@ describe('app pages', () => {
     assert.deepEqual(csp['script-src'], ["'self'"]);
     assert.deepEqual(csp['connect-src'], ["'self'"]);
     const html = readFileSync(join(root, 'src', 'index.development.html'), 'utf8');
-    assert.match(html, /<script src="\/fake-amap\/maps\?v=1\.4\.15[^"]*"><\/script>/);
+    assert.match(
+      html,
+      /<script src="assets\/js\/map-script\.js" data-src="\/fake-amap\/maps\?v=1\.4\.15[^"]*"><\/script>/,
+    );
   });
 });

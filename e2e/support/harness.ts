@@ -22,6 +22,8 @@ export interface OpenOptions {
   initScript?: string;
   /** Browser storage to set before the app starts. */
   storage?: Record<string, unknown>;
+  /** When open() returns: the page's load event by default. */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 export interface AppHarness {
@@ -130,7 +132,7 @@ export function useApp(): AppHarness {
     }
     if (options.init) await page.addInitScript(options.init, options.initArg);
     if (options.initScript) await page.addInitScript(options.initScript);
-    await page.goto(`${harness.baseUrl}${path}`);
+    await page.goto(`${harness.baseUrl}${path}`, { waitUntil: options.waitUntil ?? 'load' });
     return page;
   };
 

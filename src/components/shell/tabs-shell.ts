@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   ContentChild,
   ContentChildren,
@@ -20,6 +19,8 @@ import { defineCustomElement as defineIonTabButton } from '@ionic/core/component
  * which would load every toolkit component that any screen uses before the first tab shows;
  * these few define only the elements the tab bar needs.
  */
+// the toolkit's own element, as its tab logic expects
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'ion-tab-bar' })
 export class TabBarDirective {
   readonly el = inject<ElementRef<HTMLIonTabBarElement>>(ElementRef).nativeElement;
@@ -35,11 +36,16 @@ export class TabBarDirective {
   }
 }
 
-/** Routed tabs: the toolkit's tab logic around a router outlet, tab buttons select the tab. */
+/**
+ * Routed tabs: the toolkit's tab logic around a router outlet, tab buttons select the tab.
+ * Checked with the default strategy like the toolkit's own tabs: the tab screens live in its
+ * outlet and are checked with it.
+ */
 @Component({
+  // the toolkit's own element name: its styles and components look for it
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
-  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>

@@ -41,9 +41,13 @@ export function whenQuiet(doc: Document): Promise<void> {
       clearTimeout(quietTimer);
       quietTimer = setTimeout(check, QUIET_MS);
     };
+    const frame = (next: () => void) =>
+      typeof win.requestAnimationFrame === 'function'
+        ? win.requestAnimationFrame(next)
+        : setTimeout(next, 16);
     function painted() {
       // two frames: the first screen is on the glass once the second one starts
-      win!.requestAnimationFrame(() => win!.requestAnimationFrame(restart));
+      frame(() => frame(restart));
       if (typeof win!.PerformanceObserver === 'function') {
         observer = new win!.PerformanceObserver(restart);
         observer.observe({ type: 'resource' });

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page, Route } from 'playwright-core';
+import { eventually, useApp } from './support/harness';
+
+const POSITION_FAILED = '初始化门店数据失败,门店距离将无法显示,原因：多次定位失败。';
+
+/** The scripts the page has fetched from its own server, with their resource timing. */
+const scripts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).origin === location.origin && e.name.endsWith('.js'))
+      .map((e) => ({ url: e.name, start: e.startTime })),
+  );
+
+/** Waits until the page has fetched no further script for a while. */
+async function codeSettled(page: Page): Promise<number> {
+  return eventually(async () => {
+    const before = (await scripts(page)).length;
+    await page.waitForTimeout(1500);
+    assert.equal((await scripts(page)).length, before);
+    return before;
+  }, 20000);
+}
+
+/** Opens a screen the way a link in the app does, without reloading the page. */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+describe('start-up of the home tab', () => {
+  const app = useApp();
+
+  it("fetches the other screens' code only after the home tab's pictures, then every screen opens without fetching code", async () => {
+    const { token, fid } = await app.token();
+    const page = await app.open('/tabs/home', { storage: { __login_user: { token, fid } } });
+    await page.locator('app-home .points .figure').getByText('1,200.00').waitFor();
+    await codeSettled(page);
+
+    const picturesIn = await page.evaluate(() => {
+      const sources = Array.from(document.querySelectorAll('app-home img')).map(
+        (img) => (img as HTMLImageElement).currentSrc,
+      );
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((e) => sources.includes(e.name)) as PerformanceResourceTiming[];
+      return {
+        count: new Set(sources).size,
+        found: entries.length,
+        end: Math.max(...entries.map((e) => e.responseEnd)),
+      };
+    });
+    assert.ok(picturesIn.found >= picturesIn.count, 'every picture of the home tab was fetched');
+
+    let loginCode: { url: string; start: number } | undefined;
+    for (const script of await scripts(page)) {
+      const text = await (await fetch(script.url)).text();
+      if (text.includes('selectors: [["app-login"]]')) loginCode = script;
+    }
+    assert.ok(loginCode, "the login screen's code was preloaded");
+    assert.ok(
+      loginCode.start > picturesIn.end,
+      `login code asked for at ${loginCode.start} ms, the pictures were in at ${picturesIn.end} ms`,
+    );
+
+    // opening the other screens fetches no screen's code any more (the toolkit may still
+    // fetch its own page transitions)
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.js')) fetched.push(request.url());
+    });
+    for (const [path, selector] of [
+      ['/tabs/member', 'app-member'],
+      ['/tabs/takeoutorderlist', 'app-takeout-order-list'],
+      ['/coupon', 'app-coupon'],
+      ['/address', 'app-address'],
+      ['/couponmarket', 'app-couponmarket'],
+      ['/privacypolicy', 'app-privacy-policy'],
+      ['/login', 'app-login'],
+    ]) {
+      await goInApp(page, path);
+      await page.locator(selector).waitFor();
+    }
+    for (const url of fetched) {
+      const text = await (await fetch(url)).text();
+      assert.doesNotMatch(text, /selectors: \[\["app-/, `${url} holds a screen`);
+    }
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('shows the home tab while the map script is still on its way; positioning waits for it', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const page = await app.open('/tabs/home', { waitUntil: 'commit' });
+    await page.route('**/fake-amap/maps**', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    const home = page.locator('app-home');
+    await home.getByText('我的积分').waitFor();
+    assert.equal(
+      await page.evaluate(() => typeof (window as { AMap?: unknown }).AMap),
+      'undefined',
+    );
+    assert.equal(await home.locator('.distance').count(), 0);
+
+    answer();
+    await home
+      .locator('.distance')
+      .getByText(/湖滨银泰in77/)
+      .waitFor();
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('fails positioning at once when the map script cannot be loaded', async () => {
+    const page = await app.open('/tabs/home', { waitUntil: 'commit' });
+    await page.route('**/fake-amap/maps**', (route) => route.abort());
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('ion-toast').filter({ hasText: POSITION_FAILED }).waitFor();
+    assert.equal(await page.locator('app-home .distance').count(), 0);
+  });
+});
