@@ -59,7 +59,7 @@ describe('start-up of the home tab', () => {
     let loginCode: { url: string; start: number } | undefined;
     for (const script of await scripts(page)) {
       const text = await (await fetch(script.url)).text();
-      if (text.includes('selectors: [["app-login"]]')) loginCode = script;
+      if (/selectors:\s*\[\["app-login"\]\]/.test(text)) loginCode = script;
     }
     assert.ok(loginCode, "the login screen's code was preloaded");
     assert.ok(
@@ -87,7 +87,7 @@ describe('start-up of the home tab', () => {
     }
     for (const url of fetched) {
       const text = await (await fetch(url)).text();
-      assert.doesNotMatch(text, /selectors: \[\["app-/, `${url} holds a screen`);
+      assert.doesNotMatch(text, /selectors:\s*\[\["app-/, `${url} holds a screen`);
     }
     assert.deepEqual(app.errors, []);
   });
