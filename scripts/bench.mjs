@@ -249,6 +249,7 @@ async function lighthouseRun(url, storage, name, index) {
       cls: audit('cumulative-layout-shift').numericValue,
       scriptBytes: scripts?.transferSize ?? 0,
       scriptRequests: scripts?.requestCount ?? 0,
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? 0,
       warnings: lhr.runWarnings ?? [],
     };
   } finally {
@@ -272,6 +273,8 @@ async function lighthouseFigures(name, url, storage) {
     `  script transferred:                 ${kb(mid('scriptBytes'))} in ${mid('scriptRequests')} requests`,
   );
   console.log(`  scores of the runs:                 ${runs.map((r) => r.score).join(', ')}`);
+  // Lighthouse's own measure of the machine's speed: lower while other work shares the CPU
+  console.log(`  machine benchmark index:            ${mid('benchmarkIndex').toFixed(0)}`);
   for (const warning of new Set(runs.flatMap((r) => r.warnings))) {
     console.log(`  warning: ${warning}`);
   }
