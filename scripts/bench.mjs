@@ -1,9 +1,11 @@
 // Start-up figures of the production app, served with gzip by a static server in front of
 // the fake server: the JavaScript that the home tab route needs before it can show (gzip
-// bytes, and the files that weigh most), the time to the first render of the root screen in
-// Chromium with the CPU slowed down 4x (median of several runs), and Lighthouse's mobile
-// performance figures of the home tab for a guest and for a member (median of three runs).
-// A measurement only: it prints what it could measure and always exits 0.
+// bytes, and the files that weigh most), the first render of the root screen, the first and
+// the largest paint in Chromium with the CPU slowed down 4x (median of several runs), and
+// Lighthouse's mobile figures of the home tab for a guest and for a member (median of three
+// runs). Lighthouse's own element audits fail on this Chromium, so the largest paint's
+// element comes from the Chromium runs. A measurement only: it prints what it could measure
+// and always exits 0.
 /* global clearTimeout, performance, MutationObserver, PerformanceObserver, location, localStorage, URL, fetch */
 import { spawn } from 'node:child_process';
 import {
