@@ -18,9 +18,18 @@ async function openBranchList(app: ReturnType<typeof useApp>, options: { pois?: 
       ? `window.__FAKE_AMAP__ = { geolocation: { pois: ${JSON.stringify(options.pois)} } };`
       : undefined,
   });
-  // start-up has positioned once and made the nearest branch current
+  // start-up has positioned once and made the nearest branch current: the current branch
+  // carries its distance (a current branch is stored before that, with the first request)
   await eventually(
-    async () => assert.ok(await page.evaluate(() => localStorage.getItem('__cur_shop'))),
+    async () =>
+      assert.ok(
+        await page.evaluate(() => {
+          const shop = JSON.parse(localStorage.getItem('__cur_shop') ?? 'null');
+          const branch =
+            shop && JSON.parse(localStorage.getItem(`__cur_branch_${shop.key}`) ?? 'null');
+          return typeof branch?.dis_km === 'number';
+        }),
+      ),
     20000,
   );
   await goTo(page, '/branchlist');
