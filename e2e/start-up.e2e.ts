@@ -75,7 +75,7 @@ describe('start-up of the home tab', () => {
     });
     for (const [path, selector] of [
       ['/tabs/member', 'app-member'],
-      ['/tabs/takeoutorderlist', 'app-takeout-order-list'],
+      ['/tabs/takeoutorderlist', 'app-order'],
       ['/coupon', 'app-coupon'],
       ['/address', 'app-address'],
       ['/couponmarket', 'app-couponmarket'],
