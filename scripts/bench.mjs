@@ -24,6 +24,7 @@ import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { measureMenus } from './bench-menu.mjs';
 import { serveSite } from './bench-server.mjs';
 import { findChrome, launchOptions } from './find-chrome.mjs';
 import { run } from './run.mjs';
@@ -367,6 +368,9 @@ try {
   await lighthouseFigures('member', `${site$.url}${HOME}`, {
     __login_user: { token: login.token, fid: login.fid },
   });
+
+  // a 1,000-goods menu of every kind opened and scrolled
+  await measureMenus({ baseUrl: site$.url, backend, cpuSlowdown: CPU_SLOWDOWN });
 } catch (error) {
   console.log(`bench: not measured (${error instanceof Error ? error.message : String(error)})`);
 } finally {
