@@ -144,6 +144,16 @@ describe('dis', () => {
     expect(list.map((x) => x.fid)).toEqual([5, 6]);
     expect(api.getCurShop().key).toBe('snack');
   });
+
+  it('before the first fix (a position without coordinates) reports no branch as failed', () => {
+    const list = [b(5, 'snack'), b(6, 'takeout')];
+    const { api } = setup();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.dis([undefined, undefined], list);
+    expect(errors).not.toHaveBeenCalled();
+    expect(list.every((x) => x.dis_m === undefined)).toBe(true);
+  });
 });
 
 describe('CommonModelService.commons', () => {

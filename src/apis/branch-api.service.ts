@@ -97,7 +97,8 @@ export class BranchApiService extends BaseApi {
     const list = Array.isArray(branchList) ? branchList : [];
     console.log('定位from:' + JSON.stringify(from ?? null));
     const gaode = this.injector.get(GaoDeService);
-    for (const branch of list) {
+    // no position yet (the fix has not come): no distance to work out, and nothing failed
+    for (const branch of knownPoint(from) ? list : []) {
       const v = gaode.dis(from, [branch.longitude, branch.latitude]);
       if (!v) {
         console.error(
@@ -116,6 +117,14 @@ export class BranchApiService extends BaseApi {
     this.common.changed();
     return list;
   }
+}
+
+function knownPoint(point: Point | null | undefined): boolean {
+  return (
+    Array.isArray(point) &&
+    point.length >= 2 &&
+    point.every((v) => v !== null && v !== undefined && Number.isFinite(Number(v)))
+  );
 }
 
 function hasDistance(branch: BranchInfo): boolean {

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, shareReplay, switchMap } from 'rxjs';
-import { whenQuiet } from '../common/services/kit/page-quiet';
+import { afterStartUp } from '../common/services/kit/page-quiet';
 
 /**
  * Preloads every lazy route, but only once the start screen is up and the network is quiet,
@@ -17,7 +17,7 @@ export class QuietPreloading implements PreloadingStrategy {
     () =>
       new Observable<void>((subscriber) => {
         this.zone.runOutsideAngular(() => {
-          void whenQuiet(this.doc).then(() =>
+          void afterStartUp(this.doc).then(() =>
             this.zone.run(() => {
               subscriber.next();
               subscriber.complete();

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import type Swiper from 'swiper';
-import { whenQuiet } from '../../common/services/kit/page-quiet';
+import { afterStartUp } from '../../common/services/kit/page-quiet';
 
 /** Options of a slides control. */
 export interface SlideOptions {
@@ -87,7 +87,7 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
 
   async ngAfterViewInit(): Promise<void> {
     const { autoplay = false, loop = false, initialSlide = 0, speed = 300 } = this.options();
-    await this.zone.runOutsideAngular(() => whenQuiet(this.doc));
+    await this.zone.runOutsideAngular(() => afterStartUp(this.doc));
     if (this.destroyed) return;
     const [{ default: SwiperClass }, { Autoplay }] = await Promise.all([
       import('swiper'),

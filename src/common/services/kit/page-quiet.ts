@@ -57,3 +57,19 @@ export function whenQuiet(doc: Document): Promise<void> {
     else win.addEventListener('load', painted, { once: true });
   });
 }
+
+const startUps = new WeakMap<Document, Promise<void>>();
+
+/**
+ * The quiet moment after the app's start: the first call waits for it (`whenQuiet`), every later
+ * call gets the same promise, long resolved once the app has started, so work on a later screen
+ * (slides in a goods detail) is not held back by that screen's own pictures.
+ */
+export function afterStartUp(doc: Document): Promise<void> {
+  let quiet = startUps.get(doc);
+  if (!quiet) {
+    quiet = whenQuiet(doc);
+    startUps.set(doc, quiet);
+  }
+  return quiet;
+}
