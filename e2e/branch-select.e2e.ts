@@ -34,13 +34,17 @@ describe('branch picker', () => {
 
   it('with the position known every row shows its km and the current branch alone is marked', async () => {
     const page = await app.openAsMember('/tabs/home');
-    // start-up has positioned and made the nearest branch current
-    const shop = await eventually(async () => {
+    // start-up has positioned and made the nearest branch current, with its distance
+    const current = await eventually(async () => {
       const line = await stored<{ key: string }>(page, '__cur_shop');
       assert.ok(line);
-      return line;
+      const branch = await stored<{ branchName: string; dis_km?: number }>(
+        page,
+        `__cur_branch_${line.key}`,
+      );
+      assert.ok(typeof branch?.dis_km === 'number', 'the fix has come');
+      return branch;
     }, 20000);
-    const current = await stored<{ branchName: string }>(page, `__cur_branch_${shop.key}`);
     await goTo(page, '/branchselect');
     await picker(page).locator('.branch').first().waitFor();
     const km = await picker(page).locator('.dis').allTextContents();
