@@ -21,6 +21,10 @@ const UNKNOWN_ID = 987654321;
 const APPLE_SKU = 11011;
 /** A bar code of the scan-and-buy catalogue of branch 22 (milk). */
 const MILK_CODE = '6901234567892';
+/** What the pipeline sends after the code of table 9 of the restaurant branch 51 was scanned. */
+const TABLE_CONTEXT = { branchId: 51, tableId: 9 };
+/** A goods of the restaurant menu (Caesar salad). */
+const SALAD_SKU = 52011;
 
 interface Route {
   method: string;
@@ -40,6 +44,8 @@ interface Setup {
   doneTrade(): { tradeId: string; itemIds: number[] };
   /** Scans goods into the demo member's scan-and-buy cart at the context branch; the line's fid. */
   scanLine(): Promise<number>;
+  /** Puts goods in the cart of table 9 (`TABLE_CONTEXT`) and gives the line's fid. */
+  tableLine(): Promise<number>;
 }
 
 interface RouteCase {
@@ -54,6 +60,8 @@ interface RouteCase {
   member?: boolean;
   /** Answers plain text ("success", "fail", a message) when it takes the request. */
   text?: boolean;
+  /** The context fields the pipeline sends in place of `CONTEXT` (after a table was scanned). */
+  context?: Partial<typeof CONTEXT>;
 }
 
 const PAGE_NUMBERS = { pageNumber: [0, -1, 1.5, 1e308, 2 ** 60] };
@@ -375,6 +383,57 @@ const CASES: Record<string, RouteCase> = {
     refuse: { isPick: [0, 13], buyerMessage: ['x'.repeat(201)], branchId: [23] },
     member: true,
   },
+  'POST selforder/categorylist': {
+    valid: () => ({ fatherId: 0 }),
+    context: TABLE_CONTEXT,
+    required: ['branchId', 'tableId'],
+    ids: ['branchId', 'tableId'],
+    // table 13 is of branch 52
+    refuse: { fatherId: [1], branchId: [52], tableId: [13] },
+    member: true,
+  },
+  'POST selforder/cartitems': {
+    valid: () => ({}),
+    context: TABLE_CONTEXT,
+    required: ['tableId'],
+    ids: ['tableId'],
+    member: true,
+  },
+  'POST selforder/synccartitem': {
+    valid: () => ({ skuId: SALAD_SKU, buyNumber: 1 }),
+    context: TABLE_CONTEXT,
+    required: ['skuId', 'buyNumber', 'tableId'],
+    ids: ['skuId', 'tableId'],
+    // the supermarket's apples are not on a restaurant's menu
+    refuse: { buyNumber: [0, 2, -2, 0.5], skuId: [APPLE_SKU] },
+    member: true,
+  },
+  'DELETE selforder/deletecartitems': {
+    valid: async (s) => ({ cartIdList: [await s.tableLine()] }),
+    context: TABLE_CONTEXT,
+    required: ['cartIdList', 'tableId'],
+    ids: ['cartIdList', 'tableId'],
+    // table 10 has no lines
+    refuse: { cartIdList: [[], ['x'], [1.5], '1,x'], tableId: [10] },
+    member: true,
+  },
+  'POST selforder/saveorder': {
+    valid: async (s) => {
+      await s.tableLine();
+      return { isPick: 11, buyerMessage: '', personCount: '4' };
+    },
+    context: TABLE_CONTEXT,
+    required: ['isPick', 'branchId', 'tableId'],
+    ids: ['branchId', 'tableId'],
+    refuse: {
+      isPick: [1, 13],
+      buyerMessage: ['x'.repeat(201)],
+      personCount: ['0', 'abc', '100', '4人'],
+      branchId: [52],
+      tableId: [10, 13],
+    },
+    member: true,
+  },
   'POST wstradeinfo/page': {
     // statusIds [1] is sound here; the walk would send it as a wrong value
     valid: () => ({ pageNumber: 1, typeId: 5 }),
@@ -568,6 +627,15 @@ const setup = (token: string): Setup => ({
     });
     return res.json().data.fid;
   },
+  async tableLine() {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/selforder/synccartitem',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { skuId: SALAD_SKU, buyNumber: 1, ...CONTEXT, ...TABLE_CONTEXT },
+    });
+    return res.json().data.fid;
+  },
 });
 
 async function form(
@@ -643,6 +711,7 @@ describe('the fake server API with bad requests', () => {
   for (const route of apiRoutes) {
     const name = `${route.method} ${route.url.slice('/api/'.length)}`;
     const known = CASES[name];
+    const context = { ...CONTEXT, ...known?.context };
 
     describe(name, () => {
       let token = '';
@@ -693,7 +762,7 @@ describe('the fake server API with bad requests', () => {
       /** After a reset (accepted variants may have used up the offer or the code). */
       const accepted = async (what: string) => {
         await fresh();
-        const res = await send({ ...valid, ...CONTEXT });
+        const res = await send({ ...valid, ...context });
         assertTaken(what, res);
       };
 
@@ -710,7 +779,7 @@ describe('the fake server API with bad requests', () => {
       });
 
       it('answers no body, an empty record and the context fields alone', async () => {
-        const expected = known?.required?.some((f) => !(f in CONTEXT)) ? 'fail' : undefined;
+        const expected = known?.required?.some((f) => !(f in context)) ? 'fail' : undefined;
         await refused('no body', () => send(undefined), expected);
         await refused(
           'JSON null',
@@ -723,13 +792,13 @@ describe('the fake server API with bad requests', () => {
           expected,
         );
         await refused('{}', () => send({}), expected);
-        await refused('the context fields', () => send({ ...CONTEXT }), expected);
+        await refused('the context fields', () => send({ ...context }), expected);
       });
 
       it('refuses a body without each required field', async () => {
         for (const field of known?.required ?? []) {
           for (const missing of [undefined, null, '']) {
-            const body = { ...valid, ...CONTEXT, [field]: missing };
+            const body = { ...valid, ...context, [field]: missing };
             await refused(`${field} ${String(missing)}`, () => send(body), 'fail');
           }
         }
@@ -737,7 +806,7 @@ describe('the fake server API with bad requests', () => {
       });
 
       it('answers fields of the wrong type, and refuses unknown ids', async () => {
-        const fields = [...new Set([...Object.keys(valid), ...Object.keys(CONTEXT)])];
+        const fields = [...new Set([...Object.keys(valid), ...Object.keys(context)])];
         for (const field of fields) {
           for (const [what, value] of WRONG_VALUES) {
             const read = field in valid;
@@ -749,7 +818,7 @@ describe('the fake server API with bad requests', () => {
             const expected = read && (mistyped || badId) ? 'fail' : undefined;
             await refused(
               `${field} as ${what}`,
-              () => send({ ...valid, ...CONTEXT, [field]: value }),
+              () => send({ ...valid, ...context, [field]: value }),
               expected,
             );
           }
@@ -757,12 +826,12 @@ describe('the fake server API with bad requests', () => {
         for (const field of known?.ids ?? []) {
           await refused(
             `unknown ${field}`,
-            () => send({ ...valid, ...CONTEXT, [field]: UNKNOWN_ID }),
+            () => send({ ...valid, ...context, [field]: UNKNOWN_ID }),
             'fail',
           );
           await refused(
             `${field} as text`,
-            () => send({ ...valid, ...CONTEXT, [field]: String(UNKNOWN_ID) }),
+            () => send({ ...valid, ...context, [field]: String(UNKNOWN_ID) }),
             'fail',
           );
         }
@@ -774,7 +843,7 @@ describe('the fake server API with bad requests', () => {
           for (const value of values) {
             await refused(
               `${field} ${String(value)}`,
-              () => send({ ...valid, ...CONTEXT, [field]: value }),
+              () => send({ ...valid, ...context, [field]: value }),
               'fail',
             );
           }
@@ -798,7 +867,7 @@ describe('the fake server API with bad requests', () => {
           ];
           for (const [what, header] of headers) {
             const before = snapshot();
-            const res = await send({ ...valid, ...CONTEXT }, header);
+            const res = await send({ ...valid, ...context }, header);
             assert.equal(res.statusCode, 401, `${what}: ${res.statusCode}`);
             const envelope = res.json();
             assert.equal(envelope.state, 'fail', what);
@@ -806,18 +875,18 @@ describe('the fake server API with bad requests', () => {
             assert.equal(snapshot(), before, `${what}: changed the state`);
           }
           await server.app.inject({ method: 'POST', url: '/__test/reset' });
-          const stale = await send({ ...valid, ...CONTEXT });
+          const stale = await send({ ...valid, ...context });
           assert.equal(stale.statusCode, 401, 'a token from before a reset');
         });
       } else if (!known) {
         it('answers without a token with an envelope, or 401', async () => {
-          const res = await send({ ...CONTEXT }, { authorization: '' });
+          const res = await send({ ...context }, { authorization: '' });
           if (res.statusCode === 401) assert.equal(res.json().state, 'fail');
           else assertEnvelope('no token', res);
         });
       } else {
         it('needs no token', async () => {
-          const res = await send({ ...valid, ...CONTEXT }, { authorization: '' });
+          const res = await send({ ...valid, ...context }, { authorization: '' });
           assertEnvelope('no token', res, undefined);
           assert.equal(res.json().state, 'ok', res.body);
         });
@@ -825,7 +894,7 @@ describe('the fake server API with bad requests', () => {
 
       if (known) {
         it('accepts the same body as a form', async () => {
-          const { payload, headers } = await form({ ...valid, ...CONTEXT });
+          const { payload, headers } = await form({ ...valid, ...context });
           const res = await send(payload, headers as Record<string, string>);
           assertTaken('form', res);
         });

@@ -11,6 +11,7 @@ import { registerRoutes } from './routes';
 import { seedTrades } from './seed-trades';
 import { largeMenu } from './seed-menus';
 import { State, newId, seedState } from './state';
+import { TableChannels, registerTableChannels } from './table-channels';
 import { TestControls } from './test-controls';
 import { completeAppPayment } from './trades';
 import { payAtTill, seedRecharges } from './wallet';
@@ -35,7 +36,13 @@ const here = import.meta.dirname;
 export const BODY_LIMIT = 10 * 1024 * 1024;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FakeServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  // a request is logged without its query: the table channel's address carries the member's token
+  const app = Fastify({
+    logger: options.logger
+      ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
+      : false,
+    bodyLimit: BODY_LIMIT,
+  });
   const fresh = (): State => {
     const seeded = seedState();
     seedRecharges(seeded);
@@ -44,6 +51,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
   };
   let state = fresh();
   const getState = () => state;
+  const channels = new TableChannels();
 
   await app.register(cors, {
     origin: true,
@@ -85,6 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
     controls = new TestControls(
       () => {
         state = fresh();
+        channels.closeAll();
       },
       (mobile) => state.smsCodes.get(mobile)?.code,
       (mobile) => {
@@ -116,11 +125,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
         state.liveBanners.set(fid, state.liveBanners.get(base.fid) ?? []);
         return branch;
       },
+      channels,
     );
     controls.register(app);
   }
 
-  registerRoutes(new Api(app, getState));
+  await registerTableChannels(app, getState, channels);
+  registerRoutes(new Api(app, getState), channels);
   registerPictures(app);
 
   const amapScript = readFileSync(join(here, 'public', 'amap-standin.js'), 'utf8');

@@ -5,6 +5,7 @@ import type {
   CartLine,
   Category,
   DeliverySettings,
+  DiningTable,
   EcouponOffer,
   InviteCampaign,
   LedgerLine,
@@ -17,6 +18,7 @@ import type {
   ScanLine,
   ScanPromotion,
   StoredAddress,
+  TableLine,
   Trade,
   TradeScore,
 } from './model';
@@ -33,6 +35,7 @@ import {
 } from './seed';
 import { seedDeliverySettings, seedLiveBanners, seedMenus } from './seed-menus';
 import { seedScanCatalogues, seedScanPromotion } from './seed-scan';
+import { seedTables } from './seed-tables';
 
 export interface State {
   branches: Branch[];
@@ -82,6 +85,10 @@ export interface State {
   shares: MemberShare[];
   /** Member fid -> friends whose invitation by that member succeeded. */
   invitedFriends: Map<number, number>;
+  /** The tables of the dine-in branches. */
+  tables: DiningTable[];
+  /** The cart lines of every table, shared by its diners, in the order they were created. */
+  tableLines: TableLine[];
 }
 
 export function seedState(): State {
@@ -113,6 +120,8 @@ export function seedState(): State {
     inviteCampaign: seedInviteCampaign(),
     shares: [],
     invitedFriends: seedInvitedFriends(),
+    tables: seedTables(),
+    tableLines: [],
   };
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_PREFIX } from './api';
 import type { AppPayProvider, Branch } from './model';
+import type { TableChannels } from './table-channels';
 
 export interface LoggedRequest {
   method: string;
@@ -56,6 +57,7 @@ export class TestControls {
       categories: number,
       goods: number,
     ) => Branch | string,
+    private readonly channels: TableChannels,
   ) {}
 
   register(app: FastifyInstance): void {
@@ -136,6 +138,22 @@ export class TestControls {
       }
       const branch = this.largeMenuBranch(isWsType, categories as number, goods as number);
       return typeof branch === 'string' ? reply.code(404).send({ error: branch }) : branch;
+    });
+    // The open table channels, of one table (`?tableId=9`) or of all.
+    app.get('/__test/channels', async (request, reply) => {
+      const { tableId } = request.query as { tableId?: string };
+      if (tableId === undefined) return { open: this.channels.count() };
+      const id = Number(tableId);
+      if (!Number.isSafeInteger(id)) return reply.code(400).send({ error: 'a table id' });
+      return { open: this.channels.count(id) };
+    });
+    // Sends any text to every channel of a table, as the server would.
+    app.post('/__test/tablepush', async (request, reply) => {
+      const { tableId, text } = (request.body ?? {}) as { tableId?: unknown; text?: unknown };
+      if (typeof tableId !== 'number' || typeof text !== 'string') {
+        return reply.code(400).send({ error: 'a table id and the text to send' });
+      }
+      return { sent: this.channels.push(tableId, text) };
     });
     app.get('/__test/sms', async (request) => {
       const { mobile } = request.query as { mobile?: string };

@@ -8,5 +8,6 @@ export type { AdBanner, Category, DeliverySettings, Goods, PackItem, ReplaceItem
 export type { InviteCampaign, InviteTicket, MemberShare } from './invite';
 export type { Member } from './member';
 export type { ScanGoods, ScanLine, ScanPromotion } from './scan';
+export type { DiningTable, TableLine } from './table';
 export type { AppPayProvider, AppPayment, LedgerLine, Trade, TradeLine, TradeScore } from './trade';
 export type { PayCode, RechargeOffer } from './wallet';

@@ -1,4 +1,5 @@
 import type { Api } from '../api';
+import type { TableChannels } from '../table-channels';
 import { addressRoutes } from './address';
 import { bookingRoomRoutes } from './booking-room';
 import { branchRoutes } from './branch';
@@ -11,11 +12,12 @@ import { memberRoutes } from './member';
 import { memberMoneyRoutes } from './membermoney';
 import { payRoutes } from './pay';
 import { scanOrderRoutes } from './scanorder';
+import { selfOrderRoutes } from './selforder';
 import { takeoutRoutes } from './takeout';
 import { tradeRoutes } from './trade';
 import { walletRoutes } from './wallet';
 
-export function registerRoutes(api: Api): void {
+export function registerRoutes(api: Api, channels: TableChannels): void {
   branchRoutes(api);
   addressRoutes(api);
   favoriteRoutes(api);
@@ -25,6 +27,7 @@ export function registerRoutes(api: Api): void {
   payRoutes(api);
   takeoutRoutes(api);
   scanOrderRoutes(api);
+  selfOrderRoutes(api, channels);
   tradeRoutes(api);
   memberMoneyRoutes(api);
   walletRoutes(api);
