@@ -47,7 +47,7 @@ describe('home tab', () => {
     assert.deepEqual(await app.requests('memberinfo/info'), []);
   });
 
-  it('logs out after the confirmation, removing only the stored login', async () => {
+  it('logs out after the confirmation, removing the stored login and the scanned table', async () => {
     const kept = {
       __cur_shop: { key: 'snack', name: '小厨' },
       __table_info: { shopId: 1, branchId: 51, tableId: 7 },
@@ -64,7 +64,8 @@ describe('home tab', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await eventually(() => assert.equal(new URL(page.url()).pathname, '/login'));
     assert.equal(await stored(page, LOGIN_KEY), null);
-    assert.deepEqual(await stored(page, '__table_info'), kept.__table_info);
+    // the next member on the phone orders to no table until a scan
+    assert.equal(await stored(page, '__table_info'), null);
     assert.equal((await stored<{ key: string }>(page, '__cur_shop'))?.key, 'snack');
   });
 

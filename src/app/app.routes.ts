@@ -248,6 +248,45 @@ export const routes: Routes = [
     Guards.login,
   ),
 
+  // table self-order: the branch comes from the table's code
+  screen(
+    'homeself',
+    () => import('./home-self/home-self.component').then((m) => m.HomeSelfComponent),
+    Guards.login,
+  ),
+  screen(
+    'selfordershopping',
+    () =>
+      import('../business/self-order/self-order-shopping/self-order-shopping.component').then(
+        (m) => m.SelfOrderShoppingComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'selfordercart',
+    () =>
+      import('../business/self-order/self-order-cart/self-order-cart.component').then(
+        (m) => m.SelfOrderCartComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'selfordercheck',
+    () =>
+      import('../business/self-order/self-order-check/self-order-check.component').then(
+        (m) => m.SelfOrderCheckComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'selforderdetail',
+    () =>
+      import('../business/self-order/self-order-detail/self-order-detail.component').then(
+        (m) => m.SelfOrderDetailComponent,
+      ),
+    Guards.login,
+  ),
+
   // members only, with a branch chosen for the visit (Guards.loginBranch)
   screen(
     'scanordercart',

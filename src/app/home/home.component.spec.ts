@@ -6,6 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import { SelfCartService } from '../../business/self-order/self-cart.service';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { ApiEmptyFailure, ApiFailure } from '../../common/services/http/api-failure';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
@@ -43,7 +44,11 @@ function setup(prom: () => Observable<unknown> = () => of([])) {
   };
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const branchData = { loadIfMissing: vi.fn() };
-  const storage = { removeLoginUser: vi.fn(() => calls.push('removeLoginUser')) };
+  const storage = {
+    removeLoginUser: vi.fn(() => calls.push('removeLoginUser')),
+    removeTableInfo: vi.fn(() => calls.push('removeTableInfo')),
+  };
+  const selfCart = { clear: vi.fn(() => calls.push('clear the table cart')) };
   const confirm = { ask: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -56,6 +61,7 @@ function setup(prom: () => Observable<unknown> = () => of([])) {
       { provide: ConfirmService, useValue: confirm },
       { provide: NoticeService, useValue: notice },
       { provide: BranchDataService, useValue: branchData },
+      { provide: SelfCartService, useValue: selfCart },
     ],
   });
   const home = TestBed.runInInjectionContext(() => new HomeComponent());
@@ -133,7 +139,7 @@ describe('HomeComponent', () => {
     expect(prom).toHaveBeenCalledTimes(2);
   });
 
-  it('one logout confirmation at a time: taps while it is open open no second one', async () => {
+  it('one logout confirmation at a time: taps while it is open open no second one; the login and the table go', async () => {
     const { home, confirm, calls } = setup();
     let answer!: (yes: boolean) => void;
     confirm.ask.mockImplementationOnce(() => new Promise<boolean>((r) => (answer = r)));
@@ -142,7 +148,14 @@ describe('HomeComponent', () => {
     home.logout();
     expect(confirm.ask).toHaveBeenCalledOnce();
     answer(true);
-    await vi.waitFor(() => expect(calls).toEqual(['removeLoginUser', 'backToLogin']));
+    await vi.waitFor(() =>
+      expect(calls).toEqual([
+        'removeLoginUser',
+        'removeTableInfo',
+        'clear the table cart',
+        'backToLogin',
+      ]),
+    );
   });
 
   it('asks for the branch list on every entry, which loads it only when it is missing', () => {

@@ -13,6 +13,7 @@ import { EMPTY, filter, from, switchMap, tap } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import { SelfCartService } from '../../business/self-order/self-cart.service';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { ConstantsService } from '../../common/services/cache/constants.service';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
@@ -41,6 +42,7 @@ export class HomeComponent implements ViewWillEnter {
   private readonly modals = inject(ModalController);
   private readonly cardApi = inject(CardOnlineMoneyApiService);
   private readonly branchData = inject(BranchDataService);
+  private readonly selfCart = inject(SelfCartService);
   readonly common = inject(CommonModelService);
   readonly branchApi = inject(BranchApiService);
   readonly member = inject(MemberInfoService);
@@ -87,12 +89,17 @@ export class HomeComponent implements ViewWillEnter {
     ),
   );
 
-  /** One confirmation at a time; "确定" removes the stored login and goes back to the login screen. */
+  /**
+   * One confirmation at a time; "确定" removes the stored login and the scanned table, empties
+   * the table cart's mirror and goes back to the login screen.
+   */
   readonly logout = oneAtATime(() =>
     from(this.confirm.ask('确认退出当前账号吗?')).pipe(
       filter(Boolean),
       tap(() => {
         this.storage.removeLoginUser();
+        this.storage.removeTableInfo();
+        this.selfCart.clear();
         this.nav.backToLogin();
       }),
     ),

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { EMPTY, Observable, catchError, defer, filter, from, map, of, switchMap, tap } from 'rxjs';
+import { BranchApiService } from '../../apis/branch-api.service';
+import { RoutingNavService } from '../../apis/routing-nav.service';
+import { parseTableCode } from '../../business/self-order/table-code';
+import { ConstantsService } from '../../common/services/cache/constants.service';
+import { StorageService } from '../../common/services/cache/storage.service';
+import {
+  BarcodeScanner,
+  DEFAULT_SCAN_OPTIONS,
+} from '../../common/services/platform/barcode-scanner';
+import { PlatformInfoService } from '../../common/services/platform/platform-info.service';
+import { BusyService } from '../../common/services/ui/busy.service';
+import { NoticeService } from '../../common/services/ui/notice.service';
+import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { BranchDataService } from '../../service/branch-data.service';
+import { CommonModelService } from '../../service/common-model.service';
+
+export const APP_ONLY_TEXT = '请在app内操作';
+export const NO_CODE_TEXT = '条码获取失败';
+export const BAD_CODE_TEXT = '条码解析失败';
+
+/**
+ * Table self-order begins here: the member scans the code on the table, which is kept as the
+ * scanned table, its branch is made current, and the table's menu opens.
+ */
+@Component({
+  selector: 'app-home-self',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './home-self.component.html',
+  styleUrl: './home-self.component.scss',
+})
+export class HomeSelfComponent {
+  private readonly nav = inject(RoutingNavService);
+  private readonly notice = inject(NoticeService);
+  private readonly platformInfo = inject(PlatformInfoService);
+  private readonly scanner = inject(BarcodeScanner);
+  private readonly storage = inject(StorageService);
+  private readonly branchApi = inject(BranchApiService);
+  private readonly common = inject(CommonModelService);
+  private readonly branchData = inject(BranchDataService);
+  private readonly busy = inject(BusyService);
+  private readonly shopId = inject(ConstantsService).shopId;
+
+  /** "扫一扫": one scan at a time; a table code of this shop and a known branch opens its menu. */
+  readonly scanBarcode = oneAtATime(() => {
+    if (!this.platformInfo.isMobileDevice()) {
+      this.notice.info(APP_ONLY_TEXT);
+      return EMPTY;
+    }
+    return from(this.scanner.scan({ ...DEFAULT_SCAN_OPTIONS })).pipe(
+      catchError((error: unknown) => {
+        console.log('扫码失败', error);
+        return EMPTY;
+      }),
+      map((result) => (typeof result.text === 'string' ? result.text : '')),
+      filter((text) => {
+        if (!text) this.notice.info(NO_CODE_TEXT);
+        return text !== '';
+      }),
+      switchMap((text) => this.branchesLoaded().pipe(map(() => text))),
+      tap((text) => {
+        const table = parseTableCode(text, this.shopId, (id) => !!this.branchApi.getBranch(id));
+        if (!table) {
+          this.notice.info(BAD_CODE_TEXT);
+          return;
+        }
+        this.branchApi.setCurBranchById(table.branchId);
+        // before the menu opens: it reads the table when it is created
+        this.storage.setTableInfo(table);
+        this.nav.forwardToSelfOrderShopping();
+      }),
+    );
+  });
+
+  /** The branch list a code's branch is looked up in; loaded first when the start-up load failed. */
+  private branchesLoaded(): Observable<unknown> {
+    if (this.common.branchList?.length) return of(null);
+    return defer(() => this.branchData.load()).pipe(this.busy.during());
+  }
+}

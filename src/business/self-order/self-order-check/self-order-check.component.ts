@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { map, tap } from 'rxjs';
+import type { TableSaveOrderBody } from '../../../apis/model/ordering';
+import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { SelfOrderApiService } from '../../../apis/selforder-api.service';
+import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import { ConstantsService } from '../../../common/services/cache/constants.service';
+import { StorageService } from '../../../common/services/cache/storage.service';
+import { BusyService } from '../../../common/services/ui/busy.service';
+import { FailureService } from '../../../common/services/ui/failure.service';
+import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { SelfCartService } from '../self-cart.service';
+
+/** A table order is eaten at the table ("堂吃"). */
+const DINE_IN = 11;
+
+/** The answer of a save that names no trade: nothing to pay. */
+export class NoTradeSaved extends Error {}
+
+/**
+ * The check of a table order: the table's cart once more, the number of diners and a remark;
+ * "提交订单" saves the order for the scanned table and hands its trade to the cashier in this
+ * screen's place.
+ */
+@Component({
+  selector: 'app-self-order-check',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonInput,
+    CurBranchComponent,
+    MoneyPipe,
+  ],
+  templateUrl: './self-order-check.component.html',
+  styleUrl: './self-order-check.component.scss',
+})
+export class SelfOrderCheckComponent {
+  readonly cart = inject(SelfCartService);
+  private readonly api = inject(SelfOrderApiService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+  private readonly constants = inject(ConstantsService);
+
+  readonly tableInfo = inject(StorageService).getTableInfo();
+  /** The diners as typed; unset until something was typed. */
+  readonly personCount = signal<string | undefined>(undefined);
+  readonly buyerMessage = signal('');
+
+  /** "提交订单": one save at a time, so that a double tap makes one trade. */
+  readonly submitOrder = oneAtATime(() => {
+    const body: TableSaveOrderBody = {
+      isPick: DINE_IN,
+      buyerMessage: this.buyerMessage(),
+      ...(this.personCount() === undefined ? {} : { personCount: this.personCount() }),
+      shopId: this.tableInfo.shopId,
+      branchId: this.tableInfo.branchId,
+      tableId: this.tableInfo.tableId,
+    };
+    return this.api.saveOrder(body).pipe(
+      this.busy.during(),
+      map((saved) => {
+        const tradeId = typeof saved?.tradeId === 'string' ? saved.tradeId : '';
+        if (!tradeId) throw new NoTradeSaved('下单没有返回订单号');
+        return tradeId;
+      }),
+      tap((tradeId) => {
+        this.cart.clear();
+        this.nav.forwardToPayWay({ queryParams: { outTradeNo: tradeId }, replaceUrl: true });
+      }),
+      this.failure.reloadAfter(() => this.cart.findCartItems()),
+    );
+  });
+
+  constructor() {
+    this.initData();
+  }
+
+  /** The table's cart, loaded again from the server. */
+  initData(): void {
+    this.cart.findCartItems().pipe(takeUntilDestroyed()).subscribe();
+  }
+
+  picture(path: string | undefined): string {
+    return this.constants.tsPic(path) || 'assets/imgs/item.png';
+  }
+}

@@ -1,0 +1,200 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { ViewWillEnter } from '@ionic/angular/common';
+import { Subject, catchError, identity, map, merge, of, switchMap, tap } from 'rxjs';
+import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
+import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { SelfOrderApiService } from '../../../apis/selforder-api.service';
+import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import { ConstantsService } from '../../../common/services/cache/constants.service';
+import { StorageService } from '../../../common/services/cache/storage.service';
+import { BusyService } from '../../../common/services/ui/busy.service';
+import { FailureService } from '../../../common/services/ui/failure.service';
+import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { ListFailedComponent } from '../../../components/pull-list/pull-list';
+import { quantity } from '../../cart-work';
+import { SelfCartService } from '../self-cart.service';
+import { TableChannelService } from '../table-channel.service';
+
+/** Goods offered with tastes, cooking choices or as a set meal: the menu takes none away. */
+export function hasChoices(item: WsItemInfo): boolean {
+  const chosen = (value: unknown) =>
+    Array.isArray(value) ? value.length > 0 : value !== undefined && value !== null && value !== '';
+  return chosen(item.tastes) || chosen(item.cooks) || Number(item.isPack) === 1;
+}
+
+/** The categories with their `count`: the goods of each in the table's cart. */
+function counted(list: readonly WsCategoryInfo[]): WsCategoryInfo[] {
+  return list.map((category) => ({
+    ...category,
+    count: (category.wsItemInfoList ?? []).reduce((n, item) => n + quantity(item.buyNumber), 0),
+  }));
+}
+
+/**
+ * The table's menu: one level of categories, their goods with the quantities of the table's
+ * shared cart, a detail sheet and the cart bar. While the screen lives, the table channel tells it
+ * when another diner changed the cart, and it reloads.
+ */
+@Component({
+  selector: 'app-self-order-shopping',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    MoneyPipe,
+    ListFailedComponent,
+  ],
+  templateUrl: './self-order-shopping.component.html',
+  styleUrl: './self-order-shopping.component.scss',
+})
+export class SelfOrderShoppingComponent implements ViewWillEnter {
+  readonly cart = inject(SelfCartService);
+  private readonly api = inject(SelfOrderApiService);
+  private readonly nav = inject(RoutingNavService);
+  private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+  private readonly constants = inject(ConstantsService);
+
+  readonly hasChoices = hasChoices;
+  readonly tableInfo = inject(StorageService).getTableInfo();
+  readonly categoryList = signal<WsCategoryInfo[]>([]);
+  private readonly curIndex = signal(0);
+  /** The category shown; an empty record when there is none. */
+  readonly curCategory = computed<WsCategoryInfo>(() => this.categoryList()[this.curIndex()] ?? {});
+  readonly goods = computed(() => this.curCategory().wsItemInfoList ?? []);
+  /** The menu could not be loaded and shows nothing yet. */
+  readonly failed = signal(false);
+
+  /** The goods of the detail sheet, by its `skuId`, as the list now shows it. */
+  private readonly shownSku = signal<WsItemInfo['skuId'] | null>(null);
+  readonly curItem = computed(() => {
+    const sku = this.shownSku();
+    if (sku === null) return null;
+    for (const category of this.categoryList()) {
+      const item = category.wsItemInfoList?.find((goods) => goods.skuId === sku);
+      if (item) return { item, categoryName: category.categoryName };
+    }
+    return null;
+  });
+  readonly showItem = computed(() => this.curItem() !== null);
+
+  /** Reloads of the cart and the menu; `quiet` ones (the channel's) show no busy indicator. */
+  private readonly reloads = new Subject<{ quiet: boolean }>();
+
+  /** A quantity change of one goods; the goods shows it once the server has it. */
+  readonly changeItems = oneAtATime((item: WsItemInfo, num: 1 | -1) =>
+    this.cart.syncCartItem(item, num).pipe(tap(() => this.bump(item, num))),
+  );
+
+  constructor() {
+    this.reloads
+      .pipe(
+        switchMap(({ quiet }) => merge(this.cart.findCartItems(), this.findCategoryList(quiet))),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+    // The server tells every diner of the table, the one who made the change too: the menu
+    // follows without a busy indicator and stays on the category the member is looking at.
+    inject(TableChannelService)
+      .cartChanges()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.initData(true));
+  }
+
+  ionViewWillEnter(): void {
+    this.initData();
+  }
+
+  /** Reloads the table's cart and the menu. */
+  initData(quiet = false): void {
+    this.reloads.next({ quiet });
+  }
+
+  /** The menu with the table's quantities; the category shown stays when the menu still has it. */
+  findCategoryList(quiet = false) {
+    return this.api
+      .categoryList({
+        fatherId: 0,
+        branchId: this.tableInfo.branchId,
+        shopId: this.tableInfo.shopId,
+      })
+      .pipe(
+        quiet ? identity : this.busy.during(),
+        map((list) => {
+          const shown = this.curCategory().fid;
+          const categories = counted(Array.isArray(list) ? list : []);
+          const index = shown === undefined ? -1 : categories.findIndex((c) => c.fid === shown);
+          this.categoryList.set(categories);
+          this.curIndex.set(Math.max(index, 0));
+          this.failed.set(false);
+        }),
+        catchError((error: unknown) => {
+          this.failure.tell(error);
+          if (this.categoryList().length === 0) this.failed.set(true);
+          return of(undefined);
+        }),
+      );
+  }
+
+  changeTab(category?: WsCategoryInfo): void {
+    const index = category ? this.categoryList().indexOf(category) : -1;
+    this.curIndex.set(index);
+  }
+
+  showItemDetail(item: WsItemInfo): void {
+    this.shownSku.set(item.skuId ?? null);
+  }
+
+  hideItem(): void {
+    this.shownSku.set(null);
+  }
+
+  goSelfOrderCart(): void {
+    this.nav.forwardToSelfOrderCart();
+  }
+
+  /** The check takes the menu's place: going back from it leads to the table code entry. */
+  goSelfCheck(): void {
+    if (this.cart.itemCount() <= 0) return;
+    this.nav.forwardToSelfOrderCheck({ replaceUrl: true });
+  }
+
+  picture(path: string | undefined): string {
+    return this.constants.tsPic(path) || 'assets/imgs/item.png';
+  }
+
+  /**
+   * The goods record on which a change was made takes the change. A reload meanwhile has
+   * replaced it with the server's quantities, and then nothing is added.
+   */
+  private bump(item: WsItemInfo, num: number): void {
+    const list = this.categoryList();
+    if (!list.some((category) => category.wsItemInfoList?.includes(item))) return;
+    const changed = { ...item, buyNumber: quantity(item.buyNumber) + num };
+    this.categoryList.set(
+      counted(
+        list.map((category) => ({
+          ...category,
+          wsItemInfoList: category.wsItemInfoList?.map((goods) =>
+            goods === item ? changed : goods,
+          ),
+        })),
+      ),
+    );
+  }
+}
