@@ -251,7 +251,7 @@ describe('HomeComponent', () => {
     expect(calls).toEqual(['setCurShop takeout', 'forwardToScanOrderCart']);
   });
 
-  it('logs out only after "确定", removing the login and going back to the login screen', async () => {
+  it('logs out only after "确定", removing the login and the table and going back to the login screen', async () => {
     const { home, calls, confirm } = setup();
     confirm.ask.mockResolvedValueOnce(false);
     home.logout();
@@ -260,7 +260,12 @@ describe('HomeComponent', () => {
     home.logout();
     await vi.waitFor(() => expect(home.logout.running()).toBe(false));
     expect(confirm.ask).toHaveBeenCalledWith('确认退出当前账号吗?');
-    expect(calls).toEqual(['removeLoginUser', 'backToLogin']);
+    expect(calls).toEqual([
+      'removeLoginUser',
+      'removeTableInfo',
+      'clear the table cart',
+      'backToLogin',
+    ]);
   });
 
   it('reloads the member record on every entry', () => {
