@@ -5,23 +5,9 @@ import type { Trade } from '../fake-server/model';
 import { SCAN_CODES } from '../fake-server/seed-scan';
 import { createTrade, dateTime } from '../fake-server/trades';
 import { eventually, holdsFor, seesToast, useApp } from './support/harness';
-import { PHONE } from './support/phone';
+import { SCANNING_PHONE, scans } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
-
-/**
- * The shared phone stand-in, whose scanner answers the codes of `window.__scans` in turn, and an
- * empty (cancelled) scan once they are used up. Codes are added with `scans(page, ...)`.
- */
-const SCANNING_PHONE = `${PHONE}
-  window.__scans = [];
-  window.__TV_NATIVE__.answers['TvBarcodeScanner.scan'] = () => {
-    const text = window.__scans.shift();
-    return text === undefined
-      ? { cancelled: true, text: '', format: '' }
-      : { cancelled: false, text, format: 'EAN_13' };
-  };
-`;
 
 const LAKESIDE = { fid: 22, branchName: 'TarnbyVelmo超市 湖滨店', isWsType: 'takeout' };
 /** The supermarket line with its branch 22 current, as after a visit of the scan cart. */
@@ -29,9 +15,6 @@ const SUPERMARKET = {
   __cur_shop: { key: 'takeout', name: '超市' },
   __cur_branch_takeout: { ...LAKESIDE, serviceTel: '0571-88700022' },
 };
-
-const scans = (page: Page, ...codes: string[]) =>
-  page.evaluate((c) => (window as unknown as { __scans: string[] }).__scans.push(...c), codes);
 
 const cartScreen = (page: Page) => page.locator('app-scan-order-cart');
 const rows = (page: Page) => cartScreen(page).locator('li.line');

@@ -24,6 +24,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>;
   /** When open() returns: the page's load event by default. */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+  /** Opens the page in a second browser context of its own: another phone, with its own storage. */
+  apart?: boolean;
 }
 
 export interface AppHarness {
@@ -72,6 +74,14 @@ export function loginStorage(login: { token: string; fid?: number }): Record<str
 export function useApp(): AppHarness {
   let browser: Browser;
   let context: BrowserContext | undefined;
+  let apart: BrowserContext | undefined;
+  const newContext = () =>
+    browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: false,
+      locale: 'zh-CN',
+    });
   const harness = { errors: [] as string[] } as AppHarness;
 
   const control = async (method: string, path: string, body?: unknown) => {
@@ -101,22 +111,20 @@ export function useApp(): AppHarness {
   beforeEach(async () => {
     harness.errors.length = 0;
     await control('POST', '/__test/reset');
-    context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: false,
-      locale: 'zh-CN',
-    });
+    context = await newContext();
   });
 
   afterEach(async () => {
     await context?.close();
+    await apart?.close();
     context = undefined;
+    apart = undefined;
   });
 
   harness.open = async (path = '/', options = {}) => {
     if (!context) throw new Error('open() runs inside a test');
-    const page = await context.newPage();
+    if (options.apart) apart ??= await newContext();
+    const page = await (options.apart ? apart! : context).newPage();
     page.on('console', (msg) => {
       if (msg.type() === 'error') harness.errors.push(msg.text());
     });

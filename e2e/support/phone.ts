@@ -71,3 +71,21 @@ export const openedBy = (page: Page, url: string) =>
       }),
     url,
   );
+
+/**
+ * The phone stand-in whose scanner answers the codes of `window.__scans` in turn, and an empty
+ * (cancelled) scan once they are used up. Codes are added with `scans(page, ...)`.
+ */
+export const SCANNING_PHONE = `${PHONE}
+  window.__scans = [];
+  window.__TV_NATIVE__.answers['TvBarcodeScanner.scan'] = () => {
+    const text = window.__scans.shift();
+    return text === undefined
+      ? { cancelled: true, text: '', format: '' }
+      : { cancelled: false, text, format: 'EAN_13' };
+  };
+`;
+
+/** What the phone's scanner reads next, in turn. */
+export const scans = (page: Page, ...codes: string[]) =>
+  page.evaluate((c) => (window as unknown as { __scans: string[] }).__scans.push(...c), codes);
