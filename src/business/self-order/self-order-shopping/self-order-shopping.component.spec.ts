@@ -8,7 +8,7 @@ import { ApiEmptyFailure } from '../../../common/services/http/api-failure';
 import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { TableChannelService } from '../table-channel.service';
-import { SelfOrderShoppingComponent, hasChoices } from './self-order-shopping.component';
+import { SelfOrderShoppingComponent } from './self-order-shopping.component';
 
 const item = (skuId: number, fields: Partial<WsItemInfo> = {}): WsItemInfo => ({
   skuId,
@@ -222,18 +222,5 @@ describe('SelfOrderShoppingComponent', () => {
     const { flat } = render(of(null as unknown as WsCategoryInfo[]));
     expect(flat('.cat')).toEqual([]);
     expect(flat('.none')).toEqual(['该分类暂无商品~']);
-  });
-});
-
-describe('hasChoices', () => {
-  it.each<[string, Partial<WsItemInfo>, boolean]>([
-    ['plain goods', {}, false],
-    ['tastes', { tastes: [{ tasteName: '少冰' }] }, true],
-    ['an empty taste list', { tastes: [] }, false],
-    ['cooks', { cooks: '做法' }, true],
-    ['a set meal', { isPack: 1 }, true],
-    ['not a set meal', { isPack: 0 }, false],
-  ])('%s', (_what, fields, expected) => {
-    expect(hasChoices(item(1, fields))).toBe(expected);
   });
 });

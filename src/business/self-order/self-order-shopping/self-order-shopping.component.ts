@@ -22,22 +22,13 @@ import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { quantity } from '../../cart-work';
+import { countOf, minusState } from '../../takeout-order/shopping/menu';
 import { SelfCartService } from '../self-cart.service';
 import { TableChannelService } from '../table-channel.service';
 
-/** Goods offered with tastes, cooking choices or as a set meal: the menu takes none away. */
-export function hasChoices(item: WsItemInfo): boolean {
-  const chosen = (value: unknown) =>
-    Array.isArray(value) ? value.length > 0 : value !== undefined && value !== null && value !== '';
-  return chosen(item.tastes) || chosen(item.cooks) || Number(item.isPack) === 1;
-}
-
 /** The categories with their `count`: the goods of each in the table's cart. */
 function counted(list: readonly WsCategoryInfo[]): WsCategoryInfo[] {
-  return list.map((category) => ({
-    ...category,
-    count: (category.wsItemInfoList ?? []).reduce((n, item) => n + quantity(item.buyNumber), 0),
-  }));
+  return list.map((category) => ({ ...category, count: countOf([category]) }));
 }
 
 /**
@@ -70,7 +61,8 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
   private readonly failure = inject(FailureService);
   private readonly constants = inject(ConstantsService);
 
-  readonly hasChoices = hasChoices;
+  /** Hidden at 0; greyed for goods with tastes, cooking choices or a set meal. */
+  readonly minusState = minusState;
   readonly tableInfo = inject(StorageService).getTableInfo();
   readonly categoryList = signal<WsCategoryInfo[]>([]);
   private readonly curIndex = signal(0);
