@@ -1,6 +1,8 @@
-// What the cart services of the ordering flows share: how a change is started, and what counts
-// as an empty answer.
-import { Observable, ReplaySubject } from 'rxjs';
+// What the cart services of the ordering flows share: how a change is started, what counts as an
+// empty answer, and how a mirror is forgotten at logout.
+import { inject } from '@angular/core';
+import { Observable, ReplaySubject, Subject, takeUntil } from 'rxjs';
+import { LogoutService } from '../common/auth/logout.service';
 
 export type Id = number | string | null | undefined;
 
@@ -34,4 +36,25 @@ export function started(work: Observable<void>): Observable<void> {
   const outcome = new ReplaySubject<void>(1);
   work.subscribe(outcome);
   return outcome.asObservable();
+}
+
+/**
+ * The work of a cart service for the member who is logged in. At logout the service's mirror is
+ * emptied and its work under way is dropped, so that no answer to a request sent for that member
+ * fills the mirror again. Create it in a field initializer of the service.
+ */
+export class MemberWork {
+  private readonly loggedOut = new Subject<void>();
+
+  constructor(emptyMirror: () => void) {
+    inject(LogoutService).onLogout(() => {
+      this.loggedOut.next();
+      emptyMirror();
+    });
+  }
+
+  /** Starts the work at once, as `started` does; a logout ends it where it stands. */
+  start(work: Observable<void>): Observable<void> {
+    return started(work.pipe(takeUntil(this.loggedOut)));
+  }
 }

@@ -6,7 +6,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
-import { SelfCartService } from '../../business/self-order/self-cart.service';
+import { LogoutService } from '../../common/auth/logout.service';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { ApiEmptyFailure, ApiFailure } from '../../common/services/http/api-failure';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
@@ -44,11 +44,7 @@ function setup(prom: () => Observable<unknown> = () => of([])) {
   };
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const branchData = { loadIfMissing: vi.fn() };
-  const storage = {
-    removeLoginUser: vi.fn(() => calls.push('removeLoginUser')),
-    removeTableInfo: vi.fn(() => calls.push('removeTableInfo')),
-  };
-  const selfCart = { clear: vi.fn(() => calls.push('clear the table cart')) };
+  const storage = { syncRemove: vi.fn((key: string) => calls.push(`remove ${key}`)) };
   const confirm = { ask: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
@@ -148,14 +144,7 @@ describe('HomeComponent', () => {
     home.logout();
     expect(confirm.ask).toHaveBeenCalledOnce();
     answer(true);
-    await vi.waitFor(() =>
-      expect(calls).toEqual([
-        'removeLoginUser',
-        'removeTableInfo',
-        'clear the table cart',
-        'backToLogin',
-      ]),
-    );
+    await vi.waitFor(() => expect(calls).toEqual(['remove __login_user', 'backToLogin']));
   });
 
   it('asks for the branch list on every entry, which loads it only when it is missing', () => {
@@ -260,12 +249,15 @@ describe('HomeComponent', () => {
     home.logout();
     await vi.waitFor(() => expect(home.logout.running()).toBe(false));
     expect(confirm.ask).toHaveBeenCalledWith('确认退出当前账号吗?');
-    expect(calls).toEqual([
-      'removeLoginUser',
-      'removeTableInfo',
-      'clear the table cart',
-      'backToLogin',
-    ]);
+    expect(calls).toEqual(['remove __login_user', 'backToLogin']);
+  });
+
+  it('its logout also forgets the cart mirrors held in memory', async () => {
+    const { home, calls } = setup();
+    TestBed.inject(LogoutService).onLogout(() => calls.push('cart forgotten'));
+    home.logout();
+    await vi.waitFor(() => expect(home.logout.running()).toBe(false));
+    expect(calls).toEqual(['remove __login_user', 'cart forgotten', 'backToLogin']);
   });
 
   it('reloads the member record on every entry', () => {

@@ -9,14 +9,12 @@ import {
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { EMPTY, filter, from, switchMap, tap } from 'rxjs';
+import { EMPTY, from, switchMap } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
-import { SelfCartService } from '../../business/self-order/self-cart.service';
-import { StorageService } from '../../common/services/cache/storage.service';
+import { LogoutService } from '../../common/auth/logout.service';
 import { ConstantsService } from '../../common/services/cache/constants.service';
-import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { SlideOptions, SlidesComponent } from '../../components/slides/slides.component';
 import { BranchDataService } from '../../service/branch-data.service';
@@ -37,8 +35,7 @@ import { ShopType } from '../model/shop-type';
 })
 export class HomeComponent implements ViewWillEnter {
   private readonly nav = inject(RoutingNavService);
-  private readonly storage = inject(StorageService);
-  private readonly confirm = inject(ConfirmService);
+  private readonly logouts = inject(LogoutService);
   private readonly modals = inject(ModalController);
   private readonly cardApi = inject(CardOnlineMoneyApiService);
   private readonly branchData = inject(BranchDataService);
@@ -89,21 +86,8 @@ export class HomeComponent implements ViewWillEnter {
     ),
   );
 
-  /**
-   * One confirmation at a time; "确定" removes the stored login and the scanned table, empties
-   * the table cart's mirror and goes back to the login screen.
-   */
-  readonly logout = oneAtATime(() =>
-    from(this.confirm.ask('确认退出当前账号吗?')).pipe(
-      filter(Boolean),
-      tap(() => {
-        this.storage.removeLoginUser();
-        this.storage.removeTableInfo();
-        this.selfCart.clear();
-        this.nav.backToLogin();
-      }),
-    ),
-  );
+  /** One confirmation at a time; "确定" logs out (the member's cart mirrors too) and goes back to the login screen. */
+  readonly logout = oneAtATime(() => this.logouts.confirmLogout());
 
   ionViewWillEnter(): void {
     this.member.refresh();

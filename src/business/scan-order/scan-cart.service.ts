@@ -7,7 +7,7 @@ import { fenToYuan } from '../../common/money/money';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { FailureService } from '../../common/services/ui/failure.service';
-import { hasId, isFilled, quantity, sameId, started } from '../cart-work';
+import { MemberWork, hasId, isFilled, quantity, sameId } from '../cart-work';
 
 /**
  * A bar code as the cart keys it: the text as scanned or typed, without surrounding blanks.
@@ -41,6 +41,8 @@ export class ScanCartService {
   private readonly busy = inject(BusyService);
 
   private readonly lines = signal<readonly CartItem[]>([]);
+  /** At logout the mirror empties and the work under way is dropped. */
+  private readonly work = new MemberWork(() => this.lines.set([]));
 
   /** The server's lines in its order, then the lines it created since the last reload. */
   readonly cartItems = this.lines.asReadonly();
@@ -54,7 +56,7 @@ export class ScanCartService {
 
   /** Reloads the mirror from the server; an empty answer empties it. */
   findCartItems(): Observable<void> {
-    return started(
+    return this.work.start(
       this.loadLines().pipe(
         catchError((error: unknown) => {
           this.failure.tell(error);
@@ -73,7 +75,7 @@ export class ScanCartService {
     if (!code) return EMPTY;
     const found = this.lines().find((line) => this.equalCartItem(line.barCode, code));
     if (found && quantity(found.buyNumber) + num <= 0) return this.deleteCartItems(found);
-    return started(
+    return this.work.start(
       this.api.syncCartItem({ barCode: code, buyNumber: num }).pipe(
         this.busy.during(),
         map((answer) => this.applyChange(answer, found, num)),
@@ -89,7 +91,7 @@ export class ScanCartService {
       console.error('扫码购物车行没有fid,无法删除');
       return EMPTY;
     }
-    return started(
+    return this.work.start(
       from(this.confirm.ask('确认删除吗?')).pipe(
         catchError((error: unknown) => {
           console.error('删除确认失败', error);

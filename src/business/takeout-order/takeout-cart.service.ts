@@ -22,7 +22,7 @@ import {
   saleAmountFen,
 } from '../../app/model/goods';
 import { fenToYuan, toFen } from '../../common/money/money';
-import { type Id, hasId, isFilled, quantity, sameId, started } from '../cart-work';
+import { type Id, MemberWork, hasId, isFilled, quantity, sameId, started } from '../cart-work';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 
@@ -71,6 +71,8 @@ export class TakeoutCartService {
 
   private readonly lines = signal<readonly CartItem[]>([]);
   private readonly delivery = signal({ feeFen: 0, freeFromFen: 0 });
+  /** At logout the mirror empties and the work under way is dropped. */
+  private readonly work = new MemberWork(() => this.lines.set([]));
 
   /** The mirror: the server's lines in its order, then the lines created since the last reload. */
   readonly cartItems = this.lines.asReadonly();
@@ -162,7 +164,7 @@ export class TakeoutCartService {
 
   /** Deletes the cart line `item` (by its `fid`) once the member confirms "确认删除吗?". */
   deleteCartItems(item: CartGoods): Observable<void> {
-    return started(
+    return this.work.start(
       from(this.confirm.ask('确认删除吗?')).pipe(
         catchError((error: unknown) => {
           console.error('删除确认失败', error);
@@ -214,7 +216,7 @@ export class TakeoutCartService {
       ignoreElements(),
       catchError(() => EMPTY),
     );
-    const outcome = started(concat(before, defer(work)));
+    const outcome = this.work.start(concat(before, defer(work)));
     this.last = outcome;
     return outcome;
   }

@@ -14,6 +14,7 @@ import { EMPTY, catchError, filter, from, map, switchMap } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { pickBranch } from '../../../app/branch-select/pick-branch';
 import type { BranchInfo } from '../../../app/model/branch-info';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { ConstantsService } from '../../../common/services/cache/constants.service';
@@ -101,7 +102,7 @@ export class ScanOrderCartComponent {
 
   /** The branch name: the picker, and after a pick the new branch's cart. */
   readonly selectBranch = oneAtATime(() =>
-    from(this.pickBranch()).pipe(
+    from(pickBranch(this.modals)).pipe(
       filter(Boolean),
       switchMap(() => this.init()),
     ),
@@ -137,15 +138,5 @@ export class ScanOrderCartComponent {
     await modal.present();
     const { data, role } = await modal.onDidDismiss<unknown>();
     return role === BARCODE_ROLE && typeof data === 'string' && data !== '' ? data : null;
-  }
-
-  /** True when the member picked a branch (the picker makes it current itself). */
-  private async pickBranch(): Promise<boolean> {
-    const { BranchSelectComponent } =
-      await import('../../../app/branch-select/branch-select.component');
-    const modal = await this.modals.create({ component: BranchSelectComponent });
-    await modal.present();
-    const { role } = await modal.onDidDismiss();
-    return role === 'select';
   }
 }

@@ -8,6 +8,7 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { WsAdBannersApiService } from '../../../apis/wsadbanners-api.service';
 import { WsMemberaddressApiService } from '../../../apis/wsmemberaddress-api.service';
 import { deliveryRefusal } from '../../../app/address-select/delivery-range';
+import { pickBranch } from '../../../app/branch-select/pick-branch';
 import type { BranchInfo } from '../../../app/model/branch-info';
 import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { StorageService } from '../../../common/services/cache/storage.service';
@@ -139,7 +140,7 @@ export class ShoppingSession {
 
   /** The branch picker: a pick loads the screen again for the new branch. */
   readonly selectBranch = oneAtATime(() =>
-    from(this.openBranchPicker()).pipe(
+    from(pickBranch(this.modals)).pipe(
       map((picked) => {
         if (picked) this.options.reload();
       }),
@@ -193,14 +194,5 @@ export class ShoppingSession {
     await modal.present();
     const { data, role } = await modal.onDidDismiss<WsMemberAddress>();
     return role === 'update' && isRecord(data) ? data : null;
-  }
-
-  private async openBranchPicker(): Promise<boolean> {
-    const { BranchSelectComponent } =
-      await import('../../../app/branch-select/branch-select.component');
-    const modal = await this.modals.create({ component: BranchSelectComponent });
-    await modal.present();
-    const { role } = await modal.onDidDismiss();
-    return role === 'select';
   }
 }
