@@ -319,6 +319,23 @@ const CASES: Record<string, RouteCase> = {
     ids: ['branchId'],
     refuse: { typeId: [1, 3, 0] },
   },
+  'POST wsadbanner/list': {
+    valid: () => ({ typeId: 1 }),
+    required: ['typeId', 'branchId'],
+    ids: ['branchId'],
+    refuse: { typeId: [2, 0, 1.5] },
+  },
+  'POST wsadchannel/list': {
+    valid: () => ({}),
+    required: ['branchId'],
+    ids: ['branchId'],
+  },
+  'POST wsfloorinfo/list': {
+    valid: () => ({ typeId: 1 }),
+    required: ['typeId', 'branchId'],
+    ids: ['branchId'],
+    refuse: { typeId: [2, 0] },
+  },
   'POST itemimage/list': {
     valid: () => ({ itemId: 1101 }),
     required: ['itemId'],
@@ -1065,6 +1082,84 @@ describe('the test controls', () => {
     const tooBig = await call('branchinfo/findallbranchs', { pad: 'x'.repeat(BODY_LIMIT) });
     assert.equal(tooBig.statusCode, 200);
     assert.equal(tooBig.json().state, 'fail');
+  });
+});
+
+describe('the fake server landing content', () => {
+  let server: FakeServer;
+  let token: string;
+  before(async () => {
+    server = await buildServer({ testMode: true });
+    token = (
+      await server.app.inject({
+        method: 'POST',
+        url: '/__test/token',
+        payload: { mobile: DEMO_MOBILE },
+      })
+    ).json().token;
+  });
+  after(() => server.app.close());
+
+  const call = async (path: string, payload: object) =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: `/api/${path}`,
+        payload,
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json();
+
+  it('gives every branch banners and a floor whose goods its cart takes, the snack kitchens seven', async () => {
+    for (const branch of server.state().branches) {
+      const body = { shopId: 1, branchId: branch.fid, tableId: 0, typeId: 1 };
+      assert.ok((await call('wsadbanner/list', body)).data.length > 0, `${branch.fid} banners`);
+      const tiles: { skuId: number; isTitle: number }[] = (await call('wsfloorinfo/list', body))
+        .data;
+      assert.equal(tiles.length > 0 && tiles[0].isTitle, 1, `${branch.fid} floor title`);
+      if (branch.isWsType === 'snack') assert.equal(tiles.length, 7);
+      for (const tile of tiles) {
+        const added = await call('takeoutorder/synccartitem', {
+          ...body,
+          skuId: tile.skuId,
+          buyNumber: 1,
+        });
+        assert.equal(added.state, 'ok', `${branch.fid} sku ${tile.skuId}`);
+      }
+    }
+  });
+
+  it('gives the supermarket branches channels, one of a top category and one of none', async () => {
+    for (const branchId of [22, 23]) {
+      const channels: { appPageUrl: number | string }[] = (
+        await call('wsadchannel/list', { branchId })
+      ).data;
+      const tops = (await call('takeoutorder/categorylist', { branchId })).data.map(
+        (top: { fid: number }) => top.fid,
+      );
+      const named = channels.map((c) => tops.includes(Number(c.appPageUrl)));
+      assert.ok(named.includes(true) && named.includes(false), `${branchId}`);
+    }
+    assert.deepEqual((await call('wsadchannel/list', { branchId: 31 })).data, []);
+  });
+
+  it('keeps a member without a nickname', async () => {
+    const login = (
+      await server.app.inject({
+        method: 'POST',
+        url: '/__test/token',
+        payload: { mobile: '13800000003' },
+      })
+    ).json();
+    const record = (
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/memberinfo/info',
+        headers: { authorization: `Bearer ${login.token}` },
+      })
+    ).json().data;
+    assert.equal(record.fid, 1003);
+    assert.ok(!('nickName' in record));
   });
 });
 

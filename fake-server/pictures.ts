@@ -79,6 +79,39 @@ const PICTURES: Record<string, PictureSpec> = {
     to: [214, 40, 40],
     block: 0.5,
   },
+  // the banners of the landing screens
+  'app/ad1.png': { width: 750, height: 300, from: [214, 40, 40], to: [247, 127, 0], block: 0.4 },
+  'app/ad2.png': { width: 750, height: 300, from: [42, 157, 143], to: [38, 70, 83], block: 0.4 },
+  'app/ad3.png': { width: 750, height: 300, from: [233, 196, 106], to: [231, 111, 81], block: 0.4 },
+  // the channel tiles of the supermarket landing
+  'app/channel1.png': {
+    width: 120,
+    height: 120,
+    from: [255, 202, 58],
+    to: [230, 57, 70],
+    block: 0.4,
+  },
+  'app/channel2.png': {
+    width: 120,
+    height: 120,
+    from: [168, 218, 220],
+    to: [69, 123, 157],
+    block: 0.4,
+  },
+  'app/channel3.png': {
+    width: 120,
+    height: 120,
+    from: [255, 214, 165],
+    to: [244, 162, 97],
+    block: 0.4,
+  },
+  'app/channel4.png': {
+    width: 120,
+    height: 120,
+    from: [255, 143, 171],
+    to: [214, 40, 57],
+    block: 0.4,
+  },
   // the campaign banners of the takeout menus
   'app/live1.png': { width: 750, height: 200, from: [255, 183, 3], to: [251, 86, 7], block: 0.4 },
   'app/live2.png': {

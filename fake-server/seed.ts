@@ -75,6 +75,17 @@ export function seedMembers(): Member[] {
       sex: 1,
       birthday: '1990-05-20',
     },
+    // a member who never set a nickname: the record has none at all
+    {
+      fid: 1003,
+      mobile: '13800000003',
+      memberCode: 'VM00001003',
+      memberMoney1: 0,
+      memberMoney2: 30,
+      memberName: '',
+      sex: 2,
+      birthday: '',
+    },
   ];
 }
 

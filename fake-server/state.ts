@@ -4,9 +4,11 @@ import type {
   Branch,
   CartLine,
   Category,
+  Channel,
   DeliverySettings,
   DiningTable,
   EcouponOffer,
+  FloorTile,
   InviteCampaign,
   LedgerLine,
   Member,
@@ -34,6 +36,7 @@ import {
   seedSwitchOffers,
 } from './seed';
 import { seedDeliverySettings, seedLiveBanners, seedMenus } from './seed-menus';
+import { seedChannels, seedFloors, seedLandingBanners } from './seed-landings';
 import { seedScanCatalogues, seedScanPromotion } from './seed-scan';
 import { seedTables } from './seed-tables';
 
@@ -65,6 +68,12 @@ export interface State {
   branchMenus: Map<number, Category[]>;
   /** Branch -> the campaign banners of its takeout menus. */
   liveBanners: Map<number, AdBanner[]>;
+  /** Branch -> the banners of its line's landing screen. */
+  landingBanners: Map<number, AdBanner[]>;
+  /** Supermarket branch -> the shopping channels of its landing. */
+  channels: Map<number, Channel[]>;
+  /** Branch -> the goods tiles of its landing floor. */
+  floors: Map<number, FloorTile[]>;
   /** Branch -> its delivery fee settings. */
   deliverySettings: Map<number, DeliverySettings>;
   /** The takeout cart lines of every member and branch, in the order they were created. */
@@ -92,8 +101,10 @@ export interface State {
 }
 
 export function seedState(): State {
+  const branches = seedBranches();
+  const menus = seedMenus();
   return {
-    branches: seedBranches(),
+    branches,
     members: seedMembers(),
     tokens: new Map(),
     smsCodes: new Map(),
@@ -106,9 +117,12 @@ export function seedState(): State {
     trades: [],
     ledger: [],
     appPayments: [],
-    menus: seedMenus(),
+    menus,
     branchMenus: new Map(),
     liveBanners: seedLiveBanners(),
+    landingBanners: seedLandingBanners(),
+    channels: seedChannels(),
+    floors: seedFloors(branches, menus),
     deliverySettings: seedDeliverySettings(),
     cartLines: [],
     tradeScores: [],

@@ -3,6 +3,7 @@
 export type { Address, StoredAddress } from './address';
 export type { Branch } from './branch';
 export type { CartLine } from './cart';
+export type { Channel, FloorTile } from './content';
 export type { EcouponOffer, MemberCouponRow } from './coupon';
 export type { AdBanner, Category, DeliverySettings, Goods, PackItem, ReplaceItem } from './goods';
 export type { InviteCampaign, InviteTicket, MemberShare } from './invite';

@@ -4,7 +4,8 @@ export interface Member {
   memberCode: string;
   memberMoney1: number;
   memberMoney2: number;
-  nickName: string;
+  /** Some members never set one. */
+  nickName?: string;
   memberName: string;
   sex: number;
   birthday: string;
