@@ -44,6 +44,11 @@ export const routes: Routes = [
       (m) => m.MemberAlertDetailComponent,
     ),
   ),
+  screen('takeoutordertaking', () =>
+    import('../business/takeout-order/takeout-order-taking/takeout-order-taking.component').then(
+      (m) => m.TakeoutOrderTakingComponent,
+    ),
+  ),
 
   // opened from the orders tab only; its requests need the login all the same
   screen('orderevaluation', () =>
@@ -51,6 +56,32 @@ export const routes: Routes = [
   ),
 
   // members only
+  screen(
+    'maintakeout',
+    () => import('./main-takeout/main-takeout.component').then((m) => m.MainTakeoutComponent),
+    Guards.login,
+  ),
+  screen(
+    'mainsnack',
+    () => import('./main-snack/main-snack.component').then((m) => m.MainSnackComponent),
+    Guards.login,
+  ),
+  screen(
+    'maindumpling',
+    () => import('./main-dumpling/main-dumpling.component').then((m) => m.MainDumplingComponent),
+    Guards.login,
+  ),
+  screen(
+    'mainrestaurant',
+    () =>
+      import('./main-restaurant/main-restaurant.component').then((m) => m.MainRestaurantComponent),
+    Guards.login,
+  ),
+  screen(
+    'hometakeout',
+    () => import('./home-takeout/home-takeout.component').then((m) => m.HomeTakeoutComponent),
+    Guards.login,
+  ),
   screen(
     'homereserve',
     () => import('./home-reserve/home-reserve.component').then((m) => m.HomeReserveComponent),

@@ -11,6 +11,7 @@ export interface AdBanner {
 }
 
 export interface AdChannel {
+  fid?: number | string;
   channelName?: string;
   imageUrl?: string;
   /** The `fid` of the top goods category the tile opens. */
@@ -20,6 +21,7 @@ export interface AdChannel {
 
 /** One goods tile of a landing floor; the first tile's `isTitle` and `floorName` title the floor. */
 export interface FloorInfo {
+  fid?: number | string;
   floorName?: string;
   isTitle?: number | boolean;
   imageUrl?: string;

@@ -5,6 +5,7 @@ import {
   ElementRef,
   NgZone,
   OnDestroy,
+  computed,
   inject,
   input,
   output,
@@ -18,6 +19,8 @@ import { afterStartUp } from '../../common/services/kit/page-quiet';
 export interface SlideOptions {
   /** Turns by itself, starting 2000 ms after the slides have loaded and again after every transition. */
   autoplay?: boolean;
+  /** With `autoplay`: it starts as soon as the slides have loaded, without the 2000 ms wait. */
+  startAtOnce?: boolean;
   loop?: boolean;
   initialSlide?: number;
   /** Transition time in ms. */
@@ -28,11 +31,14 @@ export interface SlideOptions {
 const AUTOPLAY_DELAY_MS = 3000;
 const AUTOPLAY_FIRST_START_MS = 2000;
 
+/** One slide: a picture, or several side by side. */
+export type Slide = string | readonly string[];
+
 /**
  * A row of pictures that the member swipes through; without autoplay only swiping moves it.
- * The carousel library is fetched once the screen's pictures are in and the network is quiet
- * (the first picture shows meanwhile), so it neither adds to the start-up JavaScript nor
- * competes with the pictures.
+ * A slide may hold several pictures side by side. The carousel library is fetched once the
+ * screen's pictures are in and the network is quiet (the first slide shows meanwhile), so it
+ * neither adds to the start-up JavaScript nor competes with the pictures.
  */
 @Component({
   selector: 'app-slides',
@@ -40,8 +46,12 @@ const AUTOPLAY_FIRST_START_MS = 2000;
   template: `
     <div class="swiper" #root>
       <div class="swiper-wrapper">
-        @for (src of pictures(); track src) {
-          <div class="swiper-slide"><img [src]="src" alt="" /></div>
+        @for (slide of slides(); track slide.key) {
+          <div class="swiper-slide">
+            @for (src of slide.pictures; track $index) {
+              <img [src]="src" alt="" [attr.loading]="lazy() ? 'lazy' : null" />
+            }
+          </div>
         }
       </div>
     </div>
@@ -64,17 +74,30 @@ const AUTOPLAY_FIRST_START_MS = 2000;
     }
     .swiper-slide {
       flex-shrink: 0;
+      display: flex;
+      gap: var(--slide-gap, 0);
       width: 100%;
     }
     img {
       display: block;
+      flex: 1;
+      min-width: 0;
       width: 100%;
     }
   `,
 })
 export class SlidesComponent implements AfterViewInit, OnDestroy {
-  readonly pictures = input<string[]>([]);
+  readonly pictures = input<readonly Slide[]>([]);
   readonly options = input<SlideOptions>({});
+  /** The pictures load when they come into view. */
+  readonly lazy = input(false);
+  readonly slides = computed(() =>
+    // a picture may stand on two slides (two banners without a picture of their own)
+    this.pictures().map((slide, position) => {
+      const pictures = typeof slide === 'string' ? [slide] : [...slide];
+      return { key: `${position} ${pictures.join(' ')}`, pictures };
+    }),
+  );
   /** The position (from 0) of the picture shown, each time another one comes to show. */
   readonly slideChange = output<number>();
   private readonly root = viewChild.required<ElementRef<HTMLElement>>('root');
@@ -86,7 +109,13 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   private destroyed = false;
 
   async ngAfterViewInit(): Promise<void> {
-    const { autoplay = false, loop = false, initialSlide = 0, speed = 300 } = this.options();
+    const {
+      autoplay = false,
+      startAtOnce = false,
+      loop = false,
+      initialSlide = 0,
+      speed = 300,
+    } = this.options();
     await this.zone.runOutsideAngular(() => afterStartUp(this.doc));
     if (this.destroyed) return;
     const [{ default: SwiperClass }, { Autoplay }] = await Promise.all([
@@ -109,7 +138,8 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
           init: (swiper) => {
             if (!autoplay) return;
             clearTimeout(this.firstStart);
-            this.firstStart = setTimeout(() => start(swiper), AUTOPLAY_FIRST_START_MS);
+            const wait = startAtOnce ? 0 : AUTOPLAY_FIRST_START_MS;
+            this.firstStart = setTimeout(() => start(swiper), wait);
           },
           transitionEnd: (swiper) => {
             if (autoplay) start(swiper);
