@@ -54,7 +54,7 @@ const FLOORS: Record<string, { floorName: string; itemIds: number[] }> = {
   takeout: { floorName: '今日推荐', itemIds: [1101, 1102, 1103, 1201, 1301, 1402] },
   snack: { floorName: '招牌美味', itemIds: [3101, 3102, 3201, 3202, 3301, 3302, 3401] },
   dumpling: { floorName: '人气水饺', itemIds: [4101, 4102, 4103, 4301, 4302, 4401] },
-  restaurant: { floorName: '主厨推荐', itemIds: [5101, 5201, 5202, 5301, 5401] },
+  restaurant: { floorName: '主厨推荐', itemIds: [5201, 5202, 5301, 5401] },
 };
 
 /** Branch -> its floor tiles, each the goods of its line's menu at the goods' sale price. */

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { FloorInfo } from '../../apis/model/content';
 import { ConstantsService } from '../../common/services/cache/constants.service';
@@ -16,13 +17,15 @@ const tile = (n: number, fields: Partial<FloorInfo> = {}): FloorInfo => ({
 });
 const tiles = (count: number) => Array.from({ length: count }, (_, i) => tile(i + 1));
 
-function render(inputs: Record<string, unknown>) {
+function render(shown: FloorInfo[], look: 'tiles' | 'pictures', priceRule = 'always') {
+  const landing = { floorInfos: signal(shown), line: { priceRule }, changeItems: vi.fn() };
   const fixture = TestBed.createComponent(LandingFloorComponent);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.componentRef.setInput('landing', landing);
+  fixture.componentRef.setInput('look', look);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   return {
-    fixture,
+    landing,
     el,
     texts: (s: string) => [...el.querySelectorAll(s)].map((e) => e.textContent?.trim()),
   };
@@ -32,15 +35,16 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('the landing floor', () => {
   it('shows nothing, not even the heading, without tiles', () => {
-    const { el } = render({ tiles: [] });
+    const { el } = render([], 'tiles');
     expect(el.textContent?.trim()).toBe('');
   });
 
-  it('shows goods tiles with their prices and a cart button that hands the tile on', () => {
-    const { fixture, el, texts } = render({
-      tiles: [tile(1), tile(2, { salePrice: 0, imageUrl: '' })],
-      priceRule: 'aboveZero',
-    });
+  it('shows goods tiles with their prices, and a cart button that adds one unit of the tile', () => {
+    const { landing, el, texts } = render(
+      [tile(1), tile(2, { salePrice: 0, imageUrl: '' })],
+      'tiles',
+      'aboveZero',
+    );
     expect(texts('.floor-title')).toEqual(['招牌美味']);
     expect(texts('.name')).toEqual(['菜1', '菜2']);
     expect(texts('.price')).toEqual(['￥10.00/份', '']);
@@ -50,24 +54,25 @@ describe('the landing floor', () => {
       'assets/imgs/wechat/item01.jpg',
     ]);
     expect(pictures.every((img) => img.getAttribute('loading') === 'lazy')).toBe(true);
-    const added: FloorInfo[] = [];
-    fixture.componentInstance.add.subscribe((t) => added.push(t));
     el.querySelectorAll<HTMLButtonElement>('button.add')[1].click();
-    expect(added.map((t) => t.skuId)).toEqual([20]);
+    expect(landing.changeItems).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ skuId: 20 }),
+      1,
+    );
   });
 
   it.each([
     [7, [3, 3, 1]],
     [4, [3, 1]],
   ])('shows %d tiles as pictures only, one slide per group of three', (count, sizes) => {
-    const { el } = render({ tiles: tiles(count), look: 'pictures' });
+    const { el } = render(tiles(count), 'pictures');
     const slides = [...el.querySelectorAll('app-slides .swiper-slide')];
     expect(slides.map((s) => s.querySelectorAll('img').length)).toEqual(sizes);
     expect(el.querySelectorAll('.name, .price, button').length).toBe(0);
   });
 
   it('shows one to three pictures in a row without slides', () => {
-    const { el } = render({ tiles: tiles(3), look: 'pictures' });
+    const { el } = render(tiles(3), 'pictures');
     expect(el.querySelector('app-slides')).toBeNull();
     expect(el.querySelectorAll('.floor-row img').length).toBe(3);
   });

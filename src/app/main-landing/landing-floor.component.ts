@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import type { FloorInfo } from '../../apis/model/content';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ConstantsService } from '../../common/services/cache/constants.service';
 import { SlideOptions, SlidesComponent } from '../../components/slides/slides.component';
 import { TILE_PLACEHOLDER, floorGroups, floorPrice, floorTitle, tileKey } from './landing-content';
-import type { FloorPriceRule } from './landing-lines';
+import type { LandingScreen } from './landing-screen';
 
 /** The floor's picture slides turn by themselves at once, in a loop, 400 ms a turn. */
 export const FLOOR_SLIDES: SlideOptions = {
@@ -16,8 +15,9 @@ export const FLOOR_SLIDES: SlideOptions = {
 
 /**
  * A landing's floor under its heading, nothing without tiles. As goods tiles three to a line,
- * each with its picture, name, price line and cart button; or as pictures only, in groups of
- * three, one slide a group (one group stands as a row without slides).
+ * each with its picture, name, price line (by the line's rule) and cart button, which puts one
+ * unit into the cart; or as pictures only, in groups of three, one slide a group (one group
+ * stands as a row without slides).
  */
 @Component({
   selector: 'app-landing-floor',
@@ -29,21 +29,20 @@ export const FLOOR_SLIDES: SlideOptions = {
 export class LandingFloorComponent {
   private readonly constants = inject(ConstantsService);
 
-  readonly tiles = input<readonly FloorInfo[]>([]);
+  readonly landing = input.required<Pick<LandingScreen, 'floorInfos' | 'line' | 'changeItems'>>();
   readonly look = input<'tiles' | 'pictures'>('tiles');
-  readonly priceRule = input<FloorPriceRule>('always');
-  readonly add = output<FloorInfo>();
 
   readonly itemSlideOpts = FLOOR_SLIDES;
-  readonly title = computed(() => floorTitle(this.tiles()));
-  readonly rows = computed(() =>
-    this.tiles().map((tile, position) => ({
+  readonly title = computed(() => floorTitle(this.landing().floorInfos()));
+  readonly rows = computed(() => {
+    const { floorInfos, line } = this.landing();
+    return floorInfos().map((tile, position) => ({
       key: tileKey(tile, position),
       tile,
       picture: this.constants.tsPic(tile.imageUrl) || TILE_PLACEHOLDER,
-      price: floorPrice(tile, this.priceRule()),
-    })),
-  );
+      price: floorPrice(tile, line.priceRule),
+    }));
+  });
   /** The pictures, three to a group. */
   readonly floorGroup = computed(() => floorGroups(this.rows().map((row) => row.picture)));
 }

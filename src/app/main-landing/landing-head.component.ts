@@ -34,6 +34,10 @@ import type { LandingScreen } from './landing-screen';
     :host {
       display: block;
     }
+    // the bar below continues the title bar
+    :host ion-toolbar {
+      --border-width: 0;
+    }
     .bar {
       display: flex;
       gap: 0.08rem;
