@@ -48,6 +48,7 @@ describe('the fake server member profile and invitations', () => {
     ).json() as Answer<T>;
 
   it('an update takes the four fields of the member of the token, and nothing else', async () => {
+    const members = server.state().members.length;
     const answer = await call('PATCH', 'memberinfo/update', {
       nickName: '维维',
       memberName: '王小维',
@@ -71,7 +72,7 @@ describe('the fake server member profile and invitations', () => {
       sex: 2,
       birthday: '1991-02-03',
     });
-    assert.equal(server.state().members.length, 1);
+    assert.equal(server.state().members.length, members);
   });
 
   it('an update leaves out what the body leaves out, and clears a name sent empty', async () => {

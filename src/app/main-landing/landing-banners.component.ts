@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import type { AdBanner } from '../../apis/model/content';
 import { ConstantsService } from '../../common/services/cache/constants.service';
 import { SlideOptions, SlidesComponent } from '../../components/slides/slides.component';
+import { pictureOf } from './landing-content';
 
 /** The banners loop and turn by themselves, from the first, 400 ms a turn. */
 export const LANDING_SLIDES: SlideOptions = {
@@ -43,8 +44,8 @@ export class LandingBannersComponent {
 
   /** A new list of banners starts new slides. */
   readonly bannerSets = computed(() => {
-    const pictures = this.banners().map(
-      (banner) => this.constants.tsPic(banner?.imageUrl) || BANNER_PLACEHOLDER,
+    const pictures = this.banners().map((banner) =>
+      pictureOf(this.constants, banner?.imageUrl, BANNER_PLACEHOLDER),
     );
     return pictures.length ? [pictures] : [];
   });

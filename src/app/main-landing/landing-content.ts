@@ -1,8 +1,14 @@
 // What the landing screens show of their content: the floor, a band of featured goods tiles, and
 // the supermarket's channels.
 import type { AdChannel, FloorInfo } from '../../apis/model/content';
+import type { ConstantsService } from '../../common/services/cache/constants.service';
 import { aboveZero, moneyText } from '../../common/money/display';
 import type { FloorPriceRule } from './landing-lines';
+
+/** The address of a picture path; a missing path (or one that is no text) gives `fallback`. */
+export function pictureOf(constants: ConstantsService, path: unknown, fallback: string): string {
+  return (typeof path === 'string' && constants.tsPic(path)) || fallback;
+}
 
 /** The picture of a tile without one of its own. */
 export const TILE_PLACEHOLDER = 'assets/imgs/wechat/item01.jpg';

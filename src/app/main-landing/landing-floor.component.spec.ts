@@ -41,16 +41,23 @@ describe('the landing floor', () => {
 
   it('shows goods tiles with their prices, and a cart button that adds one unit of the tile', () => {
     const { landing, el, texts } = render(
-      [tile(1), tile(2, { salePrice: 0, imageUrl: '' })],
+      [
+        tile(1),
+        tile(2, { salePrice: 0, imageUrl: '' }),
+        tile(3, { imageUrl: 'https://cdn.example.com/g3.png' }),
+        tile(4, { imageUrl: 7 as never }),
+      ],
       'tiles',
       'aboveZero',
     );
     expect(texts('.floor-title')).toEqual(['招牌美味']);
-    expect(texts('.name')).toEqual(['菜1', '菜2']);
-    expect(texts('.price')).toEqual(['￥10.00/份', '']);
+    expect(texts('.name')).toEqual(['菜1', '菜2', '菜3', '菜4']);
+    expect(texts('.price')).toEqual(['￥10.00/份', '', '￥10.00/份', '￥10.00/份']);
     const pictures = [...el.querySelectorAll<HTMLImageElement>('.tile img')];
     expect(pictures.map((img) => img.getAttribute('src'))).toEqual([
       `${TestBed.inject(ConstantsService).picUrl}goods/g1.png`,
+      'assets/imgs/wechat/item01.jpg',
+      'https://cdn.example.com/g3.png',
       'assets/imgs/wechat/item01.jpg',
     ]);
     expect(pictures.every((img) => img.getAttribute('loading') === 'lazy')).toBe(true);

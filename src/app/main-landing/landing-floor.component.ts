@@ -1,7 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ConstantsService } from '../../common/services/cache/constants.service';
 import { SlideOptions, SlidesComponent } from '../../components/slides/slides.component';
-import { TILE_PLACEHOLDER, floorGroups, floorPrice, floorTitle, tileKey } from './landing-content';
+import {
+  TILE_PLACEHOLDER,
+  floorGroups,
+  floorPrice,
+  floorTitle,
+  pictureOf,
+  tileKey,
+} from './landing-content';
 import type { LandingScreen } from './landing-screen';
 
 /** The floor's picture slides turn by themselves at once, in a loop, 400 ms a turn. */
@@ -39,7 +46,7 @@ export class LandingFloorComponent {
     return floorInfos().map((tile, position) => ({
       key: tileKey(tile, position),
       tile,
-      picture: this.constants.tsPic(tile.imageUrl) || TILE_PLACEHOLDER,
+      picture: pictureOf(this.constants, tile.imageUrl, TILE_PLACEHOLDER),
       price: floorPrice(tile, line.priceRule),
     }));
   });

@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import type { AdChannel } from '../../apis/model/content';
 import { ConstantsService } from '../../common/services/cache/constants.service';
-import { CHANNEL_PLACEHOLDER, channelTarget, tileKey } from '../main-landing/landing-content';
+import {
+  CHANNEL_PLACEHOLDER,
+  channelTarget,
+  pictureOf,
+  tileKey,
+} from '../main-landing/landing-content';
 import { SUPERMARKET } from '../main-landing/landing-lines';
 import { LANDING_PIECES } from '../main-landing/landing-pieces';
 import { LandingScreen } from '../main-landing/landing-screen';
@@ -24,7 +29,7 @@ export class MainTakeoutComponent extends LandingScreen {
     this.adChannels().map((channel, position) => ({
       key: tileKey(channel, position),
       channel,
-      picture: this.constants.tsPic(channel.imageUrl) || CHANNEL_PLACEHOLDER,
+      picture: pictureOf(this.constants, channel.imageUrl, CHANNEL_PLACEHOLDER),
     })),
   );
 
