@@ -57,7 +57,6 @@ function setup(prom: () => Observable<unknown> = () => of([])) {
       { provide: ConfirmService, useValue: confirm },
       { provide: NoticeService, useValue: notice },
       { provide: BranchDataService, useValue: branchData },
-      { provide: SelfCartService, useValue: selfCart },
     ],
   });
   const home = TestBed.runInInjectionContext(() => new HomeComponent());
@@ -144,7 +143,9 @@ describe('HomeComponent', () => {
     home.logout();
     expect(confirm.ask).toHaveBeenCalledOnce();
     answer(true);
-    await vi.waitFor(() => expect(calls).toEqual(['remove __login_user', 'backToLogin']));
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['remove __login_user', 'remove __table_info', 'backToLogin']),
+    );
   });
 
   it('asks for the branch list on every entry, which loads it only when it is missing', () => {
@@ -249,7 +250,7 @@ describe('HomeComponent', () => {
     home.logout();
     await vi.waitFor(() => expect(home.logout.running()).toBe(false));
     expect(confirm.ask).toHaveBeenCalledWith('确认退出当前账号吗?');
-    expect(calls).toEqual(['remove __login_user', 'backToLogin']);
+    expect(calls).toEqual(['remove __login_user', 'remove __table_info', 'backToLogin']);
   });
 
   it('its logout also forgets the cart mirrors held in memory', async () => {
@@ -257,7 +258,12 @@ describe('HomeComponent', () => {
     TestBed.inject(LogoutService).onLogout(() => calls.push('cart forgotten'));
     home.logout();
     await vi.waitFor(() => expect(home.logout.running()).toBe(false));
-    expect(calls).toEqual(['remove __login_user', 'cart forgotten', 'backToLogin']);
+    expect(calls).toEqual([
+      'remove __login_user',
+      'remove __table_info',
+      'cart forgotten',
+      'backToLogin',
+    ]);
   });
 
   it('reloads the member record on every entry', () => {

@@ -39,7 +39,6 @@ export class HomeComponent implements ViewWillEnter {
   private readonly modals = inject(ModalController);
   private readonly cardApi = inject(CardOnlineMoneyApiService);
   private readonly branchData = inject(BranchDataService);
-  private readonly selfCart = inject(SelfCartService);
   readonly common = inject(CommonModelService);
   readonly branchApi = inject(BranchApiService);
   readonly member = inject(MemberInfoService);

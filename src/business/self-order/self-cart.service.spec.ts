@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { CartItem } from '../../apis/model/ordering';
 import { SelfOrderApiService } from '../../apis/selforder-api.service';
+import { LogoutService } from '../../common/auth/logout.service';
 import { StorageKeys } from '../../common/services/cache/storage.service';
 import { ApiEmptyFailure } from '../../common/services/http/api-failure';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
@@ -346,5 +347,15 @@ describe('SelfCartService', () => {
     expect([shown(), cart.totalAmount(), cart.itemCount()]).toEqual([[], '0.00', 0]);
     expect(api.cartItems).toHaveBeenCalledOnce();
     expect(api.syncCartItem).not.toHaveBeenCalled();
+  });
+
+  it('a logout forgets the table’s lines and drops an answer still on its way', () => {
+    load([line({ fid: 1, buyNumber: 2 })]);
+    const late = new Subject<CartItem[]>();
+    api.cartItems.mockReturnValueOnce(late);
+    cart.findCartItems();
+    TestBed.inject(LogoutService).logout();
+    late.next([line({ fid: 3 })]);
+    expect(shown()).toEqual([]);
   });
 });

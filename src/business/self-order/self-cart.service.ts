@@ -6,7 +6,7 @@ import { fenToYuan, timesFen } from '../../common/money/money';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { FailureService } from '../../common/services/ui/failure.service';
-import { hasId, isFilled, quantity, sameId, started } from '../cart-work';
+import { MemberWork, hasId, isFilled, quantity, sameId } from '../cart-work';
 
 /** What the line test reads of a goods item of the table menu or a line of the table cart. */
 export interface TableGoods {
@@ -46,6 +46,8 @@ export class SelfCartService {
   private readonly failure = inject(FailureService);
 
   private readonly lines = signal<readonly CartItem[]>([]);
+  /** The table's lines are forgotten at logout, with any answer still on its way. */
+  private readonly work = new MemberWork(() => this.lines.set([]));
 
   /** The table cart's lines in the server's order, then the lines created since the last load. */
   readonly cartItems = this.lines.asReadonly();
@@ -68,7 +70,7 @@ export class SelfCartService {
 
   /** Reloads the mirror from the table's cart on the server; an empty answer empties it. */
   findCartItems(): Observable<void> {
-    return started(
+    return this.work.start(
       this.loadLines().pipe(
         catchError((error: unknown) => {
           this.failure.tell(error);
@@ -87,7 +89,7 @@ export class SelfCartService {
   syncCartItem(item: TableGoods, num: 1 | -1): Observable<void> {
     const goods = { ...item, tableId: this.storage.getTableInfo().tableId };
     const found = this.lines().find((line) => this.equalCartItem(line, goods));
-    return started(
+    return this.work.start(
       this.api.syncCartItem({ skuId: item.skuId, buyNumber: num }).pipe(
         map((answer) => this.applyChange(answer, found, num)),
         this.failure.reloadAfter(() => this.loadLines()),
@@ -102,7 +104,7 @@ export class SelfCartService {
       console.error('桌台购物车行没有fid,无法删除');
       return EMPTY;
     }
-    return started(
+    return this.work.start(
       from(this.confirm.ask('确认删除吗?')).pipe(
         catchError((error: unknown) => {
           console.error('删除确认失败', error);

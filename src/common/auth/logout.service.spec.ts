@@ -26,15 +26,12 @@ describe('LogoutService', () => {
 
   const store = (key: string) => localStorage.setItem(key, JSON.stringify({ key }));
 
-  it('removes the login and keeps the shop line, the branches and the scanned table', () => {
-    const kept = [
-      StorageKeys.curShop,
-      `${StorageKeys.curBranchPrefix}snack`,
-      StorageKeys.tableInfo,
-    ];
-    for (const key of [StorageKeys.loginUser, ...kept]) store(key);
+  it('removes the login and the scanned table and keeps the shop line and the branches', () => {
+    const kept = [StorageKeys.curShop, `${StorageKeys.curBranchPrefix}snack`];
+    for (const key of [StorageKeys.loginUser, StorageKeys.tableInfo, ...kept]) store(key);
     logouts.logout();
     expect(localStorage.getItem(StorageKeys.loginUser)).toBeNull();
+    expect(localStorage.getItem(StorageKeys.tableInfo)).toBeNull();
     for (const key of kept) expect(localStorage.getItem(key)).not.toBeNull();
   });
 

@@ -126,9 +126,6 @@ describe('StorageService', () => {
     storage().removeLoginUser();
     expect(storage().getLoginUser()).toBeNull();
     expect(localStorage.getItem(StorageKeys.tableInfo)).not.toBeNull();
-    storage().removeTableInfo();
-    expect(localStorage.getItem(StorageKeys.tableInfo)).toBeNull();
-    expect(storage().getTableInfo()).toEqual({});
   });
 });
 

@@ -101,11 +101,6 @@ export class StorageService {
     this.syncSet(StorageKeys.tableInfo, value);
   }
 
-  /** At logout: the next member on the phone orders to no table until a scan. */
-  removeTableInfo(): void {
-    this.syncRemove(StorageKeys.tableInfo);
-  }
-
   getAddress<T = unknown>(): T | null {
     return this.syncGet<T>(StorageKeys.address);
   }
