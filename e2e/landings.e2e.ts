@@ -219,7 +219,7 @@ describe('shop-line landings', () => {
     );
   });
 
-  it('the food-line entries: 外卖 opens the line’s menu after the branch picker; an entry to an unbuilt flow lands on the home tab', async () => {
+  it('the food-line entries: 外卖 opens the line’s menu after the branch picker; 自助点餐 opens the table code entry', async () => {
     const page = await home(app);
     const landing = await openLanding(page, DUMPLING);
     await landing.locator('app-landing-entries button', { hasText: '外卖' }).click();
@@ -241,8 +241,9 @@ describe('shop-line landings', () => {
     // the landing shows the branch picked on the way
     await landing.locator('.branch-name', { hasText: '黄龙店' }).waitFor();
 
+    // the table self-order starts with its table code entry
     await landing.locator('app-landing-entries button', { hasText: '自助点餐' }).click();
-    await eventually(() => assert.equal(path(page), '/tabs/home'));
+    await eventually(() => assert.equal(path(page), '/homeself'));
   });
 });
 
