@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { safeJson } from '../common/model/safe-json';
 import { NetworkInfo } from '../common/services/platform/network';
 import { PlatformInfoService } from '../common/services/platform/platform-info.service';
 import { SplashScreenControl } from '../common/services/platform/splash-screen';
@@ -89,15 +90,5 @@ export class AppComponent {
       },
       (error: unknown) => console.log('网络监听错误：' + safeJson(error)),
     );
-  }
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(
-      value instanceof Error ? { name: value.name, message: value.message } : value,
-    );
-  } catch {
-    return String(value);
   }
 }

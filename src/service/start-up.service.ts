@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
+import { safeJson } from '../common/model/safe-json';
 import { $config, mergeSettings } from '../common/services/cache/config';
 import { _HttpClient } from '../common/services/http/http-client';
 
@@ -24,14 +25,4 @@ export function startUpInitializer(): Promise<void> {
     .catch((error: unknown) => {
       console.error('读取配置文件失败:' + safeJson(error));
     });
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(
-      value instanceof Error ? { name: value.name, message: value.message } : value,
-    );
-  } catch {
-    return String(value);
-  }
 }
