@@ -24,10 +24,9 @@ import { MemberfavoriteApiService } from '../../apis/memberfavorite-api.service'
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { filterBy } from '../../common/pipes/filter.pipe';
 import { GaoDeService } from '../../common/services/location/gaode.service';
-import { Dialler } from '../../common/services/platform/dialler';
 import { BusyService } from '../../common/services/ui/busy.service';
+import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
-import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { ListFailedComponent } from '../../components/pull-list/pull-list';
 import { BranchDataService } from '../../service/branch-data.service';
@@ -67,13 +66,13 @@ export class BranchListComponent {
   private readonly common = inject(CommonModelService);
   private readonly branchData = inject(BranchDataService);
   private readonly gaode = inject(GaoDeService);
-  private readonly notice = inject(NoticeService);
   private readonly busy = inject(BusyService);
   private readonly failure = inject(FailureService);
   private readonly nav = inject(RoutingNavService);
-  private readonly dialler = inject(Dialler);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** Calls a branch's number. */
+  readonly call = injectDial();
   readonly showsDistance = showsDistance;
   readonly curIndex = signal(0);
   readonly keyword = signal('');
@@ -174,12 +173,6 @@ export class BranchListComponent {
 
   changeTab(index: number): void {
     this.curIndex.set(index);
-  }
-
-  call(tel: string): void {
-    this.dialler.call(tel).catch((error: unknown) => {
-      if (error instanceof Error && error.message) this.notice.info(error.message);
-    });
   }
 
   /** A fix only re-sorts the shared list; the stored position stays as it was. */

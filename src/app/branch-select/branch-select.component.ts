@@ -20,10 +20,9 @@ import {
 import { IonSearchbar } from '@ionic/angular/standalone/directives/searchbar';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { filterBy } from '../../common/pipes/filter.pipe';
-import { Dialler } from '../../common/services/platform/dialler';
+import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { injectModalClose } from '../../common/services/ui/modal-close';
-import { NoticeService } from '../../common/services/ui/notice.service';
 import { ListFailedComponent } from '../../components/pull-list/pull-list';
 import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
@@ -52,13 +51,13 @@ export class BranchSelectComponent {
   private readonly branchApi = inject(BranchApiService);
   private readonly common = inject(CommonModelService);
   private readonly branchData = inject(BranchDataService);
-  private readonly dialler = inject(Dialler);
-  private readonly notice = inject(NoticeService);
   private readonly failure = inject(FailureService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Closes the picker: with "select" and the branch, or without role and value. */
   readonly close = injectModalClose();
+  /** Calls a branch's number. */
+  readonly call = injectDial();
   readonly showsDistance = showsDistance;
 
   readonly branchList = signal<BranchInfo[]>([]);
@@ -113,11 +112,5 @@ export class BranchSelectComponent {
   selected(branch: BranchInfo): void {
     this.branchApi.setCurBranch(branch);
     this.close(branch, 'select');
-  }
-
-  call(tel: string): void {
-    this.dialler.call(tel).catch((error: unknown) => {
-      if (error instanceof Error && error.message) this.notice.info(error.message);
-    });
   }
 }

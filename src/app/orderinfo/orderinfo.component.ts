@@ -25,10 +25,9 @@ import {
 import { DateTimePipe } from '../../common/pipes/date-time.pipe';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
 import { ConstantsService } from '../../common/services/cache/constants.service';
-import { Dialler } from '../../common/services/platform/dialler';
 import { BusyService } from '../../common/services/ui/busy.service';
+import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
-import { NoticeService } from '../../common/services/ui/notice.service';
 import { countDown, minutesAndSeconds, payCountdownStart } from './pay-countdown';
 
 /** The picture of a line that has none. */
@@ -60,8 +59,7 @@ export class OrderinfoComponent {
   private readonly nav = inject(RoutingNavService);
   private readonly busy = inject(BusyService);
   private readonly failure = inject(FailureService);
-  private readonly notice = inject(NoticeService);
-  private readonly dialler = inject(Dialler);
+  private readonly dial = injectDial();
 
   readonly businessName = this.constants.businessName;
   readonly noPicture = NO_PICTURE;
@@ -146,8 +144,6 @@ export class OrderinfoComponent {
 
   call(tel: string | undefined): void {
     if (!tel) return;
-    this.dialler.call(tel).catch((error: unknown) => {
-      if (error instanceof Error && error.message) this.notice.info(error.message);
-    });
+    this.dial(tel);
   }
 }

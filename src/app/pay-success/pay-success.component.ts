@@ -13,7 +13,7 @@ import { PayApiService } from '../../apis/pay-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { aboveZero, moneyAsSent } from '../../common/money/display';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
-import { Dialler } from '../../common/services/platform/dialler';
+import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { NO_TRADE_TEXT } from '../payway/pay-ways';
@@ -32,7 +32,7 @@ export class PaySuccessComponent {
   private readonly nav = inject(RoutingNavService);
   private readonly notice = inject(NoticeService);
   private readonly failure = inject(FailureService);
-  private readonly dialler = inject(Dialler);
+  private readonly dial = injectDial();
   private readonly query = this.nav.params(inject(ActivatedRoute));
 
   readonly outTradeNo =
@@ -95,8 +95,6 @@ export class PaySuccessComponent {
   call(): void {
     const tel = this.tradeData().serviceTel;
     if (!tel) return;
-    this.dialler.call(tel).catch((error: unknown) => {
-      if (error instanceof Error && error.message) this.notice.info(error.message);
-    });
+    this.dial(tel);
   }
 }

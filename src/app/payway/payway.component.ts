@@ -34,13 +34,13 @@ import { aboveZero, lineTotal } from '../../common/money/display';
 import { packItemDetail } from '../../common/model/trade-display';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
 import { Alipay } from '../../common/services/platform/alipay';
-import { Dialler } from '../../common/services/platform/dialler';
 import {
   APP_ONLY_TEXT,
   PlatformInfoService,
 } from '../../common/services/platform/platform-info.service';
 import { Wechat } from '../../common/services/platform/wechat';
 import { BusyService } from '../../common/services/ui/busy.service';
+import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
@@ -99,7 +99,7 @@ export class PaywayComponent implements ViewWillEnter {
   private readonly platformInfo = inject(PlatformInfoService);
   private readonly wechat = inject(Wechat);
   private readonly alipay = inject(Alipay);
-  private readonly dialler = inject(Dialler);
+  private readonly dial = injectDial();
   private readonly payments = inject(PayConfirmService);
   private readonly query = this.nav.params(inject(ActivatedRoute));
 
@@ -184,9 +184,7 @@ export class PaywayComponent implements ViewWillEnter {
   call(): void {
     const tel = this.branchInfo().serviceTel;
     if (!tel) return;
-    this.dialler.call(tel).catch((error: unknown) => {
-      if (error instanceof Error && error.message) this.notice.info(error.message);
-    });
+    this.dial(tel);
   }
 
   /** The trade's lines and then its branch, once. */

@@ -4,8 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, TimeoutError, defer, of, throwError } from 'rxjs';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
+import { FakeDialler } from '../../../testing/platform-fakes';
 import { ApiEmptyFailure, ApiFailure } from '../http/api-failure';
+import { Dialler } from '../platform/dialler';
 import { BusyService } from './busy.service';
+import { injectDial } from './dial';
 import { FailureService, NETWORK_FAILURE_TEXT } from './failure.service';
 import { injectModalClose, injectModalDismiss } from './modal-close';
 import { NoticeService } from './notice.service';
@@ -221,5 +224,33 @@ describe('injectModalClose and injectModalDismiss', () => {
     await vi.waitFor(() => expect(modals.dismiss).toHaveBeenCalledTimes(2));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(nav.back).toHaveBeenCalledOnce();
+  });
+});
+
+describe('injectDial', () => {
+  function dial(failWith: unknown) {
+    const dialler = new FakeDialler();
+    dialler.failWith = failWith;
+    TestBed.overrideProvider(Dialler, { useValue: dialler });
+    return { call: runInInjectionContext(TestBed.inject(Injector), injectDial), dialler };
+  }
+
+  it('calls the number, and tells the member why a call failed', async () => {
+    const { call, dialler } = dial(new Error('请在app内操作'));
+    call('0571-1');
+    expect(dialler.calls).toEqual(['0571-1']);
+    await vi.waitFor(() => expect(notice.info).toHaveBeenCalledExactlyOnceWith('请在app内操作'));
+  });
+
+  it.each([
+    ['a call that went through', null],
+    ['a failure without words', new Error('')],
+    ['a failure that is no error', 'busy'],
+  ])('says nothing for %s', async (_name, failWith) => {
+    const { call, dialler } = dial(failWith);
+    call('0571-1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dialler.calls).toEqual(['0571-1']);
+    expect(notice.info).not.toHaveBeenCalled();
   });
 });
