@@ -6,6 +6,7 @@ import { RechargeInfoApiService } from '../../apis/rechargeinfo-api.service';
 import { ApiEmptyFailure } from '../../common/services/http/api-failure';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { fakeNotice } from '../../testing/fake-notice';
 import { AccountRefundComponent } from './account-refund.component';
 
 const LIST: RechargeInfo[] = [{ tradeId: 'CZ1', addBalMoney: 1234.5 }, { tradeId: 'CZ2' }];
@@ -20,15 +21,7 @@ function render(lists: (() => Observable<RechargeInfo[]>)[] = [() => of(LIST)]) 
   const confirm = {
     ask: vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve))),
   };
-  const notice = {
-    info: vi.fn(),
-    loading: vi.fn(),
-    unloaded: vi.fn(),
-    afterInfo: vi.fn((text: string) => {
-      notice.info(text);
-      return of(undefined);
-    }),
-  };
+  const notice = fakeNotice();
   TestBed.configureTestingModule({
     imports: [AccountRefundComponent],
     providers: [

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 import { PayApiService } from '../../apis/pay-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { NativeShellService } from '../../common/services/platform/native-shell.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { type FakeNotice, fakeNotice } from '../../testing/fake-notice';
 import { platformFakes } from '../../testing/platform-fakes';
 import { DELAYED_TEXT, PayConfirmService } from './pay-confirm.service';
 
@@ -21,12 +22,7 @@ describe('PayConfirmService', () => {
   let answers: Subject<string>[];
   let sent: { op: string; no: string }[];
   let moves: string[];
-  let notice: {
-    info: ReturnType<typeof vi.fn<(text: string) => void>>;
-    loading: ReturnType<typeof vi.fn<() => void>>;
-    unloaded: ReturnType<typeof vi.fn<() => void>>;
-    afterInfo: ReturnType<typeof vi.fn<(text: string) => Observable<undefined>>>;
-  };
+  let notice: FakeNotice;
   let log: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -50,15 +46,7 @@ describe('PayConfirmService', () => {
           ),
       },
     );
-    notice = {
-      info: vi.fn<(text: string) => void>(),
-      loading: vi.fn<() => void>(),
-      unloaded: vi.fn<() => void>(),
-      afterInfo: vi.fn((text: string) => {
-        notice.info(text);
-        return of(undefined);
-      }),
-    };
+    notice = fakeNotice();
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,

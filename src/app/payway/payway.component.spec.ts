@@ -7,6 +7,7 @@ import { PayApiService } from '../../apis/pay-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { MemberInfoService } from '../../service/member-info.service';
+import { fakeNotice } from '../../testing/fake-notice';
 import { platformFakes } from '../../testing/platform-fakes';
 import { DELAYED_TEXT } from './pay-confirm.service';
 import { PayWay } from './pay-ways';
@@ -70,15 +71,7 @@ function setup(options: Options = {}) {
       of({ fid: 22, serviceTel: '0571-1', isMoney1Pay: options.isMoney1Pay ?? true }),
     ),
   };
-  const notice = {
-    info: vi.fn<(text: string) => void>(),
-    loading: vi.fn(),
-    unloaded: vi.fn(),
-    afterInfo: vi.fn((text: string) => {
-      notice.info(text);
-      return of(undefined);
-    }),
-  };
+  const notice = fakeNotice();
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
