@@ -31,6 +31,7 @@ import {
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { loadMoreTexts } from '../../app/model/pull-texts';
 import type { PagedList, PullDone } from './pull-list';
+import { startPull } from './start-pull';
 
 /** How long the spinner stays after a page came. */
 export const INFINITE_HOLD_MS = 2000;
@@ -63,20 +64,18 @@ export class InfiniteScrollComponent implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   loading(event: InfiniteScrollCustomEvent): void {
-    let done = false;
-    const pager = this.pager();
-    const emit = pager
-      ? (finish: PullDone) => pager.pull('up', finish)
-      : (finish: PullDone) => this.loadMore.emit(finish);
-    emit(() => {
-      if (done) return;
-      done = true;
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        void event.target.complete();
-      }, this.holdMs());
-      this.timers.add(timer);
-    });
+    startPull(
+      this.pager(),
+      'up',
+      (done) => this.loadMore.emit(done),
+      () => {
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          void event.target.complete();
+        }, this.holdMs());
+        this.timers.add(timer);
+      },
+    );
   }
 
   ngOnDestroy(): void {

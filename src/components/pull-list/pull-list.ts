@@ -52,6 +52,7 @@ import { Gesture, RefresherCustomEvent, InfiniteScrollCustomEvent } from '@ionic
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { PullTexts, loadMoreTexts, pullDownTexts } from '../../app/model/pull-texts';
+import { startPull } from './start-pull';
 
 /** Handed over with each refresh and load-more event; call it once the rows are in. */
 export type PullDone = () => void;
@@ -133,21 +134,19 @@ export class PullRefreshComponent implements OnDestroy {
 
   refreshing(event: RefresherCustomEvent): void {
     this.state.set('release');
-    let done = false;
-    const pager = this.pager();
-    const emit = pager
-      ? (done: PullDone) => pager.pull('down', done)
-      : (done: PullDone) => this.refresh.emit(done);
-    emit(() => {
-      if (done) return;
-      done = true;
-      this.state.set('finish');
-      clearTimeout(this.finishTimer);
-      this.finishTimer = setTimeout(() => {
-        void event.target.complete();
-        this.state.set('deactivate');
-      }, FINISH_SHOWN_MS);
-    });
+    startPull(
+      this.pager(),
+      'down',
+      (done) => this.refresh.emit(done),
+      () => {
+        this.state.set('finish');
+        clearTimeout(this.finishTimer);
+        this.finishTimer = setTimeout(() => {
+          void event.target.complete();
+          this.state.set('deactivate');
+        }, FINISH_SHOWN_MS);
+      },
+    );
   }
 
   ngOnDestroy(): void {
@@ -273,22 +272,20 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
   private start(fromScroll: boolean): void {
     this.fromScroll.set(fromScroll);
     this.state.set('release');
-    let done = false;
-    const pager = this.pager();
-    const emit = pager
-      ? (done: PullDone) => pager.pull('up', done)
-      : (done: PullDone) => this.loadMore.emit(done);
-    emit((ok = true) => {
-      if (done) return;
-      done = true;
-      if (!ok) this.armed.set(false);
-      this.state.set('finish');
-      this.fromScroll.set(false);
-      void this.scrollEvent?.target.complete();
-      this.scrollEvent = undefined;
-      clearTimeout(this.finishTimer);
-      this.finishTimer = setTimeout(() => this.state.set('deactivate'), FINISH_SHOWN_MS);
-    });
+    startPull(
+      this.pager(),
+      'up',
+      (done) => this.loadMore.emit(done),
+      (ok) => {
+        if (!ok) this.armed.set(false);
+        this.state.set('finish');
+        this.fromScroll.set(false);
+        void this.scrollEvent?.target.complete();
+        this.scrollEvent = undefined;
+        clearTimeout(this.finishTimer);
+        this.finishTimer = setTimeout(() => this.state.set('deactivate'), FINISH_SHOWN_MS);
+      },
+    );
   }
 }
 
