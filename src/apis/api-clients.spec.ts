@@ -1,20 +1,13 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpRequest,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpRequest } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable } from 'rxjs';
-import { BaseInterceptor } from '../common/interceptors/base.interceptor';
-import { $config } from '../common/services/cache/config';
 import { StorageKeys } from '../common/services/cache/storage.service';
 import { BaseApi, TOKEN_GUARDED_ANSWER, declarationOf } from '../common/services/http/base-api';
 import { NoticeService } from '../common/services/ui/notice.service';
-import { environment } from '../environments/environment.development';
+import { requestPipelineProviders } from '../testing/request-pipeline';
 import { BranchApiService } from './branch-api.service';
 import { BookingFoodOrderApiService } from './booking-food-order-api.service';
 import { BookingRoomApiService } from './booking-room-api.service';
@@ -381,13 +374,7 @@ function setup(token: string | null) {
   if (token) localStorage.setItem(StorageKeys.loginUser, JSON.stringify({ token, fid: 9 }));
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useExisting: BaseInterceptor, multi: true },
-      {
-        provide: $config,
-        useValue: { ...environment, apiUrl: API, mock: false, production: false, shopId: 1 },
-      },
+      ...requestPipelineProviders({ apiUrl: API, mock: false, production: false, shopId: 1 }),
       { provide: NoticeService, useValue: { fail: vi.fn(), unloaded: vi.fn(), info: vi.fn() } },
       { provide: BranchApiService, useValue: { getCurBranch: () => ({ fid: 42 }) } },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },

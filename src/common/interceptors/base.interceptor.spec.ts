@@ -1,23 +1,13 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpErrorResponse,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, TimeoutError } from 'rxjs';
 import { BranchInfo } from '../../app/model/branch-info';
 import { AppSettings } from '../../environments/app-settings';
-import { environment } from '../../environments/environment.development';
 import { CommonModelService } from '../../service/common-model.service';
-import { $config } from '../services/cache/config';
+import { requestPipelineProviders } from '../../testing/request-pipeline';
 import { StorageKeys } from '../services/cache/storage.service';
 import { ApiEmptyFailure, ApiFailure, failureKind } from '../services/http/api-failure';
 import {
@@ -38,7 +28,7 @@ import {
 import { _HttpClient } from '../services/http/http-client';
 import { GaoDeService } from '../services/location/gaode.service';
 import { NoticeService } from '../services/ui/notice.service';
-import { BaseInterceptor, LOGIN_EXPIRED_TEXT, TIMEOUT_TEXT } from './base.interceptor';
+import { LOGIN_EXPIRED_TEXT, TIMEOUT_TEXT } from './base.interceptor';
 
 type Rec = Record<string, unknown>;
 
@@ -102,13 +92,7 @@ function setup(options: Setup = {}) {
   const router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useExisting: BaseInterceptor, multi: true },
-      {
-        provide: $config,
-        useValue: { ...environment, apiUrl: 'https://srv/api', ...options.config },
-      },
+      ...requestPipelineProviders({ apiUrl: 'https://srv/api', ...options.config }),
       { provide: NoticeService, useValue: notice },
       { provide: Router, useValue: router },
       { provide: GaoDeService, useValue: { dis: () => null } },
