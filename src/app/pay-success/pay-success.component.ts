@@ -8,10 +8,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import type { TradeData, WsTradeItem } from '../../apis/model/trade';
+import type { TradeData } from '../../apis/model/trade';
 import { PayApiService } from '../../apis/pay-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { aboveZero, moneyAsSent } from '../../common/money/display';
+import { goodsCount, tradeLines } from '../../common/model/trade-display';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
 import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
@@ -38,12 +39,8 @@ export class PaySuccessComponent {
   readonly outTradeNo =
     typeof this.query['outTradeNo'] === 'string' ? this.query['outTradeNo'] : '';
   readonly tradeData = signal<TradeData>({ outTradeNo: this.outTradeNo });
-  readonly items = computed(() =>
-    Array.isArray(this.tradeData().items) ? (this.tradeData().items as WsTradeItem[]) : null,
-  );
-  readonly itemCount = computed(() =>
-    (this.items() ?? []).reduce((sum, line) => sum + (Number(line.buyNumber) || 0), 0),
-  );
+  readonly items = computed(() => tradeLines(this.tradeData()));
+  readonly itemCount = computed(() => goodsCount(this.items()));
   readonly facts = computed(() => orderFacts(this.tradeData()));
   /** The delivery fee shows for a delivery (13) only. */
   readonly showDelivery = computed(

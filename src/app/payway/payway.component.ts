@@ -27,11 +27,11 @@ import {
   tap,
 } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
-import type { PayData, TradeData, WsTradeItem } from '../../apis/model/trade';
+import type { PayData, TradeData } from '../../apis/model/trade';
 import { PayApiService } from '../../apis/pay-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { aboveZero, lineTotal } from '../../common/money/display';
-import { packItemDetail } from '../../common/model/trade-display';
+import { goodsCount, packItemDetail, tradeLines } from '../../common/model/trade-display';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
 import { Alipay } from '../../common/services/platform/alipay';
 import {
@@ -58,11 +58,6 @@ import {
 } from './pay-ways';
 
 export const CHOOSE_TEXT = '请选择支付方式';
-
-function itemCountOf(trade: TradeData): number {
-  const items = Array.isArray(trade.items) ? trade.items : [];
-  return items.reduce((sum, line) => sum + (Number(line.buyNumber) || 0), 0);
-}
 
 /**
  * The cashier: the amount to pay, the pay ways the trade and the branch allow, and the payment
@@ -116,10 +111,8 @@ export class PaywayComponent implements ViewWillEnter {
   /** 1 for a card recharge. */
   readonly from = signal(0);
 
-  readonly itemCount = computed(() => itemCountOf(this.tradeData()));
-  readonly items = computed(() =>
-    Array.isArray(this.tradeData().items) ? (this.tradeData().items as WsTradeItem[]) : null,
-  );
+  readonly items = computed(() => tradeLines(this.tradeData()));
+  readonly itemCount = computed(() => goodsCount(this.items()));
   private readonly context = computed<PayContext>(() => ({
     recharge: this.from() === 1,
     payAmount: this.payData().payAmount,

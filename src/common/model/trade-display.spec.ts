@@ -1,11 +1,13 @@
 import { dateTimeText } from './date-time';
 import {
   canPay,
+  goodsCount,
   packItemDetail,
   payName,
   receiveAddressText,
   scoreOffer,
   statusLabel,
+  tradeLines,
   tradeTypeName,
   twoPrices,
 } from './trade-display';
@@ -91,6 +93,15 @@ describe('trade lines', () => {
     [{ unitPrice: 3 }, null],
   ])('%j shows %j', (line, prices) => {
     expect(twoPrices(line)).toEqual(prices);
+  });
+
+  it('takes the lines a trade came with, and counts their goods', () => {
+    const lines = [{ buyNumber: 2 }, { buyNumber: 3 }, {}];
+    expect(tradeLines({ items: lines })).toBe(lines);
+    expect(tradeLines({})).toBeNull();
+    expect(goodsCount(lines)).toBe(5);
+    expect(goodsCount([{ buyNumber: Number.NaN }])).toBe(0);
+    expect(goodsCount(null)).toBe(0);
   });
 
   it('joins the three address parts without separators, skipping absent ones', () => {

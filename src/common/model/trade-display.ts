@@ -1,6 +1,6 @@
 // What the screens show of trades (WsTradeInfo, its lines, the cashier's TradeData): status and
 // type names per list, the pay line, the set-meal parts and the two-price rule.
-import type { WsTradeInfo, WsTradeItem } from '../../apis/model/trade';
+import type { TradeData, WsTradeInfo, WsTradeItem } from '../../apis/model/trade';
 import { aboveZero, covers } from '../money/display';
 import { typeName } from './dicts';
 
@@ -78,6 +78,16 @@ function partsOf(packItems: unknown): { itemName?: unknown }[] {
   return Array.isArray(parts)
     ? parts.filter((p): p is { itemName?: unknown } => typeof p === 'object' && p !== null)
     : [];
+}
+
+/** The lines a read trade came with; null when it came without a list of them. */
+export function tradeLines(trade: Pick<TradeData, 'items'>): WsTradeItem[] | null {
+  return Array.isArray(trade.items) ? trade.items : null;
+}
+
+/** How many goods the lines hold together; a count that is no number adds nothing. */
+export function goodsCount(lines: readonly Pick<WsTradeItem, 'buyNumber'>[] | null): number {
+  return (lines ?? []).reduce((sum, line) => sum + (Number(line.buyNumber) || 0), 0);
 }
 
 /**
