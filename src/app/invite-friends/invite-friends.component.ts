@@ -141,10 +141,7 @@ export class InviteFriendsComponent {
   private getTicket(): Observable<unknown> {
     return this.ticketApi.ticket().pipe(
       tap((list) => this.ticketList.set(Array.isArray(list) ? list : [])),
-      catchError((error: unknown) => {
-        this.failure.tell(error);
-        return EMPTY;
-      }),
+      this.failure.tellAndEnd(),
     );
   }
 

@@ -10,7 +10,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { EMPTY, Observable, catchError, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import type { WsTradeItem } from '../../apis/model/trade';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../apis/wstradeinfo-api.service';
@@ -135,10 +135,7 @@ export class OrderEvaluationComponent {
       tap((lines) =>
         this.goods.set(Array.isArray(lines) ? lines.map((line) => ({ ...line })) : []),
       ),
-      catchError((error: unknown) => {
-        this.failure.tell(error);
-        return EMPTY;
-      }),
+      this.failure.tellAndEnd(),
     );
   }
 

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { EMPTY, Observable, catchError, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import type { WsTradeInfo, WsTradeItem } from '../../apis/model/trade';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../apis/wstradeinfo-api.service';
@@ -130,10 +130,7 @@ export class OrderinfoComponent {
           ? countDown(this.seconds()).pipe(tap((left) => this.left.set(left)))
           : EMPTY,
       ),
-      catchError((error: unknown) => {
-        this.failure.tell(error);
-        return EMPTY;
-      }),
+      this.failure.tellAndEnd(),
     );
   }
 

@@ -212,10 +212,7 @@ export class PaywayComponent implements ViewWillEnter {
     return this.memberService.getMemberInfo().pipe(
       tap((member) => this.memberInfo.set(member)),
       concatMap(() => this.getPayData()),
-      catchError((error: unknown) => {
-        this.failure.tell(error);
-        return EMPTY;
-      }),
+      this.failure.tellAndEnd(),
     );
   }
 

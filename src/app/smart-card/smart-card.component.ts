@@ -261,11 +261,8 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
       concatMap(() => timer(COUNT_DOWN_DELAY_MS)),
       this.busy.during(),
       tap(() => this.timer.next(true)),
-      catchError((error: unknown) => {
-        // the previous code stays, and nothing retries by itself
-        this.failure.tell(error);
-        return EMPTY;
-      }),
+      // the previous code stays, and nothing retries by itself
+      this.failure.tellAndEnd(),
     );
   }
 

@@ -46,6 +46,14 @@ export class FailureService {
     return kind !== 'fail' && kind !== 'empty';
   }
 
+  /** For a read whose failure ends it: tells the member and ends without an error. */
+  tellAndEnd<T>(): OperatorFunction<T, T> {
+    return catchError((error: unknown) => {
+      this.tell(error);
+      return EMPTY;
+    });
+  }
+
   /**
    * For an action that changes something on the server (save, delete, take, pay): tells the
    * member of a failure and, when no answer came (a time-out, an HTTP error, no network: the

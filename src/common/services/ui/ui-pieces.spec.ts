@@ -102,6 +102,17 @@ describe('FailureService', () => {
     // the action's caller hears neither the failure nor the reload's answer
     expect(heard).toEqual([]);
   });
+
+  it('tellAndEnd: passes the answers on; a failure is told and the read ends without error', () => {
+    const heard: unknown[] = [];
+    const listen = { next: (v: unknown) => heard.push(v), error: (e: unknown) => heard.push(e) };
+    of('a', 'b').pipe(failure().tellAndEnd()).subscribe(listen);
+    throwError(() => new ApiFailure(envelope('库存不足')))
+      .pipe(failure().tellAndEnd())
+      .subscribe({ ...listen, complete: () => heard.push('ended') });
+    expect(heard).toEqual(['a', 'b', 'ended']);
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith('库存不足');
+  });
 });
 
 @Component({ template: '' })
