@@ -6,6 +6,7 @@ import { TakeOutOrderApiService } from '../apis/takeoutorder-api.service';
 import { LogoutService } from '../common/auth/logout.service';
 import { ConfirmService } from '../common/services/ui/confirm.service';
 import { NoticeService } from '../common/services/ui/notice.service';
+import { filledLines, linesAfterChange, withoutLine } from './cart-work';
 import { ScanCartService } from './scan-order/scan-cart.service';
 import { TakeoutCartService } from './takeout-order/takeout-cart.service';
 
@@ -92,5 +93,36 @@ describe.each(CARTS)('at logout, $name', ({ api: apiType, service, change }) => 
     api.cartItems.mockReturnValueOnce(of([next]));
     cart.findCartItems();
     expect(cart.cartItems()).toEqual([next]);
+  });
+});
+
+describe('the mirror lines', () => {
+  const a: CartItem = { fid: 1, skuId: 100, buyNumber: 2 };
+  const b: CartItem = { fid: 2, skuId: 200, buyNumber: 1 };
+
+  it('keeps the filled records of a list answer, none of anything else', () => {
+    expect(filledLines([a, {}, null as unknown as CartItem, b])).toEqual([a, b]);
+    expect(filledLines(null)).toEqual([]);
+    expect(filledLines({} as unknown as CartItem[])).toEqual([]);
+  });
+
+  it("puts the server's line in place of the one with its id, or at the end", () => {
+    const moved = { ...a, fid: '1', buyNumber: 3 };
+    expect(linesAfterChange([a, b], moved, a, 1)).toEqual([moved, b]);
+    const created = { fid: 3, skuId: 300, buyNumber: 1 };
+    expect(linesAfterChange([a, b], created, undefined, 1)).toEqual([a, b, created]);
+  });
+
+  it('applies an empty answer to the line that matched; at 0 the line leaves', () => {
+    expect(linesAfterChange([a, b], null, a, 1)).toEqual([{ ...a, buyNumber: 3 }, b]);
+    expect(linesAfterChange([a, b], {}, b, -1)).toEqual([a]);
+    const lines = [a, b];
+    expect(linesAfterChange(lines, null, undefined, 1)).toBe(lines);
+    expect(linesAfterChange(lines, null, { fid: 9 }, 1)).toBe(lines);
+  });
+
+  it('drops the line by its id, as a number or as text', () => {
+    expect(withoutLine([a, b], '2')).toEqual([a]);
+    expect(withoutLine([a, b], undefined)).toEqual([a, b]);
   });
 });

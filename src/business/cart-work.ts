@@ -1,8 +1,10 @@
 // What the cart services of the ordering flows share: how a change is started, what counts as an
 // empty answer, and how a mirror is forgotten at logout.
 import { inject } from '@angular/core';
-import { Observable, ReplaySubject, Subject, takeUntil } from 'rxjs';
+import { Observable, ReplaySubject, Subject, catchError, filter, from, of, takeUntil } from 'rxjs';
+import type { CartItem } from '../apis/model/ordering';
 import { LogoutService } from '../common/auth/logout.service';
+import type { ConfirmService } from '../common/services/ui/confirm.service';
 
 export type Id = number | string | null | undefined;
 
@@ -28,6 +30,54 @@ export function isFilled<T extends object>(answer: T | null | undefined): answer
     answer !== null &&
     !Array.isArray(answer) &&
     Object.keys(answer).length > 0
+  );
+}
+
+/** The lines of a cart answer: its filled records; an answer that is no list holds none. */
+export function filledLines(list: readonly CartItem[] | null | undefined): CartItem[] {
+  return Array.isArray(list) ? list.filter((line: CartItem | null) => isFilled(line)) : [];
+}
+
+/**
+ * The mirror after a change's answer. The server's line takes the place of the line with its id,
+ * or goes at the end (a reload that came in first may hold it already). An empty answer applies
+ * the change of `num` to the line that matched when it was sent; at 0 the line leaves.
+ */
+export function linesAfterChange(
+  lines: readonly CartItem[],
+  answer: CartItem | null,
+  found: CartItem | undefined,
+  num: number,
+): readonly CartItem[] {
+  if (isFilled(answer)) {
+    return lines.some((line) => sameId(line.fid, answer.fid))
+      ? lines.map((line) => (sameId(line.fid, answer.fid) ? answer : line))
+      : [...lines, answer];
+  }
+  if (!found) return lines;
+  const index = lines.findIndex((line) =>
+    hasId(found.fid) ? sameId(line.fid, found.fid) : line === found,
+  );
+  if (index < 0) return lines;
+  const buyNumber = quantity(lines[index].buyNumber) + num;
+  return buyNumber <= 0
+    ? lines.filter((_, i) => i !== index)
+    : lines.map((line, i) => (i === index ? { ...line, buyNumber } : line));
+}
+
+/** The mirror without the line of this id (a reload meanwhile may have moved it, or taken it away). */
+export function withoutLine(lines: readonly CartItem[], fid: Id): readonly CartItem[] {
+  return lines.filter((line) => !sameId(line.fid, fid));
+}
+
+/** Emits once the member has confirmed "确认删除吗?", else ends; a question that failed is a no. */
+export function deleteConfirmed(confirm: ConfirmService): Observable<true> {
+  return from(confirm.ask('确认删除吗?')).pipe(
+    catchError((error: unknown) => {
+      console.error('删除确认失败', error);
+      return of(false);
+    }),
+    filter((yes): yes is true => yes),
   );
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { EMPTY, Observable, catchError, filter, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, map, switchMap } from 'rxjs';
 import type { CartItem } from '../../apis/model/ordering';
 import { ScanOrderApiService } from '../../apis/scanorder-api.service';
 import { packAmountFen, promotedAmountFen, saleAmountFen } from '../../app/model/goods';
@@ -7,7 +7,15 @@ import { fenToYuan } from '../../common/money/money';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { FailureService } from '../../common/services/ui/failure.service';
-import { MemberWork, hasId, isFilled, quantity, sameId } from '../cart-work';
+import {
+  MemberWork,
+  deleteConfirmed,
+  filledLines,
+  hasId,
+  linesAfterChange,
+  quantity,
+  withoutLine,
+} from '../cart-work';
 
 /**
  * A bar code as the cart keys it: the text as scanned or typed, without surrounding blanks.
@@ -78,7 +86,7 @@ export class ScanCartService {
     return this.work.start(
       this.api.syncCartItem({ barCode: code, buyNumber: num }).pipe(
         this.busy.during(),
-        map((answer) => this.applyChange(answer, found, num)),
+        map((answer) => this.lines.update((lines) => linesAfterChange(lines, answer, found, num))),
         this.failure.reloadAfter(() => this.loadLines()),
       ),
     );
@@ -92,14 +100,9 @@ export class ScanCartService {
       return EMPTY;
     }
     return this.work.start(
-      from(this.confirm.ask('确认删除吗?')).pipe(
-        catchError((error: unknown) => {
-          console.error('删除确认失败', error);
-          return of(false);
-        }),
-        filter(Boolean),
+      deleteConfirmed(this.confirm).pipe(
         switchMap(() => this.api.deleteCartItems({ cartIdList: [fid] }).pipe(this.busy.during())),
-        map(() => this.lines.update((lines) => lines.filter((line) => !sameId(line.fid, fid)))),
+        map(() => this.lines.update((lines) => withoutLine(lines, fid))),
         this.failure.reloadAfter(() => this.loadLines()),
       ),
     );
@@ -131,39 +134,6 @@ export class ScanCartService {
   }
 
   private loadLines(): Observable<void> {
-    return this.api
-      .cartItems()
-      .pipe(
-        map((list) =>
-          this.lines.set(Array.isArray(list) ? list.filter((line) => isFilled(line)) : []),
-        ),
-      );
-  }
-
-  /**
-   * A change's answer: a line the server created goes at the end (the line that matched keeps
-   * its quantity); an empty answer changes the line that matched when the change was sent.
-   */
-  private applyChange(answer: CartItem | null, found: CartItem | undefined, num: number): void {
-    if (isFilled(answer)) {
-      // a reload that came in first may hold the new line already
-      this.lines.update((lines) =>
-        lines.some((line) => sameId(line.fid, answer.fid))
-          ? lines.map((line) => (sameId(line.fid, answer.fid) ? answer : line))
-          : [...lines, answer],
-      );
-      return;
-    }
-    if (!found) return;
-    this.lines.update((lines) => {
-      const index = lines.findIndex((line) =>
-        hasId(found.fid) ? sameId(line.fid, found.fid) : line === found,
-      );
-      if (index < 0) return lines;
-      const buyNumber = quantity(lines[index].buyNumber) + num;
-      return buyNumber <= 0
-        ? lines.filter((_, i) => i !== index)
-        : lines.map((line, i) => (i === index ? { ...line, buyNumber } : line));
-    });
+    return this.api.cartItems().pipe(map((list) => this.lines.set(filledLines(list))));
   }
 }

@@ -1,12 +1,20 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { EMPTY, Observable, catchError, filter, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, map, switchMap } from 'rxjs';
 import type { CartItem } from '../../apis/model/ordering';
 import { SelfOrderApiService } from '../../apis/selforder-api.service';
 import { fenToYuan, timesFen } from '../../common/money/money';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { FailureService } from '../../common/services/ui/failure.service';
-import { MemberWork, hasId, isFilled, quantity, sameId } from '../cart-work';
+import {
+  MemberWork,
+  deleteConfirmed,
+  filledLines,
+  hasId,
+  linesAfterChange,
+  quantity,
+  withoutLine,
+} from '../cart-work';
 
 /** What the line test reads of a goods item of the table menu or a line of the table cart. */
 export interface TableGoods {
@@ -91,7 +99,8 @@ export class SelfCartService {
     const found = this.lines().find((line) => this.equalCartItem(line, goods));
     return this.work.start(
       this.api.syncCartItem({ skuId: item.skuId, buyNumber: num }).pipe(
-        map((answer) => this.applyChange(answer, found, num)),
+        // the server's line replaces the mirror's (a reload or another diner may have moved it)
+        map((answer) => this.lines.update((lines) => linesAfterChange(lines, answer, found, num))),
         this.failure.reloadAfter(() => this.loadLines()),
       ),
     );
@@ -105,15 +114,9 @@ export class SelfCartService {
       return EMPTY;
     }
     return this.work.start(
-      from(this.confirm.ask('确认删除吗?')).pipe(
-        catchError((error: unknown) => {
-          console.error('删除确认失败', error);
-          return of(false);
-        }),
-        filter(Boolean),
+      deleteConfirmed(this.confirm).pipe(
         switchMap(() => this.api.deleteCartItems({ cartIdList: [fid] })),
-        // by its id: a reload meanwhile may have moved the line, or taken it away
-        map(() => this.lines.update((lines) => lines.filter((line) => !sameId(line.fid, fid)))),
+        map(() => this.lines.update((lines) => withoutLine(lines, fid))),
         this.failure.reloadAfter(() => this.loadLines()),
       ),
     );
@@ -150,35 +153,6 @@ export class SelfCartService {
   }
 
   private loadLines(): Observable<void> {
-    return this.api
-      .cartItems()
-      .pipe(
-        map((list) =>
-          this.lines.set(Array.isArray(list) ? list.filter((line) => isFilled(line)) : []),
-        ),
-      );
-  }
-
-  private applyChange(answer: CartItem | null, found: CartItem | undefined, num: number): void {
-    if (isFilled(answer)) {
-      // the server's line replaces the mirror's (a reload or another diner may have moved it)
-      this.lines.update((lines) =>
-        lines.some((line) => sameId(line.fid, answer.fid))
-          ? lines.map((line) => (sameId(line.fid, answer.fid) ? answer : line))
-          : [...lines, answer],
-      );
-      return;
-    }
-    if (!found) return;
-    this.lines.update((lines) => {
-      const index = lines.findIndex((line) =>
-        hasId(found.fid) ? sameId(line.fid, found.fid) : line === found,
-      );
-      if (index < 0) return lines;
-      const buyNumber = quantity(lines[index].buyNumber) + num;
-      return buyNumber <= 0
-        ? lines.filter((_, i) => i !== index)
-        : lines.map((line, i) => (i === index ? { ...line, buyNumber } : line));
-    });
+    return this.api.cartItems().pipe(map((list) => this.lines.set(filledLines(list))));
   }
 }

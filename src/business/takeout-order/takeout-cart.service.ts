@@ -1,17 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import {
-  EMPTY,
-  Observable,
-  catchError,
-  concat,
-  defer,
-  filter,
-  from,
-  ignoreElements,
-  map,
-  of,
-  switchMap,
-} from 'rxjs';
+import { EMPTY, Observable, catchError, concat, defer, ignoreElements, map, switchMap } from 'rxjs';
 import type { CartItem, PackItemChoice } from '../../apis/model/ordering';
 import { TakeOutOrderApiService } from '../../apis/takeoutorder-api.service';
 import { WsDeliveryInfoApiService } from '../../apis/wsdeliveryinfo-api.service';
@@ -22,7 +10,19 @@ import {
   saleAmountFen,
 } from '../../app/model/goods';
 import { fenToYuan, toFen } from '../../common/money/money';
-import { type Id, MemberWork, hasId, isFilled, quantity, sameId, started } from '../cart-work';
+import {
+  type Id,
+  MemberWork,
+  deleteConfirmed,
+  filledLines,
+  hasId,
+  isFilled,
+  linesAfterChange,
+  quantity,
+  sameId,
+  started,
+  withoutLine,
+} from '../cart-work';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 
@@ -156,7 +156,7 @@ export class TakeoutCartService {
         packItems: packItems ? packItemsText(packItems) : '',
       });
       return request.pipe(
-        map((answer) => this.applyChange(answer, found, num)),
+        map((answer) => this.lines.update((lines) => linesAfterChange(lines, answer, found, num))),
         this.failure.reloadAfter(() => this.loadLines()),
       );
     });
@@ -165,12 +165,7 @@ export class TakeoutCartService {
   /** Deletes the cart line `item` (by its `fid`) once the member confirms "确认删除吗?". */
   deleteCartItems(item: CartGoods): Observable<void> {
     return this.work.start(
-      from(this.confirm.ask('确认删除吗?')).pipe(
-        catchError((error: unknown) => {
-          console.error('删除确认失败', error);
-          return of(false);
-        }),
-        filter(Boolean),
+      deleteConfirmed(this.confirm).pipe(
         switchMap(() => this.inTurn(() => this.removeLine(item.fid))),
       ),
     );
@@ -222,13 +217,7 @@ export class TakeoutCartService {
   }
 
   private loadLines(): Observable<void> {
-    return this.api
-      .cartItems()
-      .pipe(
-        map((list) =>
-          this.lines.set(Array.isArray(list) ? list.filter((line) => isFilled(line)) : []),
-        ),
-      );
+    return this.api.cartItems().pipe(map((list) => this.lines.set(filledLines(list))));
   }
 
   /**
@@ -244,38 +233,13 @@ export class TakeoutCartService {
     return lines[0];
   }
 
-  /** A change's answer: a new line is appended; an empty answer changes the line it was sent for. */
-  private applyChange(answer: CartItem | null, found: CartItem | undefined, num: number): void {
-    if (isFilled(answer)) {
-      // a reload that came in first may hold the new line already
-      this.lines.update((lines) =>
-        lines.some((line) => sameId(line.fid, answer.fid))
-          ? lines.map((line) => (sameId(line.fid, answer.fid) ? answer : line))
-          : [...lines, answer],
-      );
-      return;
-    }
-    if (!found) return;
-    this.lines.update((lines) => {
-      const index = lines.findIndex((line) =>
-        hasId(found.fid) ? sameId(line.fid, found.fid) : line === found,
-      );
-      if (index < 0) return lines;
-      const line = lines[index];
-      const buyNumber = quantity(line.buyNumber) + num;
-      return buyNumber <= 0
-        ? lines.filter((_, i) => i !== index)
-        : lines.map((l, i) => (i === index ? { ...line, buyNumber } : l));
-    });
-  }
-
   private removeLine(fid: Id): Observable<void> {
     if (!hasId(fid)) {
       console.error('购物车行没有fid,无法删除');
       return EMPTY;
     }
     return this.api.deleteCartItems({ cartIdList: [fid] }).pipe(
-      map(() => this.lines.update((lines) => lines.filter((line) => !sameId(line.fid, fid)))),
+      map(() => this.lines.update((lines) => withoutLine(lines, fid))),
       this.failure.reloadAfter(() => this.loadLines()),
     );
   }
