@@ -18,16 +18,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { fromEvent } from 'rxjs';
 import type { WsItemInfo } from '../../../apis/model/ordering';
 import { GoodsRowComponent } from './goods-row.component';
-import type { GoodsRow, MinusState } from './menu';
+import type { ShownRow } from './menu';
 
 /** The height of a goods row, in rem (the row's style sheet draws it so). */
 export const GOODS_ROW_REM = 1.2;
-
-/** A row as the list shows it: the goods with its quantity and what its minus does. */
-export interface ShownRow extends GoodsRow {
-  buyNumber: number;
-  minus: MinusState;
-}
 
 /**
  * The goods of a menu in a list that draws only the rows in view (and a few beyond), so that a

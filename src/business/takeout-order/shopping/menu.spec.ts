@@ -1,6 +1,7 @@
 import type { CartItem, WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
 import {
   type CartTotals,
+  cartTotals,
   copyCartQuantities,
   countOf,
   firstTab,
@@ -8,6 +9,7 @@ import {
   goodsCategories,
   minusState,
   searchGoods,
+  shownRows,
   supermarketFeeLine,
 } from './menu';
 
@@ -178,5 +180,33 @@ describe('the footer delivery line', () => {
 
   it('compares in whole fen: 0.1 + 0.2 reaches 0.3', () => {
     expect(supermarketFeeLine(13, cart(0.1 + 0.2, 0.3))).toBe('配送费减:￥5.00');
+  });
+});
+
+describe('what the screens show of the goods and the cart', () => {
+  it('shows each row with the quantity its goods holds and what its minus does', () => {
+    const rows = [
+      { key: '1/1', goods: goods(1, '红富士苹果', { buyNumber: 2 }) },
+      { key: '1/2', goods: goods(2, '海南香蕉') },
+    ];
+    expect(shownRows(rows)).toEqual([
+      { ...rows[0], buyNumber: 2, minus: 'active' },
+      { ...rows[1], buyNumber: 0, minus: 'hidden' },
+    ]);
+  });
+
+  it("reads the cart's totals as they are now", () => {
+    const cart = {
+      orderAmount: () => 12.5,
+      pinkageMoney: () => 30,
+      deliveryMoney: () => 5,
+      realDeliveryMoney: () => 5,
+    };
+    expect(cartTotals(cart)).toEqual({
+      orderAmount: 12.5,
+      pinkageMoney: 30,
+      deliveryMoney: 5,
+      realDeliveryMoney: 5,
+    });
   });
 });

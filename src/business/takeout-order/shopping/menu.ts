@@ -147,12 +147,37 @@ export function minusState(goods: WsItemInfo): MinusState {
   return filled(goods.tastes) || filled(goods.cooks) || !!goods.isPack ? 'greyed' : 'active';
 }
 
+/** A row as the goods list shows it: the goods with its quantity and what its minus does. */
+export interface ShownRow extends GoodsRow {
+  buyNumber: number;
+  minus: MinusState;
+}
+
+/** The rows with the quantities the goods hold now. */
+export function shownRows(rows: readonly GoodsRow[]): ShownRow[] {
+  return rows.map((row) => ({
+    ...row,
+    buyNumber: row.goods.buyNumber ?? 0,
+    minus: minusState(row.goods),
+  }));
+}
+
 /** The cart totals the footers read (yuan). */
 export interface CartTotals {
   orderAmount: number;
   pinkageMoney: number;
   deliveryMoney: number;
   realDeliveryMoney: number;
+}
+
+/** The cart's totals as they are now. */
+export function cartTotals(cart: { readonly [K in keyof CartTotals]: () => number }): CartTotals {
+  return {
+    orderAmount: cart.orderAmount(),
+    pinkageMoney: cart.pinkageMoney(),
+    deliveryMoney: cart.deliveryMoney(),
+    realDeliveryMoney: cart.realDeliveryMoney(),
+  };
 }
 
 /** The supermarket footer's delivery line, shown only for a delivery. */

@@ -20,29 +20,30 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { EMPTY, Subject, catchError, from, switchMap, tap, timer } from 'rxjs';
+import { from, tap, timer } from 'rxjs';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { isSetMeal } from '../../../app/model/goods';
 import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
-import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { changeInCart } from '../shopping/cart-change';
-import { GoodsListComponent, type ShownRow } from '../shopping/goods-list.component';
+import { GoodsListComponent } from '../shopping/goods-list.component';
 import {
   type GoodsRow,
+  cartTotals,
   copyCartQuantities,
   countOf,
   firstTab,
   goodsCategories,
-  minusState,
   rowsOf,
   searchGoods,
+  shownRows,
   subCategoriesOf,
   supermarketFeeLine,
 } from '../shopping/menu';
+import { MenuLoads } from '../shopping/menu-loads';
 import { ShoppingBarsComponent } from '../shopping/shopping-bars.component';
 import { ShoppingFooterComponent } from '../shopping/shopping-footer.component';
 import { ShoppingSession } from '../shopping/shopping-session';
@@ -84,7 +85,6 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
   private readonly nav = inject(RoutingNavService);
   private readonly modals = inject(ModalController);
   private readonly busy = inject(BusyService);
-  private readonly failure = inject(FailureService);
   private readonly destroyRef = inject(DestroyRef);
   readonly cart = inject(TakeoutCartService);
 
@@ -101,7 +101,6 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
   readonly curItems = signal<GoodsRow[]>([]);
   private curItemsCache: GoodsRow[] = [];
   readonly keyword = signal('');
-  readonly menuFailed = signal(false);
   /** Raised after the cart quantities were written into the goods. */
   private readonly copied = signal(0);
 
@@ -110,46 +109,24 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
     return this.categoryList().map((top) => ({ top, count: top.count ?? 0 }));
   });
 
-  readonly rows = computed((): ShownRow[] => {
+  readonly rows = computed(() => {
     this.copied();
-    return this.curItems().map((row) => ({
-      ...row,
-      buyNumber: row.goods.buyNumber ?? 0,
-      minus: minusState(row.goods),
-    }));
+    return shownRows(this.curItems());
   });
 
   readonly addressText = computed(() => this.session.addressData().name || '送货地址选择');
   readonly feeLine = computed(() =>
-    supermarketFeeLine(this.session.isPick(), {
-      orderAmount: this.cart.orderAmount(),
-      pinkageMoney: this.cart.pinkageMoney(),
-      deliveryMoney: this.cart.deliveryMoney(),
-      realDeliveryMoney: this.cart.realDeliveryMoney(),
-    }),
+    supermarketFeeLine(this.session.isPick(), cartTotals(this.cart)),
   );
 
   private readonly goodsList = viewChild(GoodsListComponent);
-  private readonly menuLoads = new Subject<void>();
+  readonly menu = new MenuLoads(
+    () => this.api.categoryList({}).pipe(this.busy.during()),
+    (list) => this.showMenu(list),
+    () => this.clearGoods(),
+  );
 
   constructor() {
-    this.menuLoads
-      .pipe(
-        tap(() => this.clearGoods()),
-        // a newer load (after a branch pick) drops the answer of an older one
-        switchMap(() =>
-          this.api.categoryList({}).pipe(
-            this.busy.during(),
-            catchError((error: unknown) => {
-              this.menuFailed.set(true);
-              this.failure.tell(error);
-              return EMPTY;
-            }),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((list) => this.showMenu(list));
     this.init();
     this.session.loadDefaultAddress(false);
   }
@@ -157,7 +134,7 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
   /** The branch, the mode, the banners, the menu, the cart and the delivery fee. */
   init(): void {
     this.session.load(this.params['isPick']);
-    this.menuLoads.next();
+    this.menu.next();
     this.cart
       .findCartItems()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -171,7 +148,7 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
   }
 
   reloadMenu(): void {
-    this.menuLoads.next();
+    this.menu.next();
   }
 
   changeTab(index: number): void {
@@ -243,7 +220,6 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
   }
 
   private clearGoods(): void {
-    this.menuFailed.set(false);
     this.secondCategoryList.set([]);
     this.curSecondCategoryId.set(0);
     this.curItems.set([]);

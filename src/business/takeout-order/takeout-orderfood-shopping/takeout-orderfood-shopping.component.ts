@@ -19,25 +19,26 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { EMPTY, Subject, catchError, switchMap, tap } from 'rxjs';
+import { tap } from 'rxjs';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
 import { TakeOutOrderFoodApiService } from '../../../apis/take-out-order-food-api.service';
 import { isSetMeal } from '../../../app/model/goods';
 import { BusyService } from '../../../common/services/ui/busy.service';
-import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { changeInCart } from '../shopping/cart-change';
-import { GoodsListComponent, type ShownRow } from '../shopping/goods-list.component';
+import { GoodsListComponent } from '../shopping/goods-list.component';
 import {
   type GoodsRow,
+  cartTotals,
   copyCartQuantities,
   countOf,
   foodFeeLine,
-  minusState,
   rowsOf,
   searchGoods,
+  shownRows,
 } from '../shopping/menu';
+import { MenuLoads } from '../shopping/menu-loads';
 import { ShoppingBarsComponent } from '../shopping/shopping-bars.component';
 import { ShoppingFooterComponent } from '../shopping/shopping-footer.component';
 import { ShoppingSession } from '../shopping/shopping-session';
@@ -73,7 +74,6 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
   private readonly api = inject(TakeOutOrderFoodApiService);
   private readonly modals = inject(ModalController);
   private readonly busy = inject(BusyService);
-  private readonly failure = inject(FailureService);
   private readonly destroyRef = inject(DestroyRef);
   readonly cart = inject(TakeoutCartService);
 
@@ -85,7 +85,6 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
   readonly curItems = signal<GoodsRow[]>([]);
   private curItemsCache: GoodsRow[] = [];
   readonly keyword = signal('');
-  readonly menuFailed = signal(false);
   /** Raised after the cart quantities were written into the goods. */
   private readonly copied = signal(0);
 
@@ -94,45 +93,21 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
     return this.categoryList().map((category) => ({ category, count: category.count ?? 0 }));
   });
 
-  readonly rows = computed((): ShownRow[] => {
+  readonly rows = computed(() => {
     this.copied();
-    return this.curItems().map((row) => ({
-      ...row,
-      buyNumber: row.goods.buyNumber ?? 0,
-      minus: minusState(row.goods),
-    }));
+    return shownRows(this.curItems());
   });
 
   readonly addressText = computed(() => this.session.addressData().name || '选择送货地址');
-  readonly feeLine = computed(() =>
-    foodFeeLine(this.session.isPick(), {
-      orderAmount: this.cart.orderAmount(),
-      pinkageMoney: this.cart.pinkageMoney(),
-      deliveryMoney: this.cart.deliveryMoney(),
-      realDeliveryMoney: this.cart.realDeliveryMoney(),
-    }),
-  );
+  readonly feeLine = computed(() => foodFeeLine(this.session.isPick(), cartTotals(this.cart)));
 
   private readonly goodsList = viewChild(GoodsListComponent);
-  private readonly menuLoads = new Subject<void>();
+  readonly menu = new MenuLoads(
+    () => this.api.categoryList({ fatherId: 0 }),
+    (list) => this.showMenu(list),
+  );
 
   constructor() {
-    this.menuLoads
-      .pipe(
-        tap(() => this.menuFailed.set(false)),
-        // a newer load (after a branch pick) drops the answer of an older one
-        switchMap(() =>
-          this.api.categoryList({ fatherId: 0 }).pipe(
-            catchError((error: unknown) => {
-              this.menuFailed.set(true);
-              this.failure.tell(error);
-              return EMPTY;
-            }),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((list) => this.showMenu(list));
     this.init();
     this.session.loadDefaultAddress(true);
   }
@@ -140,7 +115,7 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
   /** The branch, the banners, the menu, the cart, the delivery fee and the mode. */
   init(): void {
     this.session.load();
-    this.menuLoads.next();
+    this.menu.next();
     this.cart
       .findCartItems()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -153,7 +128,7 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
   }
 
   reloadMenu(): void {
-    this.menuLoads.next();
+    this.menu.next();
   }
 
   /** The tapped category becomes current; the search text stays. */

@@ -1,0 +1,47 @@
+import { inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
+import type { WsCategoryInfo } from '../../../apis/model/ordering';
+import { FailureService } from '../../../common/services/ui/failure.service';
+
+/**
+ * The loads of a shopping screen's menu. A newer load (after a branch pick) drops the answer of
+ * an older one; a failure is told and marks the menu `failed` until the next load. Create it in a
+ * field initializer of the screen.
+ */
+export class MenuLoads {
+  private readonly failure = inject(FailureService);
+  private readonly loads = new Subject<void>();
+
+  readonly failed = signal(false);
+
+  /** `load` asks for the menu, `show` takes its answer; `started` runs as each load starts. */
+  constructor(
+    load: () => Observable<WsCategoryInfo[] | null>,
+    show: (list: WsCategoryInfo[] | null) => void,
+    started?: () => void,
+  ) {
+    this.loads
+      .pipe(
+        tap(() => {
+          this.failed.set(false);
+          started?.();
+        }),
+        switchMap(() =>
+          load().pipe(
+            catchError((error: unknown) => {
+              this.failed.set(true);
+              this.failure.tell(error);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(show);
+  }
+
+  next(): void {
+    this.loads.next();
+  }
+}
