@@ -9,7 +9,6 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { map, tap } from 'rxjs';
 import type { CartItem, TradePromModel } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { ScanOrderApiService } from '../../../apis/scanorder-api.service';
@@ -20,13 +19,11 @@ import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { toCashier } from '../../to-cashier';
 import { ScanCartService, rowKind } from '../scan-cart.service';
 
 /** Scan-and-buy orders are picked up by the member, with no message and no coupon. */
 const IS_PICK = 1;
-
-/** The answer of a save that names no trade: nothing to pay. */
-export class NoTradeSaved extends Error {}
 
 /**
  * The check of scan-and-buy: the cart priced by the server with its promotions, and "去支付",
@@ -74,19 +71,9 @@ export class ScanOrderCheckComponent {
 
   /** "去支付": one save at a time; the cashier takes this screen's place. */
   readonly submitOrder = oneAtATime(() =>
-    this.api.saveOrder({ isPick: IS_PICK, buyerMessage: this.buyerMessage }).pipe(
-      this.busy.during(),
-      map((saved) => {
-        const tradeId = typeof saved?.tradeId === 'string' ? saved.tradeId : '';
-        if (!tradeId) throw new NoTradeSaved('下单没有返回订单号');
-        return tradeId;
-      }),
-      tap((tradeId) => {
-        this.cart.clear();
-        this.nav.forwardToPayWay({ queryParams: { outTradeNo: tradeId }, replaceUrl: true });
-      }),
-      this.failure.reloadAfter(() => this.cart.findCartItems()),
-    ),
+    this.api
+      .saveOrder({ isPick: IS_PICK, buyerMessage: this.buyerMessage })
+      .pipe(this.busy.during(), toCashier(this.cart, this.nav, this.failure)),
   );
 
   constructor() {

@@ -12,7 +12,6 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { map, tap } from 'rxjs';
 import type { TableSaveOrderBody } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { SelfOrderApiService } from '../../../apis/selforder-api.service';
@@ -23,13 +22,11 @@ import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { toCashier } from '../../to-cashier';
 import { SelfCartService } from '../self-cart.service';
 
 /** A table order is eaten at the table ("堂吃"). */
 const DINE_IN = 11;
-
-/** The answer of a save that names no trade: nothing to pay. */
-export class NoTradeSaved extends Error {}
 
 /**
  * The check of a table order: the table's cart once more, the number of diners and a remark;
@@ -79,19 +76,9 @@ export class SelfOrderCheckComponent {
       branchId: this.tableInfo.branchId,
       tableId: this.tableInfo.tableId,
     };
-    return this.api.saveOrder(body).pipe(
-      this.busy.during(),
-      map((saved) => {
-        const tradeId = typeof saved?.tradeId === 'string' ? saved.tradeId : '';
-        if (!tradeId) throw new NoTradeSaved('下单没有返回订单号');
-        return tradeId;
-      }),
-      tap((tradeId) => {
-        this.cart.clear();
-        this.nav.forwardToPayWay({ queryParams: { outTradeNo: tradeId }, replaceUrl: true });
-      }),
-      this.failure.reloadAfter(() => this.cart.findCartItems()),
-    );
+    return this.api
+      .saveOrder(body)
+      .pipe(this.busy.during(), toCashier(this.cart, this.nav, this.failure));
   });
 
   constructor() {
