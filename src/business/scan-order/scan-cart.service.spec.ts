@@ -1,12 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import type { CartItem } from '../../apis/model/ordering';
 import { ScanOrderApiService } from '../../apis/scanorder-api.service';
 import { moneyText } from '../../common/money/display';
 import { ApiEmptyFailure } from '../../common/services/http/api-failure';
-import { ConfirmService } from '../../common/services/ui/confirm.service';
-import { NoticeService } from '../../common/services/ui/notice.service';
+import { cartFakes, cartProviders } from '../../testing/cart-fakes';
 import { ScanCartService, barCodeText } from './scan-cart.service';
 
 const line = (fields: Partial<CartItem>): CartItem => ({
@@ -22,22 +21,13 @@ const line = (fields: Partial<CartItem>): CartItem => ({
 
 describe('ScanCartService', () => {
   let cart: ScanCartService;
-  const api = {
-    cartItems: vi.fn<() => Observable<CartItem[]>>(),
-    syncCartItem: vi.fn<(body: object) => Observable<CartItem | null>>(),
-    deleteCartItems: vi.fn<(body: object) => Observable<unknown>>(),
-  };
-  const confirm = { ask: vi.fn<(text: string) => Promise<boolean>>() };
-  const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
+  const fakes = cartFakes();
+  const { api, confirm, notice } = fakes;
 
   beforeEach(() => {
     vi.resetAllMocks();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: ScanOrderApiService, useValue: api },
-        { provide: ConfirmService, useValue: confirm },
-        { provide: NoticeService, useValue: notice },
-      ],
+      providers: cartProviders(ScanOrderApiService, fakes),
     });
     cart = TestBed.inject(ScanCartService);
   });

@@ -1,13 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import type { CartItem } from '../../apis/model/ordering';
 import { SelfOrderApiService } from '../../apis/selforder-api.service';
 import { LogoutService } from '../../common/auth/logout.service';
 import { StorageKeys } from '../../common/services/cache/storage.service';
 import { ApiEmptyFailure } from '../../common/services/http/api-failure';
-import { ConfirmService } from '../../common/services/ui/confirm.service';
-import { NoticeService } from '../../common/services/ui/notice.service';
+import { cartFakes, cartProviders } from '../../testing/cart-fakes';
 import { SelfCartService, type TableGoods } from './self-cart.service';
 
 /** A line of table 9 of branch 51. */
@@ -35,13 +34,8 @@ const goods = (fields: Partial<TableGoods>): TableGoods => ({
 
 describe('SelfCartService', () => {
   let cart: SelfCartService;
-  const api = {
-    cartItems: vi.fn<() => Observable<CartItem[]>>(),
-    syncCartItem: vi.fn<(body: object) => Observable<CartItem | null>>(),
-    deleteCartItems: vi.fn<(body: object) => Observable<unknown>>(),
-  };
-  const confirm = { ask: vi.fn<(text: string) => Promise<boolean>>() };
-  const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
+  const fakes = cartFakes();
+  const { api, confirm, notice } = fakes;
 
   beforeEach(() => {
     vi.resetAllMocks();
@@ -50,11 +44,7 @@ describe('SelfCartService', () => {
       JSON.stringify({ shopId: 1, branchId: 51, tableId: 9 }),
     );
     TestBed.configureTestingModule({
-      providers: [
-        { provide: SelfOrderApiService, useValue: api },
-        { provide: ConfirmService, useValue: confirm },
-        { provide: NoticeService, useValue: notice },
-      ],
+      providers: cartProviders(SelfOrderApiService, fakes),
     });
     cart = TestBed.inject(SelfCartService);
   });

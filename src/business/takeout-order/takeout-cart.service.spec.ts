@@ -5,9 +5,8 @@ import type { CartItem, PackItemChoice } from '../../apis/model/ordering';
 import { TakeOutOrderApiService } from '../../apis/takeoutorder-api.service';
 import { WsDeliveryInfoApiService } from '../../apis/wsdeliveryinfo-api.service';
 import { ApiEmptyFailure } from '../../common/services/http/api-failure';
-import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { NETWORK_FAILURE_TEXT } from '../../common/services/ui/failure.service';
-import { NoticeService } from '../../common/services/ui/notice.service';
+import { cartFakes, cartProviders } from '../../testing/cart-fakes';
 import { TakeoutCartService } from './takeout-cart.service';
 
 const line = (fields: Partial<CartItem>): CartItem => ({
@@ -21,25 +20,18 @@ const line = (fields: Partial<CartItem>): CartItem => ({
 
 describe('TakeoutCartService', () => {
   let cart: TakeoutCartService;
-  const api = {
-    cartItems: vi.fn<() => Observable<CartItem[]>>(),
-    syncCartItem: vi.fn<(body: object) => Observable<CartItem | null>>(),
-    deleteCartItems: vi.fn<(body: object) => Observable<unknown>>(),
-  };
+  const fakes = cartFakes();
+  const { api, confirm, notice } = fakes;
   const deliveryApi = {
     getWsDeliveryInfo: vi.fn<() => Observable<object | null>>(),
   };
-  const confirm = { ask: vi.fn<(text: string) => Promise<boolean>>() };
-  const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
 
   beforeEach(() => {
     vi.resetAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        { provide: TakeOutOrderApiService, useValue: api },
+        ...cartProviders(TakeOutOrderApiService, fakes),
         { provide: WsDeliveryInfoApiService, useValue: deliveryApi },
-        { provide: ConfirmService, useValue: confirm },
-        { provide: NoticeService, useValue: notice },
       ],
     });
     cart = TestBed.inject(TakeoutCartService);
