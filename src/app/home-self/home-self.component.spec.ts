@@ -5,16 +5,13 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { DEFAULT_SCAN_OPTIONS } from '../../common/services/platform/barcode-scanner';
 import { ApiEmptyFailure } from '../../common/services/http/api-failure';
+import { NO_CODE_TEXT } from '../../common/services/ui/code-scan';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
 import { platformFakes } from '../../testing/platform-fakes';
-import {
-  APP_ONLY_TEXT,
-  BAD_CODE_TEXT,
-  HomeSelfComponent,
-  NO_CODE_TEXT,
-} from './home-self.component';
+import { APP_ONLY_TEXT } from '../../common/services/platform/platform-info.service';
+import { BAD_CODE_TEXT, HomeSelfComponent } from './home-self.component';
 
 const BRANCHES = [
   { fid: 38, branchName: 'Orvane 38', isWsType: 'restaurant' },

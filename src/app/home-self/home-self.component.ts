@@ -7,25 +7,19 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { EMPTY, Observable, catchError, defer, filter, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, defer, map, of, switchMap, tap } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { parseTableCode } from '../../business/self-order/table-code';
 import { ConstantsService } from '../../common/services/cache/constants.service';
 import { StorageService } from '../../common/services/cache/storage.service';
-import {
-  BarcodeScanner,
-  DEFAULT_SCAN_OPTIONS,
-} from '../../common/services/platform/barcode-scanner';
-import { PlatformInfoService } from '../../common/services/platform/platform-info.service';
 import { BusyService } from '../../common/services/ui/busy.service';
+import { injectCodeScan } from '../../common/services/ui/code-scan';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
 
-export const APP_ONLY_TEXT = '请在app内操作';
-export const NO_CODE_TEXT = '条码获取失败';
 export const BAD_CODE_TEXT = '条码解析失败';
 
 /**
@@ -42,31 +36,17 @@ export const BAD_CODE_TEXT = '条码解析失败';
 export class HomeSelfComponent {
   private readonly nav = inject(RoutingNavService);
   private readonly notice = inject(NoticeService);
-  private readonly platformInfo = inject(PlatformInfoService);
-  private readonly scanner = inject(BarcodeScanner);
   private readonly storage = inject(StorageService);
   private readonly branchApi = inject(BranchApiService);
   private readonly common = inject(CommonModelService);
   private readonly branchData = inject(BranchDataService);
   private readonly busy = inject(BusyService);
   private readonly shopId = inject(ConstantsService).shopId;
+  private readonly scan = injectCodeScan();
 
   /** "扫一扫": one scan at a time; a table code of this shop and a known branch opens its menu. */
-  readonly scanBarcode = oneAtATime(() => {
-    if (!this.platformInfo.isMobileDevice()) {
-      this.notice.info(APP_ONLY_TEXT);
-      return EMPTY;
-    }
-    return from(this.scanner.scan({ ...DEFAULT_SCAN_OPTIONS })).pipe(
-      catchError((error: unknown) => {
-        console.log('扫码失败', error);
-        return EMPTY;
-      }),
-      map((result) => (typeof result.text === 'string' ? result.text : '')),
-      filter((text) => {
-        if (!text) this.notice.info(NO_CODE_TEXT);
-        return text !== '';
-      }),
+  readonly scanBarcode = oneAtATime(() =>
+    this.scan().pipe(
       switchMap((text) => this.branchesLoaded().pipe(map(() => text))),
       tap((text) => {
         const table = parseTableCode(text, this.shopId, (id) => !!this.branchApi.getBranch(id));
@@ -79,8 +59,8 @@ export class HomeSelfComponent {
         this.storage.setTableInfo(table);
         this.nav.forwardToSelfOrderShopping();
       }),
-    );
-  });
+    ),
+  );
 
   /** The branch list a code's branch is looked up in; loaded first when the start-up load failed. */
   private branchesLoaded(): Observable<unknown> {

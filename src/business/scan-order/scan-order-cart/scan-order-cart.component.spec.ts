@@ -6,16 +6,13 @@ import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { ScanOrderApiService } from '../../../apis/scanorder-api.service';
 import { DEFAULT_SCAN_OPTIONS } from '../../../common/services/platform/barcode-scanner';
+import { APP_ONLY_TEXT } from '../../../common/services/platform/platform-info.service';
+import { NO_CODE_TEXT } from '../../../common/services/ui/code-scan';
 import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { platformFakes } from '../../../testing/platform-fakes';
 import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
-import {
-  APP_ONLY_TEXT,
-  EMPTY_CART_TEXT,
-  NO_CODE_TEXT,
-  ScanOrderCartComponent,
-} from './scan-order-cart.component';
+import { EMPTY_CART_TEXT, ScanOrderCartComponent } from './scan-order-cart.component';
 
 const LINES: CartItem[] = [
   {

@@ -10,7 +10,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { EMPTY, catchError, filter, from, map, switchMap } from 'rxjs';
+import { filter, from, switchMap } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
@@ -18,18 +18,12 @@ import { pickBranch } from '../../../app/branch-select/pick-branch';
 import type { BranchInfo } from '../../../app/model/branch-info';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { ConstantsService } from '../../../common/services/cache/constants.service';
-import {
-  BarcodeScanner,
-  DEFAULT_SCAN_OPTIONS,
-} from '../../../common/services/platform/barcode-scanner';
-import { PlatformInfoService } from '../../../common/services/platform/platform-info.service';
+import { injectCodeScan } from '../../../common/services/ui/code-scan';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { ScanCartService, barCodeText, rowKind } from '../scan-cart.service';
 import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
 
-export const APP_ONLY_TEXT = '请在app内操作';
-export const NO_CODE_TEXT = '条码获取失败';
 export const EMPTY_CART_TEXT = '请先添加商品';
 
 /**
@@ -58,33 +52,18 @@ export class ScanOrderCartComponent {
   private readonly branchApi = inject(BranchApiService);
   private readonly nav = inject(RoutingNavService);
   private readonly notice = inject(NoticeService);
-  private readonly platformInfo = inject(PlatformInfoService);
-  private readonly scanner = inject(BarcodeScanner);
   private readonly modals = inject(ModalController);
   private readonly constants = inject(ConstantsService);
+
+  private readonly scan = injectCodeScan();
 
   readonly rowKind = rowKind;
   readonly branch = signal<BranchInfo | Partial<BranchInfo>>({});
 
   /** "扫一扫" and "继续扫": one scan at a time, and its code into the cart. */
-  readonly scanBarcode = oneAtATime(() => {
-    if (!this.platformInfo.isMobileDevice()) {
-      this.notice.info(APP_ONLY_TEXT);
-      return EMPTY;
-    }
-    return from(this.scanner.scan({ ...DEFAULT_SCAN_OPTIONS })).pipe(
-      catchError((error: unknown) => {
-        console.log('扫码失败', error);
-        return EMPTY;
-      }),
-      map((result) => barCodeText(result.text)),
-      filter((code) => {
-        if (!code) this.notice.info(NO_CODE_TEXT);
-        return code !== '';
-      }),
-      switchMap((code) => this.cart.syncCartItem(code, 1)),
-    );
-  });
+  readonly scanBarcode = oneAtATime(() =>
+    this.scan(barCodeText).pipe(switchMap((code) => this.cart.syncCartItem(code, 1))),
+  );
 
   /** "手动输入条码": the typed code goes in as a scanned one would. */
   readonly evokeBarCodeComponent = oneAtATime(() =>
