@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -72,6 +73,7 @@ type Id = number | string;
     IonTitle,
     IonContent,
     IonFooter,
+    NgTemplateOutlet,
     ListFailedComponent,
     GoodsListComponent,
     ShoppingBarsComponent,
