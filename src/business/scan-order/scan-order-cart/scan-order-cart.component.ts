@@ -17,10 +17,10 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { pickBranch } from '../../../app/branch-select/pick-branch';
 import type { BranchInfo } from '../../../app/model/branch-info';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
-import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { injectCodeScan } from '../../../common/services/ui/code-scan';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { ScanCartService, barCodeText, rowKind } from '../scan-cart.service';
 import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
 
@@ -43,6 +43,7 @@ export const EMPTY_CART_TEXT = '请先添加商品';
     IonContent,
     IonFooter,
     MoneyPipe,
+    GoodsPicturePipe,
   ],
   templateUrl: './scan-order-cart.component.html',
   styleUrl: './scan-order-cart.component.scss',
@@ -53,7 +54,6 @@ export class ScanOrderCartComponent {
   private readonly nav = inject(RoutingNavService);
   private readonly notice = inject(NoticeService);
   private readonly modals = inject(ModalController);
-  private readonly constants = inject(ConstantsService);
 
   private readonly scan = injectCodeScan();
 
@@ -95,10 +95,6 @@ export class ScanOrderCartComponent {
   init() {
     this.branch.set(this.branchApi.getCurBranch() ?? {});
     return this.cart.findCartItems();
-  }
-
-  picture(path: string | undefined): string {
-    return this.constants.tsPic(path) || 'assets/imgs/item.png';
   }
 
   goScanCheck(): void {

@@ -14,11 +14,11 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { ScanOrderApiService } from '../../../apis/scanorder-api.service';
 import { mergeTradeProm, newTradePromModel } from '../../../app/model/trade-prom';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
-import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { toCashier } from '../../to-cashier';
 import { ScanCartService, rowKind } from '../scan-cart.service';
 
@@ -42,6 +42,7 @@ const IS_PICK = 1;
     IonFooter,
     CurBranchComponent,
     MoneyPipe,
+    GoodsPicturePipe,
   ],
   templateUrl: './scan-order-check.component.html',
   styleUrl: './scan-order-check.component.scss',
@@ -52,7 +53,6 @@ export class ScanOrderCheckComponent {
   private readonly nav = inject(RoutingNavService);
   private readonly busy = inject(BusyService);
   private readonly failure = inject(FailureService);
-  private readonly constants = inject(ConstantsService);
 
   readonly buyerMessage = '';
   readonly opering = 0;
@@ -92,10 +92,6 @@ export class ScanOrderCheckComponent {
         },
         error: this.failure.tell,
       });
-  }
-
-  picture(path: string | undefined): string {
-    return this.constants.tsPic(path) || 'assets/imgs/item.png';
   }
 
   /** "x2", and for goods counted by the server its unit: "x0.85kg". */

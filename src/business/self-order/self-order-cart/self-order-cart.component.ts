@@ -11,9 +11,9 @@ import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button'
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
-import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { SelfCartService } from '../self-cart.service';
 
 /**
@@ -33,6 +33,7 @@ import { SelfCartService } from '../self-cart.service';
     IonFooter,
     CurBranchComponent,
     MoneyPipe,
+    GoodsPicturePipe,
   ],
   templateUrl: './self-order-cart.component.html',
   styleUrl: './self-order-cart.component.scss',
@@ -40,7 +41,6 @@ import { SelfCartService } from '../self-cart.service';
 export class SelfOrderCartComponent {
   readonly cart = inject(SelfCartService);
   private readonly nav = inject(RoutingNavService);
-  private readonly constants = inject(ConstantsService);
 
   readonly changeItem = oneAtATime((item: CartItem, num: 1 | -1) =>
     this.cart.syncCartItem(item, num),
@@ -50,9 +50,5 @@ export class SelfOrderCartComponent {
 
   goSelfCheck(): void {
     this.nav.forwardToSelfOrderCheck();
-  }
-
-  picture(path: string | undefined): string {
-    return this.constants.tsPic(path) || 'assets/imgs/item.png';
   }
 }

@@ -16,12 +16,12 @@ import type { TableSaveOrderBody } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { SelfOrderApiService } from '../../../apis/selforder-api.service';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
-import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { StorageService } from '../../../common/services/cache/storage.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { toCashier } from '../../to-cashier';
 import { SelfCartService } from '../self-cart.service';
 
@@ -49,6 +49,7 @@ const DINE_IN = 11;
     IonInput,
     CurBranchComponent,
     MoneyPipe,
+    GoodsPicturePipe,
   ],
   templateUrl: './self-order-check.component.html',
   styleUrl: './self-order-check.component.scss',
@@ -59,7 +60,6 @@ export class SelfOrderCheckComponent {
   private readonly nav = inject(RoutingNavService);
   private readonly busy = inject(BusyService);
   private readonly failure = inject(FailureService);
-  private readonly constants = inject(ConstantsService);
 
   readonly tableInfo = inject(StorageService).getTableInfo();
   /** The diners as typed; unset until something was typed. */
@@ -88,9 +88,5 @@ export class SelfOrderCheckComponent {
   /** The table's cart, loaded again from the server. */
   initData(): void {
     this.cart.findCartItems().pipe(takeUntilDestroyed()).subscribe();
-  }
-
-  picture(path: string | undefined): string {
-    return this.constants.tsPic(path) || 'assets/imgs/item.png';
   }
 }

@@ -15,12 +15,12 @@ import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { SelfOrderApiService } from '../../../apis/selforder-api.service';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
-import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { StorageService } from '../../../common/services/cache/storage.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
+import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { quantity } from '../../cart-work';
 import { countOf, minusState } from '../../takeout-order/shopping/menu';
 import { SelfCartService } from '../self-cart.service';
@@ -48,6 +48,7 @@ function counted(list: readonly WsCategoryInfo[]): WsCategoryInfo[] {
     IonContent,
     IonFooter,
     MoneyPipe,
+    GoodsPicturePipe,
     ListFailedComponent,
   ],
   templateUrl: './self-order-shopping.component.html',
@@ -59,7 +60,6 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
   private readonly nav = inject(RoutingNavService);
   private readonly busy = inject(BusyService);
   private readonly failure = inject(FailureService);
-  private readonly constants = inject(ConstantsService);
 
   /** Hidden at 0; greyed for goods with tastes, cooking choices or a set meal. */
   readonly minusState = minusState;
@@ -164,10 +164,6 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
   goSelfCheck(): void {
     if (this.cart.itemCount() <= 0) return;
     this.nav.forwardToSelfOrderCheck({ replaceUrl: true });
-  }
-
-  picture(path: string | undefined): string {
-    return this.constants.tsPic(path) || 'assets/imgs/item.png';
   }
 
   /**

@@ -1,24 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { WsItemInfo } from '../../../apis/model/ordering';
 import { showsPromotion } from '../../../app/model/goods';
 import { toFen } from '../../../common/money/money';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
-import { ConstantsService } from '../../../common/services/cache/constants.service';
+import { GOODS_PLACEHOLDER, GoodsPicturePipe } from '../../goods-picture.pipe';
 import type { MinusState } from './menu';
-
-export const GOODS_PLACEHOLDER = 'assets/imgs/item.png';
 
 /** One goods of a shopping menu: picture, name, prices and the quantity spinner. */
 @Component({
   selector: 'app-goods-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MoneyPipe],
+  imports: [MoneyPipe, GoodsPicturePipe],
   templateUrl: './goods-row.component.html',
   styleUrl: './goods-row.component.scss',
 })
 export class GoodsRowComponent {
-  private readonly constants = inject(ConstantsService);
-
   readonly goods = input.required<WsItemInfo>();
   /** The goods' quantity in the cart (the record is changed in place, so it comes on its own). */
   readonly buyNumber = input(0);
@@ -31,9 +27,6 @@ export class GoodsRowComponent {
   readonly step = output<1 | -1>();
   readonly open = output<void>();
 
-  readonly picture = computed(
-    () => this.constants.tsPic(this.goods().smallImageUrl) || GOODS_PLACEHOLDER,
-  );
   readonly promoted = computed(() => this.promotions() && showsPromotion(this.goods()));
   readonly packFee = computed(() => toFen(this.goods().packFee) !== 0);
 

@@ -15,11 +15,11 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { showsPromotion } from '../../../app/model/goods';
 import { addYuan } from '../../../common/money/money';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
-import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { DELIVERY, addressOf, hasFid, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
 
@@ -40,6 +40,7 @@ import { TakeoutCartService } from '../takeout-cart.service';
     IonFooter,
     CurBranchComponent,
     MoneyPipe,
+    GoodsPicturePipe,
   ],
   templateUrl: './takeout-order-cart.component.html',
   styleUrl: './takeout-order-cart.component.scss',
@@ -49,7 +50,6 @@ export class TakeoutOrderCartComponent {
   private readonly nav = inject(RoutingNavService);
   private readonly notice = inject(NoticeService);
   private readonly busy = inject(BusyService);
-  private readonly constants = inject(ConstantsService);
 
   private readonly params = this.nav.params(inject(ActivatedRoute));
   readonly isPick = pickModeOf(this.params['isPick']);
@@ -70,10 +70,6 @@ export class TakeoutOrderCartComponent {
 
   constructor() {
     this.cart.findCartItems().pipe(this.busy.during(), takeUntilDestroyed()).subscribe();
-  }
-
-  picture(path: string | undefined): string {
-    return this.constants.tsPic(path) || 'assets/imgs/item.png';
   }
 
   /** "去结算": a pick mode must be chosen, and a delivery needs an address. */

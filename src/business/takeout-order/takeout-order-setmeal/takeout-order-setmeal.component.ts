@@ -22,11 +22,11 @@ import {
 import type { PackItem, ReplaceItem, WsItemInfo } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
-import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { injectModalClose } from '../../../common/services/ui/modal-close';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { TakeoutCartService } from '../takeout-cart.service';
 import {
   SETMEAL_SELECTED,
@@ -67,6 +67,7 @@ function isRecord(value: unknown): value is WsItemInfo {
     IonContent,
     IonFooter,
     MoneyPipe,
+    GoodsPicturePipe,
   ],
   templateUrl: './takeout-order-setmeal.component.html',
   styleUrl: './takeout-order-setmeal.component.scss',
@@ -75,7 +76,6 @@ export class TakeoutOrderSetmealComponent implements OnInit {
   private readonly nav = inject(RoutingNavService);
   private readonly route = inject(ActivatedRoute);
   private readonly notice = inject(NoticeService);
-  private readonly constants = inject(ConstantsService);
   private readonly cart = inject(TakeoutCartService);
   private readonly busy = inject(BusyService);
 
@@ -150,10 +150,6 @@ export class TakeoutOrderSetmealComponent implements OnInit {
 
   quantityText(group: PackItem): string {
     return quantityText(group);
-  }
-
-  picture(path: string | undefined): string {
-    return this.constants.tsPic(path) || 'assets/imgs/item.png';
   }
 
   /** A tap on an alternative of a one-unit group: it becomes the group's choice. */
