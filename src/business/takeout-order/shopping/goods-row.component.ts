@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { WsItemInfo } from '../../../apis/model/ordering';
 import { showsPromotion } from '../../../app/model/goods';
@@ -10,7 +11,7 @@ import type { MinusState } from './menu';
 @Component({
   selector: 'app-goods-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MoneyPipe, GoodsPicturePipe],
+  imports: [NgTemplateOutlet, MoneyPipe, GoodsPicturePipe],
   templateUrl: './goods-row.component.html',
   styleUrl: './goods-row.component.scss',
 })
