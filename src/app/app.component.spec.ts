@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideIonic } from '../common/services/ui/ionic-providers';
 import { Observable, of, throwError } from 'rxjs';
 import { BranchApiService } from '../apis/branch-api.service';
 import { GaoDeService } from '../common/services/location/gaode.service';
@@ -40,7 +40,7 @@ describe('AppComponent start-up', () => {
       imports: [AppComponent],
       providers: [
         provideRouter([]),
-        provideIonicAngular(),
+        provideIonic(),
         ...fakes.providers,
         { provide: CommonModelService, useValue: common },
         { provide: BranchApiService, useValue: branchApi },

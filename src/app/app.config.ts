@@ -16,7 +16,7 @@ import {
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideIonic } from '../common/services/ui/ionic-providers';
 import { BaseInterceptor } from '../common/interceptors/base.interceptor';
 import { $config } from '../common/services/cache/config';
 import { environment } from '../environments/environment';
@@ -39,7 +39,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // modal inputs are set through setInput, so that signal inputs receive them
-    provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
+    provideIonic({ backButtonText: '', useSetInputAPI: true }),
     { provide: $config, useValue: environment },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: BaseInterceptor, multi: true },

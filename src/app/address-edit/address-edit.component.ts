@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { EMPTY, Observable, concatMap, from, map, tap } from 'rxjs';
 import type { WsMemberAddress } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';

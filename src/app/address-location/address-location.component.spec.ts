@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { CommonModelService } from '../../service/common-model.service';
 import { AddressLocationComponent } from './address-location.component';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import type { WsMemberAddress } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import type { WsMemberAddress } from '../../apis/model/member';
 import type { BranchInfo } from '../model/branch-info';
 

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { EMPTY, Observable, filter, from, map, switchMap, tap } from 'rxjs';
 import type { FidBody, WsMemberAddress } from '../../apis/model/member';
 import { WsMemberaddressApiService } from '../../apis/wsmemberaddress-api.service';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { provideIonic } from '../../common/services/ui/ionic-providers';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { Subject } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
@@ -50,7 +50,7 @@ describe('BranchSelectComponent', () => {
     TestBed.configureTestingModule({
       imports: [BranchSelectComponent],
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         ...fakes.providers,
         { provide: BranchApiService, useValue: branchApi },
         { provide: CommonModelService, useValue: common },

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import type { ModalController } from '../../common/services/ui/modal-controller';
 
 /**
  * Opens the branch picker over the screen and waits for it to close: true when the member

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import type { MemberCoupon } from '../../apis/model/member';
 
 /** The role the picker closes with when the member chose a coupon, or none. */

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { EMPTY, Subscription, catchError, interval, switchMap, tap } from 'rxjs';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
 import { LoginRequest } from '../../apis/model/member';

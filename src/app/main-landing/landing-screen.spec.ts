@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';

@@ -1,7 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { Observable, from, map } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { RechargeTypeComponent } from './recharge-type.component';
 

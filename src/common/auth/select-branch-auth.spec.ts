@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../services/ui/modal-controller';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { SelectBranchAuth } from './select-branch-auth';

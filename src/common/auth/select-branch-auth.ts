@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../services/ui/modal-controller';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { BranchInfo } from '../../app/model/branch-info';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
 import { IonButton, IonButtons } from '@ionic/angular/standalone/directives/proxies';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../common/services/ui/modal-controller';
 import { injectModalDismiss } from '../../common/services/ui/modal-close';
 
 /** The role the picker closes with when the member tapped "确定". */

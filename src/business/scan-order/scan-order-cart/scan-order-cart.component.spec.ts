@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../../common/services/ui/modal-controller';
 import { of } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { CartItem } from '../../../apis/model/ordering';

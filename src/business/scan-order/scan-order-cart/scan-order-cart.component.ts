@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../../common/services/ui/modal-controller';
 import { filter, from, switchMap } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { CartItem } from '../../../apis/model/ordering';

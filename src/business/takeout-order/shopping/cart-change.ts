@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import type { ModalController } from '../../../common/services/ui/modal-controller';
 import { EMPTY, Observable, from, switchMap } from 'rxjs';
 import type { WsItemInfo } from '../../../apis/model/ordering';
 import { isSetMeal } from '../../../app/model/goods';

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../../common/services/ui/modal-controller';
 import { of } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { WsMemberAddress } from '../../../apis/model/member';

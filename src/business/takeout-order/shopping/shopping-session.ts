@@ -1,6 +1,6 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../../common/services/ui/modal-controller';
 import { EMPTY, Subject, catchError, from, map, switchMap, timer } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { WsMemberAddress } from '../../../apis/model/member';

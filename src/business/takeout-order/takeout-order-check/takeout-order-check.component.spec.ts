@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../../common/services/ui/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
 import { BranchApiService } from '../../../apis/branch-api.service';

@@ -22,7 +22,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../../common/services/ui/modal-controller';
 import { Observable, Subject, catchError, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
 import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
 import { BranchApiService } from '../../../apis/branch-api.service';

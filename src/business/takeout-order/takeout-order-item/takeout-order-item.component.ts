@@ -19,7 +19,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../../common/services/ui/modal-controller';
 import { Observable, tap } from 'rxjs';
 import { ItemImageApiService } from '../../../apis/itemimage-api.service';
 import type { WsMemberAddress } from '../../../apis/model/member';

@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import type { ModalController } from '../../../common/services/ui/modal-controller';
 import type { WsItemInfo } from '../../../apis/model/ordering';
 import { chooseSetMeal } from './set-meal';
 import { TakeoutOrderSetmealComponent } from './takeout-order-setmeal.component';

@@ -1,5 +1,5 @@
 // The part groups of a set meal: what each holds, what the member has chosen, what it costs.
-import type { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import type { ModalController } from '../../../common/services/ui/modal-controller';
 import type { PackItem, PackItemChoice, WsItemInfo } from '../../../apis/model/ordering';
 import { effectivePrice, packItemChoice } from '../../../app/model/goods';
 import { fenToYuan, timesFen, toFen } from '../../../common/money/money';

@@ -18,7 +18,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../../common/services/ui/modal-controller';
 import { tap } from 'rxjs';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
 import { TakeOutOrderFoodApiService } from '../../../apis/take-out-order-food-api.service';

@@ -1,5 +1,5 @@
 import { Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from './modal-controller';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 
 /** Closes the screen with a value and a role. */

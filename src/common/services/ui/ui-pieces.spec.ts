@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, TimeoutError, defer, of, throwError } from 'rxjs';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from './modal-controller';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { FakeDialler } from '../../../testing/platform-fakes';
 import { ApiEmptyFailure, ApiFailure } from '../http/api-failure';
