@@ -35,6 +35,16 @@ export default tseslint.config(
               message:
                 'Import from the piece\'s own module: @ionic/angular/standalone/directives/proxies (plain components), .../directives/<input|searchbar|...>, .../navigation/<...>, .../providers/<...-controller>, or @ionic/angular/common.',
             },
+            {
+              name: '@ionic/angular/standalone/providers/modal-controller',
+              message:
+                'Use the app\'s ModalController (src/common/services/ui/modal-controller.ts): it keeps the modal code out of the start-up.',
+            },
+            {
+              name: '@ionic/angular/standalone/providers/ionic-angular',
+              message:
+                'Use provideIonic (src/common/services/ui/ionic-providers.ts): it leaves the modal and popover code out of the start-up.',
+            },
           ],
         },
       ],
