@@ -4,7 +4,14 @@ import type { Page } from 'playwright-core';
 import type { Trade } from '../fake-server/model';
 import { SCAN_CODES } from '../fake-server/seed-scan';
 import { createTrade, dateTime } from '../fake-server/trades';
-import { eventually, holdsFor, seesToast, useApp } from './support/harness';
+import {
+  eventually,
+  holdsFor,
+  noBusyIndicator,
+  seesToast,
+  stored,
+  useApp,
+} from './support/harness';
 import { SCANNING_PHONE, scans } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
@@ -43,6 +50,22 @@ async function tap(page: Page, selector: string): Promise<void> {
   await eventually(async () => {
     await page.locator(selector).click({ timeout: 1000 });
   }, 10000);
+}
+
+/** At the cashier: once the balance, the first way, is chosen, "支付". */
+async function payByBalance(page: Page): Promise<void> {
+  // with a message of its own, a failed assert.ok does not parse this file again to word one
+  await eventually(async () =>
+    assert.ok(
+      await page
+        .locator('app-payway ion-item.way')
+        .first()
+        .locator('ion-radio.radio-checked')
+        .count(),
+      'the balance is not chosen',
+    ),
+  );
+  await tap(page, 'app-payway ion-button.pay-button');
 }
 
 async function openCart(app: App, options: { phone?: boolean } = {}): Promise<Page> {
@@ -186,16 +209,7 @@ describe('scan-and-buy', () => {
     assert.deepEqual([trade.typeId, trade.isPick, trade.payAmount], [5, 1, 47.3]);
     assert.equal(app.server.state().scanLines.length, 0);
     await page.locator('app-payway .amount-value', { hasText: '￥47.30' }).waitFor();
-    await eventually(async () =>
-      assert.ok(
-        await page
-          .locator('app-payway ion-item.way')
-          .first()
-          .locator('ion-radio.radio-checked')
-          .count(),
-      ),
-    );
-    await page.locator('app-payway ion-button.pay-button').click();
+    await payByBalance(page);
     await eventually(() => assert.match(page.url(), /\/paysuccess\?outTradeNo=S\d+$/));
     assert.equal(member(app).memberMoney1, 221.2);
 
@@ -258,6 +272,50 @@ describe('scan-and-buy', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('from the supermarket landing\'s "扫码购": a scanned goods checked out and paid by balance makes a paid "S" order', async () => {
+    const page = await app.openAsMember('/tabs/home', { initScript: SCANNING_PHONE });
+    await eventually(
+      async () =>
+        assert.match((await page.locator('app-home .branch-name').textContent()) ?? '', /\S/),
+      20000,
+    );
+    await noBusyIndicator(page);
+    await tap(page, 'app-home .shop-line:has-text("超 市")');
+    const landing = page.locator('app-main-takeout');
+    await landing.locator('ion-title', { hasText: 'Velmo超市' }).waitFor();
+    await eventually(async () =>
+      assert.equal((await stored<{ key: string }>(page, '__cur_shop'))?.key, 'takeout'),
+    );
+    // the cart asks for the branch of the visit first, as every screen where ordering begins
+    await tap(page, 'app-main-takeout app-landing-entries button.entry:has-text("扫码购")');
+    await page.locator('app-branch-select .name', { hasText: LAKESIDE.branchName }).click();
+    await eventually(() => assert.match(page.url(), /\/scanordercart\?_sb=1$/));
+    await cartScreen(page).locator('.branch-name', { hasText: LAKESIDE.branchName }).waitFor();
+
+    await scans(page, SCAN_CODES.nuts);
+    await tap(page, 'app-scan-order-cart .empty .scan-round');
+    await eventually(async () => assert.equal(await rows(page).count(), 1));
+    await tap(page, 'app-scan-order-cart .to-check');
+    await page.locator('app-scan-order-check .total', { hasText: '￥29.90' }).waitFor();
+    await tap(page, 'app-scan-order-check .to-pay');
+
+    await eventually(() => assert.match(page.url(), /\/payway\?outTradeNo=S\d+$/));
+    const tradeId = new URL(page.url()).searchParams.get('outTradeNo')!;
+    const balanceBefore = member(app).memberMoney1;
+    await payByBalance(page);
+    await eventually(() =>
+      assert.match(page.url(), new RegExp(`/paysuccess\\?outTradeNo=${tradeId}$`)),
+    );
+    await page.locator('app-pay-success .line-name', { hasText: '每日坚果' }).waitFor();
+    const trade = app.server.state().trades.find((t) => t.tradeId === tradeId)!;
+    assert.deepEqual(
+      [trade.typeId, trade.statusId, trade.payId, trade.branchId, trade.payAmount],
+      [5, 2, 5, LAKESIDE.fid, 29.9],
+    );
+    assert.equal(member(app).memberMoney1, Math.round((balanceBefore - 29.9) * 100) / 100);
+    assert.deepEqual(app.errors, []);
+  });
+
   it('off a phone "扫一扫" and "继续扫" say "请在app内操作" and send nothing', async () => {
     const page = await openCart(app, { phone: false });
     await tap(page, 'app-scan-order-cart .empty .scan-round');
@@ -288,7 +346,10 @@ describe('scan-and-buy', () => {
     const field = entry.locator('ion-input.code input');
     // the field takes the focus by itself
     await eventually(async () =>
-      assert.ok(await field.evaluate((input) => document.activeElement === input)),
+      assert.ok(
+        await field.evaluate((input) => document.activeElement === input),
+        'the field has no focus',
+      ),
     );
     for (const typed of ['', '0']) {
       await field.fill(typed);
