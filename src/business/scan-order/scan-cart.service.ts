@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { EMPTY, Observable, catchError, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, map, switchMap } from 'rxjs';
 import type { CartItem } from '../../apis/model/ordering';
 import { ScanOrderApiService } from '../../apis/scanorder-api.service';
 import { packAmountFen, promotedAmountFen, saleAmountFen } from '../../app/model/goods';
@@ -64,14 +64,7 @@ export class ScanCartService {
 
   /** Reloads the mirror from the server; an empty answer empties it. */
   findCartItems(): Observable<void> {
-    return this.work.start(
-      this.loadLines().pipe(
-        catchError((error: unknown) => {
-          this.failure.tell(error);
-          return EMPTY;
-        }),
-      ),
-    );
+    return this.work.start(this.loadLines().pipe(this.failure.tellAndEnd()));
   }
 
   /**

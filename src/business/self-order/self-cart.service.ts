@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { EMPTY, Observable, catchError, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, map, switchMap } from 'rxjs';
 import type { CartItem } from '../../apis/model/ordering';
 import { SelfOrderApiService } from '../../apis/selforder-api.service';
 import { fenToYuan, timesFen } from '../../common/money/money';
@@ -78,14 +78,7 @@ export class SelfCartService {
 
   /** Reloads the mirror from the table's cart on the server; an empty answer empties it. */
   findCartItems(): Observable<void> {
-    return this.work.start(
-      this.loadLines().pipe(
-        catchError((error: unknown) => {
-          this.failure.tell(error);
-          return EMPTY;
-        }),
-      ),
-    );
+    return this.work.start(this.loadLines().pipe(this.failure.tellAndEnd()));
   }
 
   /**

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, catchError, map, switchMap, tap } from 'rxjs';
+import { EMPTY, map, switchMap, tap } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButtons,
@@ -126,10 +126,7 @@ export class ScanOrderDetailComponent {
             ? countDown(this.seconds()).pipe(tap((left) => this.left.set(left)))
             : EMPTY,
         ),
-        catchError((error: unknown) => {
-          this.failure.tell(error);
-          return EMPTY;
-        }),
+        this.failure.tellAndEnd(),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();

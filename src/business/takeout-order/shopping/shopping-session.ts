@@ -1,7 +1,7 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '../../../common/services/ui/modal-controller';
-import { EMPTY, Subject, catchError, from, map, switchMap, timer } from 'rxjs';
+import { Subject, from, map, switchMap, timer } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { WsMemberAddress } from '../../../apis/model/member';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
@@ -81,10 +81,7 @@ export class ShoppingSession {
         switchMap(() =>
           timer(BANNER_DELAY_MS).pipe(
             switchMap(() => this.bannerApi.liveAdList({ typeId: 2 })),
-            catchError((error: unknown) => {
-              this.failure.tell(error);
-              return EMPTY;
-            }),
+            this.failure.tellAndEnd(),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),
