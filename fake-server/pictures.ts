@@ -70,72 +70,28 @@ export function makePng(spec: PictureSpec): Buffer {
   ]);
 }
 
+function picture(width: number, height: number, from: Rgb, to: Rgb, block: number): PictureSpec {
+  return { width, height, from, to, block };
+}
+
 /** The pictures the server holds, by path below the picture prefix. */
 const PICTURES: Record<string, PictureSpec> = {
-  'app/banner1.png': {
-    width: 750,
-    height: 300,
-    from: [247, 127, 0],
-    to: [214, 40, 40],
-    block: 0.5,
-  },
+  'app/banner1.png': picture(750, 300, [247, 127, 0], [214, 40, 40], 0.5),
   // the banners of the landing screens
-  'app/ad1.png': { width: 750, height: 300, from: [214, 40, 40], to: [247, 127, 0], block: 0.4 },
-  'app/ad2.png': { width: 750, height: 300, from: [42, 157, 143], to: [38, 70, 83], block: 0.4 },
-  'app/ad3.png': { width: 750, height: 300, from: [233, 196, 106], to: [231, 111, 81], block: 0.4 },
+  'app/ad1.png': picture(750, 300, [214, 40, 40], [247, 127, 0], 0.4),
+  'app/ad2.png': picture(750, 300, [42, 157, 143], [38, 70, 83], 0.4),
+  'app/ad3.png': picture(750, 300, [233, 196, 106], [231, 111, 81], 0.4),
   // the channel tiles of the supermarket landing
-  'app/channel1.png': {
-    width: 120,
-    height: 120,
-    from: [255, 202, 58],
-    to: [230, 57, 70],
-    block: 0.4,
-  },
-  'app/channel2.png': {
-    width: 120,
-    height: 120,
-    from: [168, 218, 220],
-    to: [69, 123, 157],
-    block: 0.4,
-  },
-  'app/channel3.png': {
-    width: 120,
-    height: 120,
-    from: [255, 214, 165],
-    to: [244, 162, 97],
-    block: 0.4,
-  },
-  'app/channel4.png': {
-    width: 120,
-    height: 120,
-    from: [255, 143, 171],
-    to: [214, 40, 57],
-    block: 0.4,
-  },
+  'app/channel1.png': picture(120, 120, [255, 202, 58], [230, 57, 70], 0.4),
+  'app/channel2.png': picture(120, 120, [168, 218, 220], [69, 123, 157], 0.4),
+  'app/channel3.png': picture(120, 120, [255, 214, 165], [244, 162, 97], 0.4),
+  'app/channel4.png': picture(120, 120, [255, 143, 171], [214, 40, 57], 0.4),
   // the campaign banners of the takeout menus
-  'app/live1.png': { width: 750, height: 200, from: [255, 183, 3], to: [251, 86, 7], block: 0.4 },
-  'app/live2.png': {
-    width: 750,
-    height: 200,
-    from: [142, 202, 230],
-    to: [33, 158, 188],
-    block: 0.4,
-  },
-  'app/live3.png': {
-    width: 750,
-    height: 200,
-    from: [183, 228, 199],
-    to: [45, 106, 79],
-    block: 0.4,
-  },
+  'app/live1.png': picture(750, 200, [255, 183, 3], [251, 86, 7], 0.4),
+  'app/live2.png': picture(750, 200, [142, 202, 230], [33, 158, 188], 0.4),
+  'app/live3.png': picture(750, 200, [183, 228, 199], [45, 106, 79], 0.4),
   // the thumbnail of an invitation shared through WeChat
-  'app/invite-logo.png': {
-    width: 200,
-    height: 200,
-    from: [255, 90, 54],
-    to: [181, 28, 28],
-    block: 0.5,
-  },
+  'app/invite-logo.png': picture(200, 200, [255, 90, 54], [181, 28, 28], 0.5),
 };
 
 /** The goods pictures "goods/<name>.png", each a hue of its own (degrees). */
@@ -203,23 +159,17 @@ function hsl(h: number, s: number, l: number): Rgb {
 const MORE_VIEWS = ['apple', 'cherry'];
 
 for (const [name, hue] of Object.entries(GOODS_HUES)) {
-  PICTURES[`goods/${name}.png`] = {
-    width: 240,
-    height: 240,
-    from: hsl(hue, 0.75, 0.78),
-    to: hsl(hue, 0.7, 0.5),
-    block: 0.45,
-  };
+  PICTURES[`goods/${name}.png`] = picture(240, 240, hsl(hue, 0.75, 0.78), hsl(hue, 0.7, 0.5), 0.45);
   if (!MORE_VIEWS.includes(name)) continue;
   for (const view of [2, 3]) {
     const turned = (hue + view * 24) % 360;
-    PICTURES[`goods/${name}-${view}.png`] = {
-      width: 480,
-      height: 480,
-      from: hsl(turned, 0.7, 0.8),
-      to: hsl(turned, 0.65, 0.48),
-      block: 0.3 * view,
-    };
+    PICTURES[`goods/${name}-${view}.png`] = picture(
+      480,
+      480,
+      hsl(turned, 0.7, 0.8),
+      hsl(turned, 0.65, 0.48),
+      0.3 * view,
+    );
   }
 }
 
