@@ -1,6 +1,6 @@
 // The demo menus of the four shop lines and the branches' delivery fees. Both branches of a line
 // sell the same goods; every picture path is one of the generated pictures (pictures.ts).
-import type { AdBanner, Category, DeliverySettings, Goods, PackItem } from './model';
+import type { AdBanner, Category, DeliverySettings, Goods, PackIds, PackItem } from './model';
 
 type GoodsFields = Partial<Omit<Goods, 'itemId' | 'skuId' | 'itemName' | 'salePrice'>>;
 
@@ -45,71 +45,72 @@ function goods(
   };
 }
 
-/** A part every set meal of this kind holds. */
-function fixedPart(
-  meal: number,
-  n: number,
-  itemName: string,
-  packQty: number,
-  stockUnit: string,
-  picture: string,
-): PackItem {
-  const packItemId = meal * 100 + n;
-  return {
-    billId: meal * 10,
-    itemId: meal,
-    packItemId,
-    packSkuId: packItemId * 10 + 1,
-    replaceItemId: 0,
-    replaceSkuId: 0,
-    replacePrice: 0,
-    itemName,
-    packQty,
-    stockUnit,
-    imageUrl: `goods/${picture}.png`,
-    childs: [],
-  };
+/** Part `n` of the set meal `meal`; its ids are the meal's followed by `n`. */
+type Part = (meal: number, n: number) => PackItem;
+
+/** The goods as a set meal (`isPack` 1) of these parts, in their order. */
+function setMeal(meal: Goods, parts: Part[]): Goods {
+  return { ...meal, isPack: 1, packItems: parts.map((part, i) => part(meal.itemId, i + 1)) };
 }
 
-/** A group of `packQty` units chosen among alternatives: [name, picture, surcharge, sales text]. */
-function choiceGroup(
-  meal: number,
-  n: number,
-  itemName: string,
-  packQty: number,
-  stockUnit: string,
-  alternatives: [string, string, number, string?][],
-): PackItem {
-  const packItemId = meal * 100 + n;
+function packIds(meal: number, n: number): PackIds {
   return {
     billId: meal * 10,
     itemId: meal,
-    packItemId,
+    packItemId: meal * 100 + n,
     packSkuId: 0,
     replaceItemId: 0,
     replaceSkuId: 0,
     replacePrice: 0,
-    itemName,
-    packQty,
-    stockUnit,
-    imageUrl: '',
-    childs: alternatives.map(([name, picture, replacePrice, marketDesc = ''], i) => {
-      const replaceItemId = packItemId * 10 + i + 1;
-      return {
-        billId: meal * 10,
-        itemId: meal,
-        packItemId,
-        packSkuId: 0,
-        replaceItemId,
-        replaceSkuId: replaceItemId * 10 + 1,
-        replacePrice,
-        itemName: name,
-        imageUrl: `goods/${picture}.png`,
-        marketDesc,
-      };
-    }),
   };
 }
+
+/** A part every set meal of this kind holds. */
+const fixedPart =
+  (itemName: string, packQty: number, stockUnit: string, picture: string): Part =>
+  (meal, n) => {
+    const ids = packIds(meal, n);
+    return {
+      ...ids,
+      packSkuId: ids.packItemId * 10 + 1,
+      itemName,
+      packQty,
+      stockUnit,
+      imageUrl: `goods/${picture}.png`,
+      childs: [],
+    };
+  };
+
+/** A group of `packQty` units chosen among alternatives: [name, picture, surcharge, sales text]. */
+const choiceGroup =
+  (
+    itemName: string,
+    packQty: number,
+    stockUnit: string,
+    alternatives: [string, string, number, string?][],
+  ): Part =>
+  (meal, n) => {
+    const ids = packIds(meal, n);
+    return {
+      ...ids,
+      itemName,
+      packQty,
+      stockUnit,
+      imageUrl: '',
+      childs: alternatives.map(([name, picture, replacePrice, marketDesc = ''], i) => {
+        const replaceItemId = ids.packItemId * 10 + i + 1;
+        return {
+          ...ids,
+          replaceItemId,
+          replaceSkuId: replaceItemId * 10 + 1,
+          replacePrice,
+          itemName: name,
+          imageUrl: `goods/${picture}.png`,
+          marketDesc,
+        };
+      }),
+    };
+  };
 
 const category = (fid: number, categoryName: string, wsItemInfoList: Goods[]): Category => ({
   fid,
@@ -211,19 +212,20 @@ function supermarket(): Category[] {
           saleUnit: '笼',
           itemDesc: '8只/笼',
         }),
-        goods(1403, '早餐组合', 'breakfast', 15, {
-          unitPrice: 12.9,
-          isPack: 1,
-          packFee: 1,
-          itemDesc: '小笼包配饮品',
-          packItems: [
-            fixedPart(1403, 1, '鲜肉小笼包', 1, '笼', 'bun'),
-            choiceGroup(1403, 2, '饮品', 1, '杯', [
+        setMeal(
+          goods(1403, '早餐组合', 'breakfast', 15, {
+            unitPrice: 12.9,
+            packFee: 1,
+            itemDesc: '小笼包配饮品',
+          }),
+          [
+            fixedPart('鲜肉小笼包', 1, '笼', 'bun'),
+            choiceGroup('饮品', 1, '杯', [
               ['现磨豆浆', 'soymilk', 0],
               ['原味酸奶', 'yogurt', 1, '冷藏'],
             ]),
           ],
-        }),
+        ),
       ]),
       category(1042, '现制饮品', [
         goods(1404, '鲜榨橙汁', 'juice', 16, {
@@ -239,43 +241,39 @@ function supermarket(): Category[] {
 function snack(): Category[] {
   return [
     category(301, '招牌套餐', [
-      goods(3101, '双人超值套餐', 'combo', 58, {
-        unitPrice: 52,
-        isPack: 1,
-        packFee: 2,
-        itemDesc: '两荤一汤，饮料任选',
-        packItems: [
-          fixedPart(3101, 1, '例汤', 1, '份', 'soup'),
-          fixedPart(3101, 2, '米饭', 2, '碗', 'rice'),
-          choiceGroup(3101, 3, '主菜', 1, '份', [
+      setMeal(
+        goods(3101, '双人超值套餐', 'combo', 58, {
+          unitPrice: 52,
+          packFee: 2,
+          itemDesc: '两荤一汤，饮料任选',
+        }),
+        [
+          fixedPart('例汤', 1, '份', 'soup'),
+          fixedPart('米饭', 2, '碗', 'rice'),
+          choiceGroup('主菜', 1, '份', [
             ['宫保鸡丁', 'kungpao', 0],
             ['鱼香肉丝', 'yuxiang', 0],
             ['黑椒牛柳', 'beef', 3, '澳洲牛肉'],
           ]),
-          choiceGroup(3101, 4, '饮料', 2, '', [
+          choiceGroup('饮料', 2, '', [
             ['可乐', 'cola', 0],
             ['雪碧', 'sprite', 0],
             ['酸梅汤', 'plum', 1, '古法熬制'],
           ]),
         ],
-      }),
-      goods(3102, '单人工作餐', 'lunch', 28, {
-        isPack: 1,
-        packFee: 1,
-        itemDesc: '一荤两素配米饭',
-        packItems: [
-          fixedPart(3102, 1, '米饭', 1, '碗', 'rice'),
-          choiceGroup(3102, 2, '荤菜', 1, '份', [
-            ['红烧肉', 'braised', 2],
-            ['宫保鸡丁', 'kungpao', 0],
-          ]),
-          choiceGroup(3102, 3, '素菜', 2, '份', [
-            ['手撕包菜', 'cabbage', 0],
-            ['清炒时蔬', 'greens', 0],
-            ['麻婆豆腐', 'tofu', 1, '微辣'],
-          ]),
-        ],
-      }),
+      ),
+      setMeal(goods(3102, '单人工作餐', 'lunch', 28, { packFee: 1, itemDesc: '一荤两素配米饭' }), [
+        fixedPart('米饭', 1, '碗', 'rice'),
+        choiceGroup('荤菜', 1, '份', [
+          ['红烧肉', 'braised', 2],
+          ['宫保鸡丁', 'kungpao', 0],
+        ]),
+        choiceGroup('素菜', 2, '份', [
+          ['手撕包菜', 'cabbage', 0],
+          ['清炒时蔬', 'greens', 0],
+          ['麻婆豆腐', 'tofu', 1, '微辣'],
+        ]),
+      ]),
     ]),
     category(302, '盖浇饭', [
       goods(3201, '宫保鸡丁饭', 'kungpao', 22, { packFee: 1 }),
@@ -306,24 +304,25 @@ function dumpling(): Category[] {
       goods(4103, '韭菜鸡蛋水饺', 'chive', 16, { packFee: 1 }),
     ]),
     category(402, '饺子套餐', [
-      goods(4201, '饺子双拼套餐', 'platter', 36, {
-        unitPrice: 32,
-        isPack: 1,
-        packFee: 1,
-        itemDesc: '两种馅任选，配凉菜和汤',
-        packItems: [
-          fixedPart(4201, 1, '拍黄瓜', 1, '份', 'cucumber'),
-          choiceGroup(4201, 2, '饺子', 2, '半份', [
+      setMeal(
+        goods(4201, '饺子双拼套餐', 'platter', 36, {
+          unitPrice: 32,
+          packFee: 1,
+          itemDesc: '两种馅任选，配凉菜和汤',
+        }),
+        [
+          fixedPart('拍黄瓜', 1, '份', 'cucumber'),
+          choiceGroup('饺子', 2, '半份', [
             ['猪肉白菜', 'dumpling', 0],
             ['三鲜', 'shrimp', 2, '虾仁鲜肉'],
             ['韭菜鸡蛋', 'chive', 0],
           ]),
-          choiceGroup(4201, 3, '汤品', 1, '碗', [
+          choiceGroup('汤品', 1, '碗', [
             ['紫菜蛋花汤', 'soup', 0],
             ['酸辣汤', 'hotsour', 1],
           ]),
         ],
-      }),
+      ),
     ]),
     category(403, '凉菜', [
       goods(4301, '拍黄瓜', 'cucumber', 8),
@@ -341,25 +340,26 @@ function dumpling(): Category[] {
 function restaurant(): Category[] {
   return [
     category(501, '主厨套餐', [
-      goods(5101, '西冷牛排套餐', 'steak', 168, {
-        unitPrice: 148,
-        isPack: 1,
-        packFee: 3,
-        itemDesc: '前菜、主菜与两杯饮品',
-        packItems: [
-          fixedPart(5101, 1, '餐前面包', 1, '份', 'bread'),
-          choiceGroup(5101, 2, '主菜', 1, '份', [
+      setMeal(
+        goods(5101, '西冷牛排套餐', 'steak', 168, {
+          unitPrice: 148,
+          packFee: 3,
+          itemDesc: '前菜、主菜与两杯饮品',
+        }),
+        [
+          fixedPart('餐前面包', 1, '份', 'bread'),
+          choiceGroup('主菜', 1, '份', [
             ['西冷牛排', 'steak', 0],
             ['菲力牛排', 'fillet', 20, '更嫩的部位'],
             ['香煎三文鱼', 'salmon', 10],
           ]),
-          choiceGroup(5101, 3, '饮品', 2, '杯', [
+          choiceGroup('饮品', 2, '杯', [
             ['柠檬水', 'lemonade', 0],
             ['鲜榨橙汁', 'juice', 8],
             ['红酒', 'wine', 38, '智利赤霞珠'],
           ]),
         ],
-      }),
+      ),
     ]),
     category(502, '前菜汤品', [
       goods(5201, '凯撒沙拉', 'salad', 48, {

@@ -5,7 +5,15 @@ export type { Branch } from './branch';
 export type { CartLine } from './cart';
 export type { Channel, FloorTile } from './content';
 export type { EcouponOffer, MemberCouponRow } from './coupon';
-export type { AdBanner, Category, DeliverySettings, Goods, PackItem, ReplaceItem } from './goods';
+export type {
+  AdBanner,
+  Category,
+  DeliverySettings,
+  Goods,
+  PackIds,
+  PackItem,
+  ReplaceItem,
+} from './goods';
 export type { InviteCampaign, InviteTicket, MemberShare } from './invite';
 export type { Member } from './member';
 export type { ScanGoods, ScanLine, ScanPromotion } from './scan';
