@@ -1,7 +1,7 @@
 // The fake server's member profile and invitation campaign on their own, in-process.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { buildServer, type FakeServer } from '../fake-server/app';
+import { beforeEach, describe, it } from 'node:test';
+import { memberLogin, useFakeServer } from './support/in-process';
 
 const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 const SHARE = {
@@ -18,22 +18,10 @@ interface Answer<T> {
 }
 
 describe('the fake server member profile and invitations', () => {
-  let server: FakeServer;
+  const server = useFakeServer();
   let token = '';
-
-  before(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  after(() => server.app.close());
   beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    token = (
-      await server.app.inject({
-        method: 'POST',
-        url: '/__test/token',
-        payload: { mobile: '13800000001' },
-      })
-    ).json().token;
+    token = (await memberLogin(server)).token;
   });
 
   const member = () => server.state().members.find((m) => m.fid === 1001)!;

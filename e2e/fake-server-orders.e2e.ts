@@ -2,30 +2,18 @@
 // and filters, one trade, the rating of a done trade (once), and the balance and points ledger
 // that payments write.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { buildServer, type FakeServer } from '../fake-server/app';
+import { beforeEach, describe, it } from 'node:test';
 import { DEMO_TAKEOUT_TRADE } from '../fake-server/seed-trades';
 import { createTrade } from '../fake-server/trades';
+import { memberLogin, useFakeServer } from './support/in-process';
 
 const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 
 describe('the fake server order records and ledger', () => {
-  let server: FakeServer;
+  const server = useFakeServer();
   let token = '';
-
-  before(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  after(() => server.app.close());
   beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    token = (
-      await server.app.inject({
-        method: 'POST',
-        url: '/__test/token',
-        payload: { mobile: '13800000001' },
-      })
-    ).json().token;
+    token = (await memberLogin(server)).token;
   });
 
   const member = () => server.state().members.find((m) => m.fid === 1001)!;

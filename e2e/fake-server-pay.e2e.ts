@@ -1,29 +1,17 @@
 // The fake server's payments on their own, in-process: a trade is paid once, whatever confirms
 // it how often, and only the provider's payment of that very trade confirms an app payment.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { buildServer, type FakeServer } from '../fake-server/app';
+import { beforeEach, describe, it } from 'node:test';
 import { createTrade } from '../fake-server/trades';
+import { memberLogin, useFakeServer } from './support/in-process';
 
 const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 
 describe('the fake server payments', () => {
-  let server: FakeServer;
+  const server = useFakeServer();
   let token = '';
-
-  before(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  after(() => server.app.close());
   beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    token = (
-      await server.app.inject({
-        method: 'POST',
-        url: '/__test/token',
-        payload: { mobile: '13800000001' },
-      })
-    ).json().token;
+    token = (await memberLogin(server)).token;
   });
 
   const member = () => server.state().members.find((m) => m.fid === 1001)!;

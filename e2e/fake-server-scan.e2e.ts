@@ -1,29 +1,17 @@
 // The fake server's scan-and-buy on its own, in-process: the cart of bar codes per member and
 // branch, its pricing with the order promotion, the "S" trade it is saved as, and the trade pages.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { buildServer, type FakeServer } from '../fake-server/app';
+import { beforeEach, describe, it } from 'node:test';
 import { SCAN_CODES } from '../fake-server/seed-scan';
+import { memberLogin, useFakeServer } from './support/in-process';
 
 const CONTEXT = { shopId: 1, tableId: 0 };
 
 describe('the fake server scan-and-buy', () => {
-  let server: FakeServer;
+  const server = useFakeServer();
   let token = '';
-
-  before(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  after(() => server.app.close());
   beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    token = (
-      await server.app.inject({
-        method: 'POST',
-        url: '/__test/token',
-        payload: { mobile: '13800000001' },
-      })
-    ).json().token;
+    token = (await memberLogin(server)).token;
   });
 
   const call = async (path: string, payload: object, branchId = 22, method = 'POST') => {

@@ -2,10 +2,10 @@
 // its diners, the "D" trade it is saved as, and the table channel that tells every diner of a
 // change.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import WebSocket from 'ws';
-import { buildServer, type FakeServer } from '../fake-server/app';
 import { eventually } from './support/harness';
+import { memberLogin, useFakeServer } from './support/in-process';
 
 /** What the pipeline adds after the code "1-51-9" (table 9 of the restaurant branch 51). */
 const TABLE_9 = { shopId: 1, branchId: 51, tableId: 9 };
@@ -18,28 +18,22 @@ interface Diner {
 }
 
 describe('the fake server table self-order', () => {
-  let server: FakeServer;
+  const server = useFakeServer();
   let base = '';
   let me: Diner;
   let friend: Diner;
 
   before(async () => {
-    server = await buildServer({ testMode: true });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const address = server.app.server.address();
     base = `127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   });
-  after(() => server.app.close());
-
-  const token = async (mobile: string): Promise<Diner> =>
-    (await server.app.inject({ method: 'POST', url: '/__test/token', payload: { mobile } })).json();
 
   beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
     const state = server.state();
     state.members.push({ ...state.members[0], fid: 1002, mobile: '13800000002' });
-    me = await token('13800000001');
-    friend = await token('13800000002');
+    me = await memberLogin(server, '13800000001');
+    friend = await memberLogin(server, '13800000002');
   });
 
   const call = async (

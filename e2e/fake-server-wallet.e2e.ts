@@ -1,12 +1,12 @@
 // The fake server's member card on its own, in-process: payment codes and the till, recharges
 // priced by the server, and refunds that happen once.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { buildServer, type FakeServer } from '../fake-server/app';
+import { beforeEach, describe, it } from 'node:test';
 import { DEMO_RECHARGES, PAY_CODE_SECONDS } from '../fake-server/wallet';
+import { DEMO_MOBILE } from './support/harness';
+import { memberLogin, useFakeServer } from './support/in-process';
 
 const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
-const DEMO_MOBILE = '13800000001';
 
 interface Offer {
   fid: number;
@@ -22,22 +22,14 @@ interface Refundable {
 }
 
 describe('the fake server member card', () => {
-  let server: FakeServer;
+  const server = useFakeServer();
   let token = '';
-
-  before(async () => {
-    server = await buildServer({ testMode: true });
-  });
-  after(() => server.app.close());
   beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
     token = await login(DEMO_MOBILE);
     seededLines = server.state().ledger.length;
   });
 
-  const login = async (mobile: string) =>
-    (await server.app.inject({ method: 'POST', url: '/__test/token', payload: { mobile } })).json()
-      .token as string;
+  const login = async (mobile: string) => (await memberLogin(server, mobile)).token;
   const member = () => server.state().members.find((m) => m.fid === 1001)!;
   /** The ledger lines booked since the reset (the seeded history is older, newest first). */
   let seededLines = 0;

@@ -12,8 +12,9 @@ import { BODY_LIMIT, buildServer, type FakeServer } from '../fake-server/app';
 import { PAGE_SIZE, pageOf } from '../fake-server/paging';
 import { DEMO_TAKEOUT_TRADE } from '../fake-server/seed-trades';
 import { DEMO_RECHARGES } from '../fake-server/wallet';
+import { DEMO_MOBILE } from './support/harness';
+import { memberLogin, useFakeServer } from './support/in-process';
 
-const DEMO_MOBILE = '13800000001';
 /** What the request pipeline adds to every body. */
 const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 const UNKNOWN_ID = 987654321;
@@ -592,12 +593,7 @@ function snapshot(): string {
 }
 
 async function login(): Promise<string> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/__test/token',
-    payload: { mobile: DEMO_MOBILE },
-  });
-  return res.json().token;
+  return (await memberLogin(server)).token;
 }
 
 const setup = (token: string): Setup => ({
@@ -959,12 +955,7 @@ describe('the fake server without test mode', () => {
 });
 
 describe('the test controls', () => {
-  let controlled: FakeServer;
-  before(async () => {
-    controlled = await buildServer({ testMode: true });
-  });
-  after(() => controlled.app.close());
-  beforeEach(() => controlled.app.inject({ method: 'POST', url: '/__test/reset' }));
+  const controlled = useFakeServer();
 
   const fault = (body: unknown) =>
     controlled.app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
@@ -1086,19 +1077,11 @@ describe('the test controls', () => {
 });
 
 describe('the fake server landing content', () => {
-  let server: FakeServer;
+  const server = useFakeServer();
   let token: string;
-  before(async () => {
-    server = await buildServer({ testMode: true });
-    token = (
-      await server.app.inject({
-        method: 'POST',
-        url: '/__test/token',
-        payload: { mobile: DEMO_MOBILE },
-      })
-    ).json().token;
+  beforeEach(async () => {
+    token = (await memberLogin(server)).token;
   });
-  after(() => server.app.close());
 
   const call = async (path: string, payload: object) =>
     (
