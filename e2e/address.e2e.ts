@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import type { Address } from '../fake-server/model';
 import {
   eventually,
   goTo,
+  HOME_ADDRESS,
   holdsFor,
   loginStorage,
   noBusyIndicator,
@@ -11,20 +13,8 @@ import {
   toasts,
   useApp,
   type AppHarness,
+  type NewAddress,
 } from './support/harness';
-
-interface Address {
-  fid?: number;
-  consignee: string;
-  sex: number;
-  mobileCode: string;
-  name: string;
-  address: string;
-  house: string;
-  longitude: number;
-  latitude: number;
-  isDefault?: number;
-}
 
 /** Places the stand-in map script finds, by keyword; the start-up fix is near 湖滨银泰in77. */
 const PLACES = {
@@ -41,7 +31,7 @@ const PLACES = {
 const mapSettings = (settings: unknown) => `window.__FAKE_AMAP__ = ${JSON.stringify(settings)};`;
 
 /** A logged-in member, with the addresses given already saved on the server. */
-async function member(app: AppHarness, addresses: Omit<Address, 'fid'>[] = [], mobile?: string) {
+async function member(app: AppHarness, addresses: NewAddress[] = [], mobile?: string) {
   const { token, fid } = await app.token(mobile);
   const call = async (method: string, op: string, body?: unknown) => {
     const res = await fetch(`${app.baseUrl}/api/wsmemberaddress/${op}`, {
@@ -59,16 +49,7 @@ async function member(app: AppHarness, addresses: Omit<Address, 'fid'>[] = [], m
   return { token, fid, call, saved, list, storage };
 }
 
-const home: Omit<Address, 'fid'> = {
-  consignee: '王维',
-  sex: 1,
-  mobileCode: '13900000001',
-  name: '湖滨花园',
-  address: '平海路9号',
-  house: '3幢502',
-  longitude: 120.1633,
-  latitude: 30.2602,
-};
+const home = HOME_ADDRESS;
 
 /** The open editor (the top modal). */
 function editor(page: Page): Locator {
@@ -515,7 +496,7 @@ describe('address picker', () => {
 
 describe('address screens when requests fail', () => {
   const app = useApp();
-  const other: Omit<Address, 'fid'> = {
+  const other: NewAddress = {
     ...home,
     consignee: '李白',
     address: '远方路1号',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, useApp, type AppHarness } from './support/harness';
+import { eventually, HOME_ADDRESS, useApp, type AppHarness } from './support/harness';
 import { TOOLKIT_CASES } from './support/toolkit-fixture';
 import { compareCases, openFixture, type Look } from './support/toolkit-measure';
 
@@ -66,16 +66,7 @@ async function openWithAddress(app: AppHarness, path: string, look: Look): Promi
   const saved = await fetch(`${app.baseUrl}/api/wsmemberaddress/save`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      consignee: '王维',
-      sex: 1,
-      mobileCode: '13900000001',
-      name: '湖滨花园',
-      address: '平海路9号',
-      house: '3幢502',
-      longitude: 120.1633,
-      latitude: 30.2602,
-    }),
+    body: JSON.stringify(HOME_ADDRESS),
   });
   assert.equal(((await saved.json()) as { state: string }).state, 'ok');
   return app.openAsMember(`${path}?ionic:mode=${look}`);

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer, type FakeServer } from '../../fake-server/app';
+import type { Address } from '../../fake-server/model';
 import type { Fault, LoggedRequest } from '../../fake-server/test-controls';
 import { launchOptions } from '../../scripts/find-chrome.mjs';
 
@@ -58,6 +59,21 @@ export interface AppHarness {
 
 /** The seeded demo member. */
 export const DEMO_MOBILE = '13800000001';
+
+/** An address as the app sends it to be saved: the server gives the fid. */
+export type NewAddress = Omit<Address, 'fid' | 'isDefault'> & { isDefault?: number };
+
+/** A delivery address at one of the stand-in map script's demo places. */
+export const HOME_ADDRESS: NewAddress = {
+  consignee: '王维',
+  sex: 1,
+  mobileCode: '13900000001',
+  name: '湖滨花园',
+  address: '平海路9号',
+  house: '3幢502',
+  longitude: 120.1633,
+  latitude: 30.2602,
+};
 
 /** The browser-storage key of the login. */
 export const LOGIN_KEY = '__login_user';
