@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_TAKEOUT_TRADE } from '../fake-server/seed-trades';
 import { eventually, goTo, holdsFor, seesToast, useApp } from './support/harness';
-import { PHONE } from './support/phone';
+import { openCashier, payWithFirstWay } from './support/cashier';
 
 type App = ReturnType<typeof useApp>;
 
@@ -60,20 +60,8 @@ async function pullDown(page: Page, screen: string) {
 
 /** Pays the seeded takeout order from the balance at the cashier, as the cashier walk does. */
 async function payAtCashier(app: App): Promise<Page> {
-  const page = await app.openAsMember(`/payway?outTradeNo=${DEMO_TAKEOUT_TRADE}`, {
-    initScript: PHONE,
-  });
-  await page.locator('app-payway .amount-value').waitFor();
-  await eventually(async () =>
-    assert.ok(
-      await page
-        .locator('app-payway ion-item.way')
-        .first()
-        .locator('ion-radio.radio-checked')
-        .count(),
-    ),
-  );
-  await page.locator('app-payway ion-button.pay-button').click();
+  const page = await openCashier(app, DEMO_TAKEOUT_TRADE);
+  await payWithFirstWay(page);
   await eventually(() => assert.match(page.url(), /\/paysuccess\?/));
   return page;
 }

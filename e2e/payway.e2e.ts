@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { createTrade } from '../fake-server/trades';
+import { openCashier } from './support/cashier';
 import { eventually, goTo, holdsFor, seesToast, toasts, useApp } from './support/harness';
-import { PHONE, answerApp, appOpened, calls, openedBy } from './support/phone';
+import { answerApp, appOpened, calls, openedBy } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
 
@@ -33,14 +34,6 @@ const alipayResult = (outTradeNo: string) => ({
 });
 const safepayUrl = (outTradeNo: string) =>
   'tvapp://safepay/?' + encodeURIComponent(JSON.stringify(alipayResult(outTradeNo)));
-
-async function openCashier(app: App, tradeId: string, query = '') {
-  const page = await app.openAsMember(`/payway?outTradeNo=${tradeId}${query}`, {
-    initScript: PHONE,
-  });
-  await page.locator('app-payway .amount-value').waitFor();
-  return page;
-}
 
 const rows = (page: Page) =>
   page.locator('app-payway ion-item.way').evaluateAll((items) =>

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Trade } from '../fake-server/model';
 import { SCAN_CODES } from '../fake-server/seed-scan';
 import { createTrade, dateTime } from '../fake-server/trades';
+import { payWithFirstWay } from './support/cashier';
 import {
   eventually,
   holdsFor,
@@ -53,21 +54,6 @@ async function tap(page: Page, selector: string): Promise<void> {
 }
 
 /** At the cashier: once the balance, the first way, is chosen, "支付". */
-async function payByBalance(page: Page): Promise<void> {
-  // with a message of its own, a failed assert.ok does not parse this file again to word one
-  await eventually(async () =>
-    assert.ok(
-      await page
-        .locator('app-payway ion-item.way')
-        .first()
-        .locator('ion-radio.radio-checked')
-        .count(),
-      'the balance is not chosen',
-    ),
-  );
-  await tap(page, 'app-payway ion-button.pay-button');
-}
-
 async function openCart(app: App, options: { phone?: boolean } = {}): Promise<Page> {
   const page = await app.openAsMember('/scanordercart?_sb=1', {
     storage: SUPERMARKET,
@@ -209,7 +195,7 @@ describe('scan-and-buy', () => {
     assert.deepEqual([trade.typeId, trade.isPick, trade.payAmount], [5, 1, 47.3]);
     assert.equal(app.server.state().scanLines.length, 0);
     await page.locator('app-payway .amount-value', { hasText: '￥47.30' }).waitFor();
-    await payByBalance(page);
+    await payWithFirstWay(page);
     await eventually(() => assert.match(page.url(), /\/paysuccess\?outTradeNo=S\d+$/));
     assert.equal(member(app).memberMoney1, 221.2);
 
@@ -302,7 +288,7 @@ describe('scan-and-buy', () => {
     await eventually(() => assert.match(page.url(), /\/payway\?outTradeNo=S\d+$/));
     const tradeId = new URL(page.url()).searchParams.get('outTradeNo')!;
     const balanceBefore = member(app).memberMoney1;
-    await payByBalance(page);
+    await payWithFirstWay(page);
     await eventually(() =>
       assert.match(page.url(), new RegExp(`/paysuccess\\?outTradeNo=${tradeId}$`)),
     );
