@@ -70,6 +70,22 @@ async function pickFirstPlace(page: Page): Promise<void> {
   await search.waitFor({ state: 'detached' });
 }
 
+/** Opens the editor of a new address and fills in who receives it. */
+async function newAddress(
+  page: Page,
+  consignee: string,
+  title: '先生' | '女士',
+  mobile: string,
+): Promise<Locator> {
+  await page.getByRole('button', { name: '新建地址' }).click();
+  const form = editor(page);
+  await form.waitFor();
+  await fill(form, '姓名', consignee);
+  await form.locator('ion-radio', { hasText: title }).click();
+  await fill(form, '手机号码', mobile);
+  return form;
+}
+
 function rows(page: Page): Locator {
   return page.locator('app-address .address-row');
 }
@@ -91,12 +107,7 @@ describe('address book', () => {
     );
 
     // a new address through the editor, its place picked on the map
-    await page.getByRole('button', { name: '新建地址' }).click();
-    const form = editor(page);
-    await form.waitFor();
-    await fill(form, '姓名', '李白');
-    await form.locator('ion-radio', { hasText: '先生' }).click();
-    await fill(form, '手机号码', '13912345678');
+    const form = await newAddress(page, '李白', '先生', '13912345678');
     await fill(form, '街道地址', '手写的街道');
     await pickFirstPlace(page);
     // the first search looked for the start-up position's place name, in the fixed city
@@ -315,12 +326,7 @@ describe('address book with the demo places of the map', () => {
     // no map settings: the stand-in answers as it does in "npm start"
     const page = await app.open('/address', { storage: m.storage });
     await page.locator('app-address .empty').waitFor();
-    await page.getByRole('button', { name: '新建地址' }).click();
-    const form = editor(page);
-    await form.waitFor();
-    await fill(form, '姓名', '杜甫');
-    await form.locator('ion-radio', { hasText: '先生' }).click();
-    await fill(form, '手机号码', '13912345678');
+    const form = await newAddress(page, '杜甫', '先生', '13912345678');
 
     await form.locator('ion-item.poi').click();
     const search = page.locator('ion-modal app-address-location');
@@ -534,12 +540,7 @@ describe('address screens when requests fail', () => {
   }
 
   async function fillNewAddress(page: Page): Promise<Locator> {
-    await page.getByRole('button', { name: '新建地址' }).click();
-    const form = editor(page);
-    await form.waitFor();
-    await fill(form, '姓名', '杜甫');
-    await form.locator('ion-radio', { hasText: '先生' }).click();
-    await fill(form, '手机号码', '13912345678');
+    const form = await newAddress(page, '杜甫', '先生', '13912345678');
     await pickFirstPlace(page);
     await fill(form, '楼号-门牌号', '草堂');
     return form;
