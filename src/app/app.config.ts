@@ -3,7 +3,7 @@ import {
   ApplicationConfig,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
   inject,
 } from '@angular/core';
 import {
@@ -36,7 +36,7 @@ export function homeAfterFailedNavigation(error: NavigationError): RedirectComma
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // modal inputs are set through setInput, so that signal inputs receive them
     provideIonic({ backButtonText: '', useSetInputAPI: true }),

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, shareReplay, switchMap } from 'rxjs';
 import { afterStartUp } from '../common/services/kit/page-quiet';
@@ -11,18 +11,13 @@ import { afterStartUp } from '../common/services/kit/page-quiet';
 @Injectable({ providedIn: 'root' })
 export class QuietPreloading implements PreloadingStrategy {
   private readonly doc = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
 
   private readonly quiet = defer(
     () =>
       new Observable<void>((subscriber) => {
-        this.zone.runOutsideAngular(() => {
-          void afterStartUp(this.doc).then(() =>
-            this.zone.run(() => {
-              subscriber.next();
-              subscriber.complete();
-            }),
-          );
+        void afterStartUp(this.doc).then(() => {
+          subscriber.next();
+          subscriber.complete();
         });
       }),
   ).pipe(shareReplay(1));

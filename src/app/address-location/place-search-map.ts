@@ -1,4 +1,3 @@
-import type { NgZone } from '@angular/core';
 import { Observable } from 'rxjs';
 import type { Place } from './place';
 
@@ -50,8 +49,8 @@ export interface PlaceMapEvents {
 }
 
 /**
- * One map with its place search and search-box suggestions, built once. Every answer of the
- * map script comes back inside Angular's zone; none arrives after `end`.
+ * One map with its place search and search-box suggestions, built once. No answer of the map
+ * script arrives after `end`.
  */
 export class PlaceSearchMap {
   private map?: AMapMap;
@@ -59,18 +58,14 @@ export class PlaceSearchMap {
   private built = false;
   private ended = false;
 
-  constructor(
-    private readonly amap: AMapPlaces,
-    private readonly zone: NgZone,
-  ) {}
+  constructor(private readonly amap: AMapPlaces) {}
 
   build(center: unknown[], events: PlaceMapEvents): void {
     const back =
       <A extends unknown[]>(handler: (...args: A) => void) =>
-      (...args: A) =>
-        this.zone.run(() => {
-          if (!this.ended) handler(...args);
-        });
+      (...args: A) => {
+        if (!this.ended) handler(...args);
+      };
     try {
       this.amap.plugin(
         ['AMap.Autocomplete', 'AMap.PlaceSearch'],
@@ -117,11 +112,9 @@ export class PlaceSearchMap {
         return;
       }
       try {
-        placeSearch.search(keyword, (status, result) =>
-          this.zone.run(() => {
-            if (!this.ended) done(placesOf(status, result));
-          }),
-        );
+        placeSearch.search(keyword, (status, result) => {
+          if (!this.ended) done(placesOf(status, result));
+        });
       } catch (error) {
         console.error('地点搜索失败', error);
         done(null);

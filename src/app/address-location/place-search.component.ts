@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  NgZone,
   inject,
   input,
   model,
@@ -50,7 +49,6 @@ export class PlaceSearchComponent implements AfterViewInit {
   private readonly notice = inject(NoticeService);
   private readonly busy = inject(BusyService);
   private readonly common = inject(CommonModelService);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
   /**
@@ -82,7 +80,7 @@ export class PlaceSearchComponent implements AfterViewInit {
             this.notice.info(MAP_SCRIPT_MISSING);
             return EMPTY;
           }
-          this.placeMap = new PlaceSearchMap(amap, this.zone);
+          this.placeMap = new PlaceSearchMap(amap);
           return waits ? this.knownPosition() : of(this.position());
         }),
         takeUntilDestroyed(this.destroyRef),

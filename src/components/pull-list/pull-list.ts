@@ -32,7 +32,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   Signal,
   computed,
@@ -204,7 +203,6 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly gestures = inject(GestureController);
-  private readonly zone = inject(NgZone);
   private gesture?: Gesture;
   private scrollEl?: HTMLElement;
   private finishTimer?: ReturnType<typeof setTimeout>;
@@ -219,7 +217,7 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
     if (!content) return;
     void content.getScrollElement().then((scrollEl) => {
       this.scrollEl = scrollEl;
-      this.zone.runOutsideAngular(() => scrollEl.addEventListener('scroll', this.onScroll));
+      scrollEl.addEventListener('scroll', this.onScroll);
       this.gesture = this.gestures.create({
         el: content,
         gestureName: 'load-more-pull',
@@ -227,8 +225,8 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
         threshold: 10,
         passive: true,
         canStart: () => this.canPull(),
-        onMove: (detail) => this.zone.run(() => this.moved(detail.deltaY)),
-        onEnd: () => this.zone.run(() => this.released()),
+        onMove: (detail) => this.moved(detail.deltaY),
+        onEnd: () => this.released(),
       });
       this.gesture.enable(true);
     });
@@ -249,7 +247,7 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
     const el = this.scrollEl;
     if (this.armed() || !el) return;
     if (el.scrollTop + el.clientHeight < el.scrollHeight - LOAD_PULL_PX) {
-      this.zone.run(() => this.armed.set(true));
+      this.armed.set(true);
     }
   };
 

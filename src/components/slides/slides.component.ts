@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  NgZone,
   OnDestroy,
   computed,
   inject,
@@ -102,7 +101,6 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
   readonly slideChange = output<number>();
   private readonly root = viewChild.required<ElementRef<HTMLElement>>('root');
 
-  private readonly zone = inject(NgZone);
   private readonly doc = inject(DOCUMENT);
   swiper?: Swiper;
   private firstStart?: ReturnType<typeof setTimeout>;
@@ -116,7 +114,7 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
       initialSlide = 0,
       speed = 300,
     } = this.options();
-    await this.zone.runOutsideAngular(() => afterStartUp(this.doc));
+    await afterStartUp(this.doc);
     if (this.destroyed) return;
     const [{ default: SwiperClass }, { Autoplay }] = await Promise.all([
       import('swiper'),
@@ -127,26 +125,24 @@ export class SlidesComponent implements AfterViewInit, OnDestroy {
     const start = (swiper: Swiper) => {
       if (!this.destroyed && !swiper.destroyed) swiper.autoplay?.start();
     };
-    this.zone.runOutsideAngular(() => {
-      this.swiper = new SwiperClass(this.root().nativeElement, {
-        modules: [Autoplay],
-        loop: loop && this.pictures().length > 1,
-        initialSlide,
-        speed,
-        autoplay: { enabled: false, delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false },
-        on: {
-          init: (swiper) => {
-            if (!autoplay) return;
-            clearTimeout(this.firstStart);
-            const wait = startAtOnce ? 0 : AUTOPLAY_FIRST_START_MS;
-            this.firstStart = setTimeout(() => start(swiper), wait);
-          },
-          transitionEnd: (swiper) => {
-            if (autoplay) start(swiper);
-          },
-          realIndexChange: (swiper) => this.zone.run(() => this.slideChange.emit(swiper.realIndex)),
+    this.swiper = new SwiperClass(this.root().nativeElement, {
+      modules: [Autoplay],
+      loop: loop && this.pictures().length > 1,
+      initialSlide,
+      speed,
+      autoplay: { enabled: false, delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false },
+      on: {
+        init: (swiper) => {
+          if (!autoplay) return;
+          clearTimeout(this.firstStart);
+          const wait = startAtOnce ? 0 : AUTOPLAY_FIRST_START_MS;
+          this.firstStart = setTimeout(() => start(swiper), wait);
         },
-      });
+        transitionEnd: (swiper) => {
+          if (autoplay) start(swiper);
+        },
+        realIndexChange: (swiper) => this.slideChange.emit(swiper.realIndex),
+      },
     });
   }
 
