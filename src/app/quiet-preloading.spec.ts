@@ -34,6 +34,9 @@ describe('QuietPreloading', () => {
 
     picture.done();
     await vi.advanceTimersByTimeAsync(QUIET_MS);
+    // the routes that waited start in tasks of their own, after the one that found the page quiet
+    expect(loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(loaded).toEqual(['login', 'coupon']);
 
     // routes found later (children of a loaded route) load at once
