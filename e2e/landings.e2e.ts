@@ -89,7 +89,10 @@ describe('shop-line landings', () => {
     it(`the ${line.key} landing from the home tab: its banners and floor, a tile into the cart, its orders`, async () => {
       const page = await home(app);
       const landing = await openLanding(page, line);
-      assert.equal((await stored<{ key: string }>(page, '__cur_shop'))?.key, line.key);
+      // the title shows with the page's first render; the line becomes current as it enters
+      await eventually(async () =>
+        assert.equal((await stored<{ key: string }>(page, '__cur_shop'))?.key, line.key),
+      );
       const fid = await curBranch(page, line);
       const state = app.server.state();
       const branch = state.branches.find((b) => b.fid === fid)!;
