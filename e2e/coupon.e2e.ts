@@ -231,8 +231,11 @@ describe('coupon list', () => {
         }
       ).scrollToTop(0),
     );
-    await scrollToEnd(page);
-    await eventually(async () => assert.equal(await cards(page).count(), 25));
+    // the foot takes the scroll again and grows in the next frame: the member scrolls on to the end
+    await eventually(async () => {
+      await scrollToEnd(page);
+      assert.equal(await cards(page).count(), 25);
+    });
     const asked = (await app.requests('membercoupon/page')).map(
       (r) => (r.body as { pageNumber: number }).pageNumber,
     );
