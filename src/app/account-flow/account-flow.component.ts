@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { MemberMoneyApiService } from '../../apis/membermoney-api.service';
 import type { MemberMoney } from '../../apis/model/wallet';
 import { DateTimePipe } from '../../common/pipes/date-time.pipe';
 import { BusyService } from '../../common/services/ui/busy.service';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { PULL_LIST } from '../../components/pull-list/pull-list';
 import { Pager } from '../../components/pull-list/pager';
 import { MemberInfoService } from '../../service/member-info.service';
@@ -22,16 +15,7 @@ import { TAB_LIST, TYPE_LIST, ledgerRequest, ledgerRow, tabIndexOf, tabLabel } f
 @Component({
   selector: 'app-account-flow',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    DateTimePipe,
-    ...PULL_LIST,
-  ],
+  imports: [...PAGE_FRAME, DateTimePipe, ...PULL_LIST],
   templateUrl: './account-flow.component.html',
   styleUrl: './account-flow.component.scss',
 })

@@ -1,13 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { Observable, concatMap, filter, from, switchMap, tap } from 'rxjs';
 import type { RechargeInfo } from '../../apis/model/wallet';
 import { RechargeInfoApiService } from '../../apis/rechargeinfo-api.service';
@@ -17,22 +9,14 @@ import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { ListFailedComponent } from '../../components/pull-list/pull-list';
 
 /** The member's recharges that can still be refunded; one is refunded after a confirmation. */
 @Component({
   selector: 'app-account-refund',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    MoneyPipe,
-    ListFailedComponent,
-  ],
+  imports: [...PAGE_FRAME, MoneyPipe, ListFailedComponent],
   templateUrl: './account-refund.component.html',
   styleUrl: './account-refund.component.scss',
 })

@@ -9,15 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
 import { IonSearchbar } from '@ionic/angular/standalone/directives/searchbar';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { defer, tap, timer } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { MemberfavoriteApiService } from '../../apis/memberfavorite-api.service';
@@ -28,6 +20,7 @@ import { BusyService } from '../../common/services/ui/busy.service';
 import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { ListFailedComponent } from '../../components/pull-list/pull-list';
 import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
@@ -45,18 +38,7 @@ export const SWITCH_DELAY_MS = 1500;
 @Component({
   selector: 'app-branchlist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonSearchbar,
-    FormsModule,
-    DecimalPipe,
-    ListFailedComponent,
-  ],
+  imports: [...PAGE_FRAME, IonSearchbar, FormsModule, DecimalPipe, ListFailedComponent],
   templateUrl: './branch-list.component.html',
   styleUrls: ['../branch-select/branch-rows.scss', './branch-list.component.scss'],
 })

@@ -7,14 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { Observable, concatMap, tap } from 'rxjs';
 import { EcouponDrawApiService } from '../../apis/ecoupondraw-api.service';
 import { EcouponSwitchApiService } from '../../apis/ecouponswitch-api.service';
@@ -24,6 +16,7 @@ import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { PULL_LIST } from '../../components/pull-list/pull-list';
 import { Pager } from '../../components/pull-list/pager';
 import { CouponCardComponent } from '../coupon/coupon-card.component';
@@ -45,16 +38,7 @@ export interface MarketTab {
 @Component({
   selector: 'app-couponmarket',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    CouponCardComponent,
-    ...PULL_LIST,
-  ],
+  imports: [...PAGE_FRAME, CouponCardComponent, ...PULL_LIST],
   templateUrl: './coupon-market.component.html',
   styleUrls: ['../coupon/coupon-card.scss', './coupon-market.component.scss'],
 })

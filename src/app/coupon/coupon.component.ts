@@ -7,20 +7,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { MembercouponApiService } from '../../apis/membercoupon-api.service';
 import type { MemberCoupon } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { drawBarcode } from '../../common/model/barcode';
 import { BusyService } from '../../common/services/ui/busy.service';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { PULL_LIST } from '../../components/pull-list/pull-list';
 import { Pager } from '../../components/pull-list/pager';
 import { CouponDatePipe } from '../coupon-select/coupon-date.pipe';
@@ -30,18 +23,7 @@ import { CouponCardComponent } from './coupon-card.component';
 @Component({
   selector: 'app-coupon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    CouponDatePipe,
-    CouponCardComponent,
-    ...PULL_LIST,
-  ],
+  imports: [...PAGE_FRAME, IonButton, CouponDatePipe, CouponCardComponent, ...PULL_LIST],
   templateUrl: './coupon.component.html',
   styleUrls: ['./coupon-card.scss', './coupon.component.scss'],
 })

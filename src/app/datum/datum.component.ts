@@ -4,18 +4,12 @@ import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonRadio,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import dayjs from 'dayjs';
 import { concatMap, tap } from 'rxjs';
@@ -25,6 +19,7 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { MemberInfoService } from '../../service/member-info.service';
 import { SEX_CHOICES, birthdayDay, birthdayText, profileOf } from './profile';
 
@@ -39,12 +34,7 @@ type TextField = 'nickName' | 'memberName';
   selector: 'app-datum',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...PAGE_FRAME,
     IonList,
     IonItem,
     IonLabel,

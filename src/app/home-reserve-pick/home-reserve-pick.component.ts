@@ -1,29 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { SlidesComponent } from '../../components/slides/slides.component';
 
 /** A static sketch of a pick-up entry page; nothing in it acts. */
 @Component({
   selector: 'app-home-reserve-pick',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    SlidesComponent,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, SlidesComponent],
   template: `
     <ion-header>
       <ion-toolbar>

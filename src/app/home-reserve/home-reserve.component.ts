@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { CommonModelService } from '../../service/common-model.service';
 import { ShopType } from '../model/shop-type';
@@ -19,16 +12,7 @@ import { RESERVE_TYPES, ReserveType } from './reserve-type';
 @Component({
   selector: 'app-home-reserve',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    SlidesComponent,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, SlidesComponent],
   templateUrl: './home-reserve.component.html',
   styleUrl: './home-reserve.component.scss',
 })

@@ -1,12 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { Observable, defer, map, of, switchMap, tap } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
@@ -17,6 +9,7 @@ import { BusyService } from '../../common/services/ui/busy.service';
 import { injectCodeScan } from '../../common/services/ui/code-scan';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
 
@@ -29,7 +22,7 @@ export const BAD_CODE_TEXT = '条码解析失败';
 @Component({
   selector: 'app-home-self',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [...PAGE_FRAME],
   templateUrl: './home-self.component.html',
   styleUrl: './home-self.component.scss',
 })

@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { TakeoutCartService } from '../../business/takeout-order/takeout-cart.service';
@@ -16,6 +8,7 @@ import {
   FooterBarComponent,
   type FooterButton,
 } from '../../components/footer-bar/footer-bar.component';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { SlidesComponent } from '../../components/slides/slides.component';
 import { CommonModelService } from '../../service/common-model.service';
 import type { ShopType } from '../model/shop-type';
@@ -42,17 +35,7 @@ export const HOME_TAKEOUT_FOOTER: readonly FooterButton[] = [
 @Component({
   selector: 'app-home-takeout',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    SlidesComponent,
-    FooterBarComponent,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, SlidesComponent, FooterBarComponent],
   templateUrl: './home-takeout.component.html',
   styleUrl: './home-takeout.component.scss',
 })

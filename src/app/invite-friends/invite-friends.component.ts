@@ -1,13 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { EMPTY, Observable, catchError, concatMap, filter, from, merge, tap } from 'rxjs';
 import { EcouponactiveApiService } from '../../apis/ecouponactive-api.service';
 import type { ActiveTicket, MemberShareInfo } from '../../apis/model/member';
@@ -25,6 +17,7 @@ import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import {
   NO_WECHAT_TEXT,
   REWARD_PER_FRIEND,
@@ -56,7 +49,7 @@ export const RULES = [
 @Component({
   selector: 'app-invite-friends',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [...PAGE_FRAME],
   templateUrl: './invite-friends.component.html',
   styleUrl: './invite-friends.component.scss',
 })

@@ -1,12 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { PAGE_FRAME } from '../../components/page-frame';
 
 /** 0 nothing enlarged, 1 the Android picture, 2 the iOS picture. */
 export type ShownCode = 0 | 1 | 2;
@@ -20,7 +13,7 @@ const CODES = [
 @Component({
   selector: 'app-invite-gift',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [...PAGE_FRAME],
   template: `
     <ion-header>
       <ion-toolbar>

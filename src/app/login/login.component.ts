@@ -3,16 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonButton, IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import { ModalController } from '../../common/services/ui/modal-controller';
 import { EMPTY, Subscription, catchError, interval, switchMap, tap } from 'rxjs';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
@@ -30,6 +21,7 @@ import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { MemberInfoService } from '../../service/member-info.service';
 import { LoginUser } from '../model/login-user';
 import { PrivacyPolicyComponent } from '../privacy-policy/privacy-policy.component';
@@ -40,18 +32,7 @@ import { loginTarget } from './login-target';
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonFooter,
-  ],
+  imports: [...PAGE_FRAME, FormsModule, IonInput, IonButton, IonFooter],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })

@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonItem, IonList } from '@ionic/angular/standalone/directives/proxies';
+import { PAGE_FRAME } from '../../components/page-frame';
 
 /** The message kinds, in the list's order; kind n shows the glyph qel-memo<n>. */
 export const MESSAGE_KINDS = [
@@ -25,16 +17,7 @@ const SAMPLE_TEXT = '消息内容文本'.repeat(5);
 @Component({
   selector: 'app-member-alert',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-  ],
+  imports: [...PAGE_FRAME, IonList, IonItem],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -1,15 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
 import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { EMPTY, Observable, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import type { WsTradeItem } from '../../apis/model/trade';
 import { RoutingNavService } from '../../apis/routing-nav.service';
@@ -20,6 +12,7 @@ import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import {
   RECOMMEND_QUESTION,
   SCORES,
@@ -38,7 +31,7 @@ function saved(answer: unknown): boolean {
 @Component({
   selector: 'app-order-evaluation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea],
+  imports: [...PAGE_FRAME, IonTextarea],
   templateUrl: './order-evaluation.component.html',
   styleUrl: './order-evaluation.component.scss',
 })

@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { EMPTY, Observable, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import type { WsTradeInfo, WsTradeItem } from '../../apis/model/trade';
 import { RoutingNavService } from '../../apis/routing-nav.service';
@@ -28,6 +20,7 @@ import { ConstantsService } from '../../common/services/cache/constants.service'
 import { BusyService } from '../../common/services/ui/busy.service';
 import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { countDown, minutesAndSeconds, payCountdownStart } from './pay-countdown';
 
 /** The picture of a line that has none. */
@@ -40,16 +33,7 @@ export const NO_PICTURE = 'assets/imgs/banner1.png';
 @Component({
   selector: 'app-orderinfo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    DateTimePipe,
-    MoneyPipe,
-  ],
+  imports: [...PAGE_FRAME, DateTimePipe, MoneyPipe],
   templateUrl: './orderinfo.component.html',
   styleUrl: './orderinfo.component.scss',
 })

@@ -4,17 +4,11 @@ import { ActivatedRoute } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
 import {
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonItem,
   IonList,
   IonRadio,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
   EMPTY,
   Observable,
@@ -44,6 +38,7 @@ import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { MemberInfoService } from '../../service/member-info.service';
 import type { BranchInfo } from '../model/branch-info';
 import type { MemberInfo } from '../model/member-info';
@@ -66,20 +61,7 @@ export const CHOOSE_TEXT = '请选择支付方式';
 @Component({
   selector: 'app-payway',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    MoneyPipe,
-  ],
+  imports: [...PAGE_FRAME, IonList, IonItem, IonRadioGroup, IonRadio, IonButton, MoneyPipe],
   templateUrl: './payway.component.html',
   styleUrl: './payway.component.scss',
 })

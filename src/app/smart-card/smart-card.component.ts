@@ -12,16 +12,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
+import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import {
   EMPTY,
   Observable,
@@ -49,6 +41,7 @@ import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService, NETWORK_FAILURE_TEXT } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../components/page-frame';
 import { QrCodeComponent } from '../../components/qr-code/qr-code.component';
 import { MemberInfoService } from '../../service/member-info.service';
 import { RechargeAgreementComponent } from './recharge-agreement.component';
@@ -79,18 +72,7 @@ const listOf = (answer: unknown): CardOnlineMoney[] =>
 @Component({
   selector: 'app-smart-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    QrCodeComponent,
-    RechargeAgreementComponent,
-  ],
+  imports: [...PAGE_FRAME, IonButton, IonInput, QrCodeComponent, RechargeAgreementComponent],
   templateUrl: './smart-card.component.html',
   styleUrl: './smart-card.component.scss',
 })

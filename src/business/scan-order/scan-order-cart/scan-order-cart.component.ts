@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import { ModalController } from '../../../common/services/ui/modal-controller';
 import { filter, from, switchMap } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
@@ -20,6 +12,7 @@ import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { injectCodeScan } from '../../../common/services/ui/code-scan';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { ScanCartService, barCodeText, rowKind } from '../scan-cart.service';
 import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
@@ -34,17 +27,7 @@ export const EMPTY_CART_TEXT = '请先添加商品';
 @Component({
   selector: 'app-scan-order-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    MoneyPipe,
-    GoodsPicturePipe,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, MoneyPipe, GoodsPicturePipe],
   templateUrl: './scan-order-cart.component.html',
   styleUrl: './scan-order-cart.component.scss',
 })

@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import type { CartItem, TradePromModel } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { ScanOrderApiService } from '../../../apis/scanorder-api.service';
@@ -18,6 +10,7 @@ import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { toCashier } from '../../to-cashier';
 import { ScanCartService, rowKind } from '../scan-cart.service';
@@ -32,18 +25,7 @@ const IS_PICK = 1;
 @Component({
   selector: 'app-scan-order-check',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    CurBranchComponent,
-    MoneyPipe,
-    GoodsPicturePipe,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, MoneyPipe, GoodsPicturePipe],
   templateUrl: './scan-order-check.component.html',
   styleUrl: './scan-order-check.component.scss',
 })

@@ -12,15 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, map, switchMap, tap } from 'rxjs';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import type { WsTradeInfo, WsTradeItem } from '../../../apis/model/trade';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../../apis/wstradeinfo-api.service';
@@ -37,6 +29,7 @@ import {
   minutesAndSeconds,
   payCountdownStart,
 } from '../../../app/orderinfo/pay-countdown';
+import { PAGE_FRAME } from '../../../components/page-frame';
 
 /** A scan-and-buy trade can be paid for 30 minutes after it was saved. */
 export const SCAN_PAY_SECONDS = 30 * 60;
@@ -54,18 +47,7 @@ export function awaitsPayment(trade: Pick<WsTradeInfo, 'statusId'>): boolean {
 @Component({
   selector: 'app-scan-order-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    CurBranchComponent,
-    DateTimePipe,
-    MoneyPipe,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, DateTimePipe, MoneyPipe],
   templateUrl: './scan-order-detail.component.html',
   styleUrl: './scan-order-detail.component.scss',
 })

@@ -1,19 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { map } from 'rxjs';
 import type { WsTradeInfo } from '../../../apis/model/trade';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../../apis/wstradeinfo-api.service';
 import { DateTimePipe } from '../../../common/pipes/date-time.pipe';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { InfiniteScrollComponent } from '../../../components/pull-list/infinite-scroll';
 import { Pager } from '../../../components/pull-list/pager';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
@@ -44,17 +37,7 @@ export function tabIndexOf(value: unknown): number {
 @Component({
   selector: 'app-scan-order-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    DateTimePipe,
-    InfiniteScrollComponent,
-    ListFailedComponent,
-  ],
+  imports: [...PAGE_FRAME, DateTimePipe, InfiniteScrollComponent, ListFailedComponent],
   templateUrl: './scan-order-list.component.html',
   styleUrl: './scan-order-list.component.scss',
 })

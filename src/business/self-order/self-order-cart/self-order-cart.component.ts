@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { SelfCartService } from '../self-cart.service';
 
@@ -23,18 +16,7 @@ import { SelfCartService } from '../self-cart.service';
 @Component({
   selector: 'app-self-order-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    CurBranchComponent,
-    MoneyPipe,
-    GoodsPicturePipe,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, MoneyPipe, GoodsPicturePipe],
   templateUrl: './self-order-cart.component.html',
   styleUrl: './self-order-cart.component.scss',
 })

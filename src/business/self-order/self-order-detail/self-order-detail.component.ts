@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { PAGE_FRAME } from '../../../components/page-frame';
 
 /** A table order's detail as it will look: fixed sample content, reached by no screen yet. */
 @Component({
   selector: 'app-self-order-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [...PAGE_FRAME],
   templateUrl: './self-order-detail.component.html',
   styleUrl: './self-order-detail.component.scss',
 })

@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { Subject, catchError, identity, map, merge, of, switchMap, tap } from 'rxjs';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
@@ -19,6 +11,7 @@ import { StorageService } from '../../../common/services/cache/storage.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { quantity } from '../../cart-work';
@@ -39,18 +32,7 @@ function counted(list: readonly WsCategoryInfo[]): WsCategoryInfo[] {
 @Component({
   selector: 'app-self-order-shopping',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    MoneyPipe,
-    GoodsPicturePipe,
-    ListFailedComponent,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, MoneyPipe, GoodsPicturePipe, ListFailedComponent],
   templateUrl: './self-order-shopping.component.html',
   styleUrl: './self-order-shopping.component.scss',
 })

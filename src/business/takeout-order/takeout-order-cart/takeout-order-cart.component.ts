@@ -1,15 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { showsPromotion } from '../../../app/model/goods';
@@ -19,6 +11,7 @@ import { BusyService } from '../../../common/services/ui/busy.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { DELIVERY, addressOf, hasFid, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
@@ -30,18 +23,7 @@ import { TakeoutCartService } from '../takeout-cart.service';
 @Component({
   selector: 'app-takeout-order-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    CurBranchComponent,
-    MoneyPipe,
-    GoodsPicturePipe,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, MoneyPipe, GoodsPicturePipe],
   templateUrl: './takeout-order-cart.component.html',
   styleUrl: './takeout-order-cart.component.scss',
 })

@@ -10,18 +10,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
-  IonButtons,
-  IonContent,
   IonFooter,
-  IonHeader,
   IonItem,
   IonList,
   IonRadio,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { ModalController } from '../../../common/services/ui/modal-controller';
 import { Observable, Subject, catchError, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
 import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
@@ -47,6 +41,7 @@ import { FailureService } from '../../../common/services/ui/failure.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
 import { DELIVERY, PICK_UP, addressOf, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
@@ -78,12 +73,7 @@ const WINDOW_KINDS = [0, 4, 5] as const;
   selector: 'app-takeout-check',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...PAGE_FRAME,
     IonFooter,
     IonList,
     IonItem,

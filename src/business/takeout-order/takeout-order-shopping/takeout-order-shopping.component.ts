@@ -11,15 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular/common';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import { ModalController } from '../../../common/services/ui/modal-controller';
 import { from, tap, timer } from 'rxjs';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
@@ -28,6 +20,7 @@ import { isSetMeal } from '../../../app/model/goods';
 import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { changeInCart } from '../shopping/cart-change';
 import { GoodsListComponent } from '../shopping/goods-list.component';
@@ -66,12 +59,7 @@ type Id = number | string;
   selector: 'app-takeout-order-shopping',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...PAGE_FRAME,
     IonFooter,
     NgTemplateOutlet,
     ListFailedComponent,

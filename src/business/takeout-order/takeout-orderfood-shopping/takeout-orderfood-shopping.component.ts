@@ -9,15 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ViewWillEnter } from '@ionic/angular/common';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import { ModalController } from '../../../common/services/ui/modal-controller';
 import { tap } from 'rxjs';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
@@ -25,6 +17,7 @@ import { TakeOutOrderFoodApiService } from '../../../apis/take-out-order-food-ap
 import { isSetMeal } from '../../../app/model/goods';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { changeInCart } from '../shopping/cart-change';
 import { GoodsListComponent } from '../shopping/goods-list.component';
@@ -55,12 +48,7 @@ type Id = number | string;
   selector: 'app-takeout-orderfood-shopping',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    ...PAGE_FRAME,
     IonFooter,
     ListFailedComponent,
     GoodsListComponent,
