@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
@@ -19,7 +19,7 @@ export const RECONNECT_DELAY_MS = 1500;
  */
 @Component({
   selector: 'app-root',
-  // Checked as the default: every screen of the outlet is checked with it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ContentChild,
   ContentChildren,
@@ -38,10 +39,9 @@ export class TabBarDirective {
 
 /**
  * Routed tabs: the toolkit's tab logic around a router outlet, tab buttons select the tab.
- * Checked with the default strategy like the toolkit's own tabs: the tab screens live in its
- * outlet and are checked with it.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // the toolkit's own element name: its styles and components look for it
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',

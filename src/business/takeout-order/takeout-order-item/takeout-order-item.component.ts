@@ -57,7 +57,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * One goods of the supermarket menu in full: its pictures with a counter, prices, description,
- * specification and rich description, with "加入购物车" and the cart button. Closes with
+ * pack size and rich description, with "加入购物车" and the cart button. Closes with
  * {update}; opened by its address it reads `itemInfo` from the navigation.
  */
 @Component({
