@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, asyncScheduler, defer, observeOn, shareReplay, switchMap } from 'rxjs';
+import { Observable, asyncScheduler, defer, observeOn, switchMap, tap } from 'rxjs';
 import { afterStartUp } from '../common/services/kit/page-quiet';
 
 /**
@@ -13,20 +13,10 @@ export class QuietPreloading implements PreloadingStrategy {
   private readonly doc = inject(DOCUMENT);
   private started = false;
 
-  private readonly quiet = defer(
-    () =>
-      new Observable<void>((subscriber) => {
-        void afterStartUp(this.doc).then(() => {
-          this.started = true;
-          subscriber.next();
-          subscriber.complete();
-        });
-      }),
-  ).pipe(shareReplay(1));
-
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (this.started) return load();
-    return this.quiet.pipe(
+    return defer(() => afterStartUp(this.doc)).pipe(
+      tap(() => (this.started = true)),
       // the routes that waited start one per task: all of them in one would hold the page up
       observeOn(asyncScheduler),
       switchMap(() => load()),
