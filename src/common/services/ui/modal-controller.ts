@@ -20,7 +20,10 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   constructor() {
     super(modalController);
-    void afterStartUp(inject(DOCUMENT)).then(modalCode, () => undefined);
+    // a fetch that fails here is tried again by the first modal
+    void afterStartUp(inject(DOCUMENT))
+      .then(modalCode)
+      .catch(() => undefined);
   }
 
   override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
