@@ -43,6 +43,7 @@ import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
+import { toCashier } from '../../to-cashier';
 import { DELIVERY, PICK_UP, addressOf, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
 import {
@@ -344,14 +345,8 @@ export class TakeoutOrderCheckComponent {
       this.notice.info(refusal);
       return [];
     }
-    return this.api.saveOrder(orderBody(draft)).pipe(
-      this.busy.during('提交中'),
-      tap((saved) => {
-        if (!saved?.tradeId) throw new Error('saveorder answered no tradeId');
-        this.cart.clear();
-        this.nav.forwardToPayWay({ queryParams: { outTradeNo: saved.tradeId }, replaceUrl: true });
-      }),
-      this.failure.reloadAfter(() => this.cart.findCartItems()),
-    );
+    return this.api
+      .saveOrder(orderBody(draft))
+      .pipe(this.busy.during('提交中'), toCashier(this.cart, this.nav, this.failure));
   });
 }
