@@ -161,13 +161,7 @@ export class TakeoutOrderCheckComponent {
     this.pricing
       .pipe(
         switchMap((body) =>
-          this.api.cartItemsPromed(body).pipe(
-            this.busy.during(),
-            catchError((error: unknown) => {
-              this.failure.tell(error);
-              return [];
-            }),
-          ),
+          this.api.cartItemsPromed(body).pipe(this.busy.during(), this.failure.tellAndEnd()),
         ),
         takeUntilDestroyed(),
       )
