@@ -137,10 +137,6 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
     this.syncBuyNumber();
   }
 
-  reloadMenu(): void {
-    this.menu.next();
-  }
-
   changeTab(index: number): void {
     this.isSubShowAll.set(false);
     this.showTop(index);

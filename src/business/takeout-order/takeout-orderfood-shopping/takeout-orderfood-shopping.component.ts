@@ -115,10 +115,6 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
     this.syncBuyNumber();
   }
 
-  reloadMenu(): void {
-    this.menu.next();
-  }
-
   /** The tapped category becomes current; the search text stays. */
   changeTab(index: number): void {
     const category = this.categoryList()[index];
