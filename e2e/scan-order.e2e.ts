@@ -11,6 +11,7 @@ import {
   noBusyIndicator,
   seesToast,
   stored,
+  tap,
   useApp,
 } from './support/harness';
 import { SCANNING_PHONE, scans } from './support/phone';
@@ -45,13 +46,6 @@ const total = (page: Page) =>
     .evaluate((n) => n.textContent!.replace(/\s+/g, ''));
 
 const rowNamed = (page: Page, name: string) => rows(page).filter({ hasText: name });
-
-/** Taps a control of the screen once the toasts in front of it have gone. */
-async function tap(page: Page, selector: string): Promise<void> {
-  await eventually(async () => {
-    await page.locator(selector).click({ timeout: 1000 });
-  }, 10000);
-}
 
 /** At the cashier: once the balance, the first way, is chosen, "支付". */
 async function openCart(app: App, options: { phone?: boolean } = {}): Promise<Page> {

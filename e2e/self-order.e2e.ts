@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { eventually, holdsFor, seesToast, stored, toasts, useApp } from './support/harness';
+import { eventually, holdsFor, seesToast, stored, tap, toasts, useApp } from './support/harness';
 import { SCANNING_PHONE, scans } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
@@ -20,13 +20,6 @@ const text = (page: Page, selector: string) =>
     .locator(selector)
     .evaluateAll((nodes) => nodes.map((n) => n.textContent!.replace(/\s+/g, '')));
 const sum = (page: Page) => text(page, 'app-self-order-shopping .bar .sum');
-
-/** Taps a control once the toasts in front of it have gone. */
-async function tap(page: Page, selector: string): Promise<void> {
-  await eventually(async () => {
-    await page.locator(selector).click({ timeout: 1000 });
-  }, 10000);
-}
 
 /** The open table channels of the fake server, of table 9. */
 async function channels(app: App): Promise<number> {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { eventually, type AppHarness } from './harness';
+import { eventually, tap, type AppHarness } from './harness';
 import { PHONE } from './phone';
 
 /** The cashier of a trade, opened as the demo member in the phone's shell, showing its amount. */
@@ -25,6 +25,5 @@ export async function payWithFirstWay(page: Page): Promise<void> {
       'no pay way is chosen',
     ),
   );
-  // once the toasts in front of it have gone
-  await eventually(() => page.locator('app-payway ion-button.pay-button').click({ timeout: 1000 }));
+  await tap(page, 'app-payway ion-button.pay-button');
 }

@@ -238,6 +238,11 @@ export async function seesToast(page: Page, text: string, timeoutMs = 5000): Pro
   );
 }
 
+/** Taps a control of the screen once the toasts in front of it have gone. */
+export async function tap(page: Page, selector: string): Promise<void> {
+  await eventually(() => page.locator(selector).click({ timeout: 1000 }), 10000);
+}
+
 /** Waits until no busy indicator (the browser's loading toast) is on screen. */
 export async function noBusyIndicator(page: Page): Promise<void> {
   await eventually(async () =>
