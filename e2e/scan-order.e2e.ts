@@ -47,7 +47,6 @@ const total = (page: Page) =>
 
 const rowNamed = (page: Page, name: string) => rows(page).filter({ hasText: name });
 
-/** At the cashier: once the balance, the first way, is chosen, "支付". */
 async function openCart(app: App, options: { phone?: boolean } = {}): Promise<Page> {
   const page = await app.openAsMember('/scanordercart?_sb=1', {
     storage: SUPERMARKET,
