@@ -29,6 +29,7 @@ async function openBranchList(app: ReturnType<typeof useApp>, options: { pois?: 
             shop && JSON.parse(localStorage.getItem(`__cur_branch_${shop.key}`) ?? 'null');
           return typeof branch?.dis_km === 'number';
         }),
+        'the current branch has no distance yet',
       ),
     20000,
   );

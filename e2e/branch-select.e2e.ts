@@ -37,7 +37,7 @@ describe('branch picker', () => {
     // start-up has positioned and made the nearest branch current, with its distance
     const current = await eventually(async () => {
       const line = await stored<{ key: string }>(page, '__cur_shop');
-      assert.ok(line);
+      assert.ok(line, 'no shop line is current');
       const branch = await stored<{ branchName: string; dis_km?: number }>(
         page,
         `__cur_branch_${line.key}`,
@@ -58,7 +58,10 @@ describe('branch picker', () => {
 
   it('a list that fails to load says so and shows the failure line, not "附近暂无门店~"; a tap loads it', async () => {
     const page = await app.openAsMember('/tabs/home');
-    await eventually(async () => assert.ok(await stored(page, '__cur_shop')), 20000);
+    await eventually(
+      async () => assert.ok(await stored(page, '__cur_shop'), 'no shop line is current'),
+      20000,
+    );
     await app.fault({ path: 'branchinfo/findallbranchs', status: 500, times: 1 });
     await goTo(page, '/branchselect');
     await seesToast(page, '网络异常,请稍候再试');

@@ -16,7 +16,10 @@ describe('home tab', () => {
     const banner = home.locator('app-slides img').first();
     assert.equal(await banner.getAttribute('src'), '/ps/app/banner1.png');
     await eventually(async () =>
-      assert.ok((await banner.evaluate((img) => (img as HTMLImageElement).naturalWidth)) > 0),
+      assert.ok(
+        (await banner.evaluate((img) => (img as HTMLImageElement).naturalWidth)) > 0,
+        'the banner has not loaded',
+      ),
     );
   });
 
@@ -37,7 +40,10 @@ describe('home tab', () => {
     await eventually(() => assert.equal(new URL(page.url()).pathname, '/tabs/member'));
     await page.locator('ion-tab-button[tab="home"]').click();
     await eventually(async () =>
-      assert.ok((await app.requests('memberinfo/info')).length > before),
+      assert.ok(
+        (await app.requests('memberinfo/info')).length > before,
+        'the member record was not asked for again',
+      ),
     );
   });
 
@@ -103,7 +109,10 @@ describe('home tab', () => {
     const home = page.locator('app-home');
     await home.locator('.points .figure').getByText('1,200.00').waitFor();
     await eventually(async () =>
-      assert.ok((await app.requests('branchinfo/findallbranchs')).length >= 1),
+      assert.ok(
+        (await app.requests('branchinfo/findallbranchs')).length >= 1,
+        'the branch list was not asked for',
+      ),
     );
     await page.locator('ion-tab-button[tab="member"]').click();
     await eventually(() => assert.equal(new URL(page.url()).pathname, '/tabs/member'));

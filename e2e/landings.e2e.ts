@@ -62,7 +62,7 @@ async function openLanding(page: Page, line: Line) {
 async function curBranch(page: Page, line: Line): Promise<number> {
   return eventually(async () => {
     const branch = await stored<{ fid: number }>(page, `__cur_branch_${line.key}`);
-    assert.ok(branch?.fid);
+    assert.ok(branch?.fid, 'the line has no current branch');
     return branch.fid;
   });
 }
@@ -74,7 +74,7 @@ async function logIn(app: App, page: Page, mobile: string) {
   await page.getByRole('button', { name: '获取验证码' }).click();
   const code = await eventually(async () => {
     const sent = await app.smsCode(mobile);
-    assert.ok(sent);
+    assert.ok(sent, 'no SMS code was sent');
     return sent;
   });
   await page.locator('app-login ion-input.code input').fill(code);
@@ -228,7 +228,7 @@ describe('shop-line landings', () => {
     await landing.locator('app-landing-entries button', { hasText: '外卖' }).click();
     const names = await eventually(async () => {
       const shown = await texts(picker(page).locator('.name-line'));
-      assert.ok(shown.length > 0);
+      assert.ok(shown.length > 0, 'the picker shows no branch');
       return shown;
     });
     assert.ok(
@@ -272,7 +272,7 @@ describe('the takeout home', () => {
       await takeoutHome.locator('.shop-line', { hasText: tile }).click();
       const names = await eventually(async () => {
         const shown = await texts(picker(page).locator('.name-line'));
-        assert.ok(shown.length > 0);
+        assert.ok(shown.length > 0, 'the picker shows no branch');
         return shown;
       });
       assert.ok(

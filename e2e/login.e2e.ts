@@ -34,7 +34,7 @@ async function logIn(app: ReturnType<typeof useApp>, page: Page, mobile = NEW_MO
   await sendCode(page, mobile);
   const code = await eventually(async () => {
     const sent = await app.smsCode(mobile);
-    assert.ok(sent);
+    assert.ok(sent, 'no SMS code was sent');
     return sent;
   });
   await codeInput(page).fill(code);
@@ -53,7 +53,7 @@ describe('SMS login', () => {
     await page.locator('app-home .points .figure').getByText('0.00').waitFor();
     const infos = await eventually(async () => {
       const list = await app.requests('memberinfo/info');
-      assert.ok(list.length >= 1);
+      assert.ok(list.length >= 1, 'the member record was not asked for');
       return list;
     });
     for (const request of infos) {
@@ -190,7 +190,7 @@ describe('SMS login: taps and failures', () => {
     await sendCode(page, NEW_MOBILE);
     const code = await eventually(async () => {
       const sent = await app.smsCode(NEW_MOBILE);
-      assert.ok(sent);
+      assert.ok(sent, 'no SMS code was sent');
       return sent;
     });
     await codeInput(page).fill(code);

@@ -27,7 +27,7 @@ async function logIn(app: App, page: Page) {
   await page.getByRole('button', { name: '获取验证码' }).click();
   const code = await eventually(async () => {
     const sent = await app.smsCode(DEMO_MOBILE);
-    assert.ok(sent);
+    assert.ok(sent, 'no SMS code was sent');
     return sent;
   });
   await page.locator('app-login ion-input.code input').fill(code);

@@ -95,7 +95,10 @@ describe('the orders tab', () => {
     await eventually(async () => {
       const shown = await orderTexts(page);
       assert.match(shown[0], /农夫山泉 550ml × 2/);
-      assert.ok(shown.every((t) => t.includes('待发货') && t.includes('配送')));
+      assert.ok(
+        shown.every((t) => t.includes('待发货') && t.includes('配送')),
+        'an order shown is not a delivery waiting to go out',
+      );
     });
     assert.deepEqual(app.errors, []);
   });
@@ -271,7 +274,10 @@ describe('the money records', () => {
 
     await screen.locator('.chip', { hasText: '消费' }).click();
     await eventually(async () =>
-      assert.ok((await rows()).every((r) => /-\d/.test(r) && !r.includes('充值'))),
+      assert.ok(
+        (await rows()).every((r) => /-\d/.test(r) && !r.includes('充值')),
+        'a row shown is not a spending',
+      ),
     );
     await screen.locator('.tab', { hasText: '积分' }).click();
     await eventually(async () => assert.match((await rows())[0] ?? '', / \+36\.00 积分 /));

@@ -192,7 +192,12 @@ describe('the cashier', () => {
     await answerApp(page, 'wechat', {});
     await holdsFor(async () => assert.equal((await app.requests('pay/wxpayback')).length, 1));
     assert.equal(await page.locator('app-pay-success').count(), 1);
-    await eventually(async () => assert.ok((await facts(page)).includes('支付方式：微信支付')));
+    await eventually(async () =>
+      assert.ok(
+        (await facts(page)).includes('支付方式：微信支付'),
+        'the facts do not name WeChat Pay as the way',
+      ),
+    );
   });
 
   it('pays by Alipay: the app’s report and its return confirm the trade once', async () => {

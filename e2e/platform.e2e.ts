@@ -58,7 +58,7 @@ describe('platform layer in the page', () => {
     await page.locator('button.tel-line').first().click();
     const toast = await eventually(async () => {
       const shown = await toastOnScreen(page);
-      assert.ok(shown);
+      assert.ok(shown, 'no toast on screen');
       return shown;
     });
     assert.equal(toast.text, '请在app内操作');

@@ -25,7 +25,12 @@ async function shownCode(page: Page, other = ''): Promise<string> {
 }
 
 async function polled(app: App, atLeast: number): Promise<void> {
-  await eventually(async () => assert.ok((await statusRequests(app)) >= atLeast));
+  await eventually(async () =>
+    assert.ok(
+      (await statusRequests(app)) >= atLeast,
+      `the status was asked for fewer than ${atLeast} times`,
+    ),
+  );
 }
 
 /** The home tab's "付款码" opens the member card. */
@@ -173,6 +178,7 @@ describe('the member card', () => {
     await eventually(async () =>
       assert.ok(
         await page.evaluate(() => !!document.activeElement?.closest('ion-input.custom-input')),
+        'the amount input has no focus',
       ),
     );
     await page.keyboard.type('12.345');

@@ -226,7 +226,9 @@ describe('takeout shopping', () => {
     const menu = page.locator('app-takeout-orderfood-shopping');
     assert.equal((await menu.locator('ion-title').textContent())?.trim(), '小厨外卖');
     assert.equal(await menu.locator('.address-name').textContent(), '选择送货地址');
-    await eventually(async () => assert.ok((await menu.locator('app-goods-row').count()) > 0));
+    await eventually(async () =>
+      assert.ok((await menu.locator('app-goods-row').count()) > 0, 'the menu shows no goods'),
+    );
     // no address: the cart door refuses as the confirm door does
     await eventually(async () => assert.deepEqual(await toasts(page), []), 5000);
     await menu.locator('app-shopping-footer .price-area').click();

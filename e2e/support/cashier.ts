@@ -21,7 +21,6 @@ export async function payWithFirstWay(page: Page): Promise<void> {
         .first()
         .locator('ion-radio.radio-checked')
         .count(),
-      // with a message of its own, a failed assert.ok does not parse the test file to word one
       'no pay way is chosen',
     ),
   );

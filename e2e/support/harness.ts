@@ -190,7 +190,10 @@ export function useApp(): AppHarness {
   return harness;
 }
 
-/** Waits until check() passes, for values that arrive after a request or a timer. */
+/**
+ * Waits until check() passes, for values that arrive after a request or a timer. Give an
+ * assert.ok in check() a message: without one, Node reads the test file to word the failure.
+ */
 export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 5000): Promise<T> {
   const start = Date.now();
   let lastError: unknown;

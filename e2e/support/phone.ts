@@ -53,6 +53,7 @@ export const appOpened = (page: Page, name: 'wechat' | 'alipay') =>
         (n) => !!(window as unknown as { __payApps: PayApps }).__payApps[n],
         name,
       ),
+      `the ${name} app was not opened`,
     ),
   );
 
