@@ -6,6 +6,7 @@ import {
   eventually,
   goTo,
   holdsFor,
+  logInWithCode,
   noBusyIndicator,
   seesToast,
   stored,
@@ -65,21 +66,6 @@ async function curBranch(page: Page, line: Line): Promise<number> {
     assert.ok(branch?.fid, 'the line has no current branch');
     return branch.fid;
   });
-}
-
-async function logIn(app: App, page: Page, mobile: string) {
-  await page.locator('app-login').waitFor();
-  await noBusyIndicator(page);
-  await page.locator('app-login ion-input.mobile input').fill(mobile);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  const code = await eventually(async () => {
-    const sent = await app.smsCode(mobile);
-    assert.ok(sent, 'no SMS code was sent');
-    return sent;
-  });
-  await page.locator('app-login ion-input.code input').fill(code);
-  await page.getByRole('button', { name: '登录/注册' }).click();
-  await eventually(() => assert.equal(path(page), '/tabs/home'));
 }
 
 describe('shop-line landings', () => {
@@ -324,7 +310,8 @@ describe('logging out', () => {
       );
 
       // the next member on the phone opens the cart while its reload is slow
-      await logIn(app, page, NO_NICKNAME_MOBILE);
+      await logInWithCode(app, page, NO_NICKNAME_MOBILE);
+      await eventually(() => assert.equal(path(page), '/tabs/home'));
       await app.fault({ path: 'takeoutorder/cartitems', delayMs: 1500, times: 1 });
       await goTo(page, '/takeoutordercart?isPick=13');
       const cart = page.locator('app-takeout-order-cart');

@@ -6,7 +6,7 @@ import {
   LOGIN_KEY,
   eventually,
   holdsFor,
-  noBusyIndicator,
+  logInWithCode,
   stored,
   toasts,
   useApp,
@@ -26,27 +26,12 @@ async function sendCode(page: Page, mobile: string) {
   await page.getByRole('button', { name: '获取验证码' }).click();
 }
 
-/** Sends a code, types what the fake server sent, and taps "登录/注册". */
-async function logIn(app: ReturnType<typeof useApp>, page: Page, mobile = NEW_MOBILE) {
-  await page.locator('app-login').waitFor();
-  // the start-up busy indicator takes the taps while it is up
-  await noBusyIndicator(page);
-  await sendCode(page, mobile);
-  const code = await eventually(async () => {
-    const sent = await app.smsCode(mobile);
-    assert.ok(sent, 'no SMS code was sent');
-    return sent;
-  });
-  await codeInput(page).fill(code);
-  await page.getByRole('button', { name: '登录/注册' }).click();
-}
-
 describe('SMS login', () => {
   const app = useApp();
 
   it('logs a new number in with the code sent; it lands on home and sends its token', async () => {
     const page = await app.open('/login');
-    await logIn(app, page);
+    await logInWithCode(app, page, NEW_MOBILE);
     await eventually(() => assert.equal(path(page), '/tabs/home'));
     const user = await stored<{ token?: string }>(page, LOGIN_KEY);
     assert.ok(user?.token, 'a token is stored');
@@ -66,7 +51,7 @@ describe('SMS login', () => {
     const page = await app.open('/tabs/home');
     await page.locator('app-home').getByRole('button', { name: '预约' }).click();
     await eventually(() => assert.match(path(page), /^\/login\?redir=%252Fhomereserve$/));
-    await logIn(app, page);
+    await logInWithCode(app, page, NEW_MOBILE);
     await eventually(() => assert.equal(path(page), '/homereserve'));
     await page.locator('app-home-reserve').getByText('预 约包 房').waitFor();
     await page.goBack();
@@ -79,7 +64,7 @@ describe('SMS login', () => {
   ]) {
     it(`lands on home after a login whose redir is ${name}`, async () => {
       const page = await app.open(`/login?redir=${redir}`);
-      await logIn(app, page);
+      await logInWithCode(app, page, NEW_MOBILE);
       await eventually(() => assert.equal(page.url(), `${app.baseUrl}/tabs/home`));
     });
   }
@@ -228,7 +213,7 @@ describe('SMS login: taps and failures', () => {
 
   it('a redir naming no screen of the app lands on the home tab after the login', async () => {
     const page = await app.open(`/login?redir=${encodeURIComponent('/nosuchscreen?x=1')}`);
-    await logIn(app, page);
+    await logInWithCode(app, page, NEW_MOBILE);
     await eventually(() => assert.equal(path(page), '/tabs/home'));
     await page.locator('app-home').waitFor();
   });
@@ -240,7 +225,7 @@ describe('SMS login: taps and failures', () => {
       assert.equal(path(page), `/login?redir=${encodeURIComponent(encodeURIComponent('/coupon'))}`),
     );
     assert.equal(await stored(page, LOGIN_KEY), null);
-    await logIn(app, page, DEMO_MOBILE);
+    await logInWithCode(app, page, DEMO_MOBILE);
     await eventually(() => assert.equal(path(page), '/coupon'));
     await eventually(async () =>
       assert.equal(await page.locator('app-coupon li.coupon').count(), 20),

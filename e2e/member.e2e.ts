@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  DEMO_MOBILE,
-  eventually,
-  holdsFor,
-  noBusyIndicator,
-  seesToast,
-  toasts,
-  useApp,
-} from './support/harness';
+import { eventually, holdsFor, logInWithCode, seesToast, toasts, useApp } from './support/harness';
 import { PHONE, calls } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
@@ -17,22 +9,6 @@ type App = ReturnType<typeof useApp>;
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const demoMember = (app: App) => app.server.state().members.find((m) => m.fid === 1001)!;
 const flat = (text: string | null) => (text ?? '').replace(/\s+/g, '');
-
-/** Logs the demo member in on the login screen with the code the fake server sent. */
-async function logIn(app: App, page: Page) {
-  await page.locator('app-login').waitFor();
-  // the start-up busy indicator takes the taps while it is up
-  await noBusyIndicator(page);
-  await page.locator('app-login ion-input.mobile input').fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  const code = await eventually(async () => {
-    const sent = await app.smsCode(DEMO_MOBILE);
-    assert.ok(sent, 'no SMS code was sent');
-    return sent;
-  });
-  await page.locator('app-login ion-input.code input').fill(code);
-  await page.getByRole('button', { name: '登录/注册' }).click();
-}
 
 describe('the member tab', () => {
   const app = useApp();
@@ -48,7 +24,7 @@ describe('the member tab', () => {
       new URL(page.url()).searchParams.get('redir'),
       encodeURIComponent('/accountflow?index=0'),
     );
-    await logIn(app, page);
+    await logInWithCode(app, page);
     await eventually(() => assert.equal(path(page), '/accountflow?index=0'));
     const flow = page.locator('app-account-flow');
     await eventually(async () =>
@@ -267,7 +243,7 @@ describe('invitations', () => {
     const page = await app.open('/invitegift?shareId=5012');
     await eventually(() => assert.equal(new URL(page.url()).pathname, '/login'));
     assert.equal(new URL(page.url()).searchParams.get('shareId'), '5012');
-    await logIn(app, page);
+    await logInWithCode(app, page);
     await eventually(() => assert.equal(path(page), '/invitegift?shareId=5012'));
     const gift = page.locator('app-invite-gift');
     await gift.locator('.code', { hasText: '苹果' }).click();

@@ -253,6 +253,26 @@ export async function noBusyIndicator(page: Page): Promise<void> {
   );
 }
 
+/** On the login screen: asks a code for `mobile`, types the one the fake server sent, taps "登录/注册". */
+export async function logInWithCode(
+  app: AppHarness,
+  page: Page,
+  mobile = DEMO_MOBILE,
+): Promise<void> {
+  await page.locator('app-login').waitFor();
+  // the start-up busy indicator takes the taps while it is up
+  await noBusyIndicator(page);
+  await page.locator('app-login ion-input.mobile input').fill(mobile);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const code = await eventually(async () => {
+    const sent = await app.smsCode(mobile);
+    assert.ok(sent, 'no SMS code was sent');
+    return sent;
+  });
+  await page.locator('app-login ion-input.code input').fill(code);
+  await page.getByRole('button', { name: '登录/注册' }).click();
+}
+
 /**
  * Moves inside the running app, as a tap on an in-app link would. `state` becomes the history
  * entry's state: records handed to the screen go in `{ handover: {...} }` (`HANDOVER_KEY`).
