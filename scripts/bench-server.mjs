@@ -1,8 +1,12 @@
 // The static server of the bench: serves a production build with gzip, as a web server in
-// front of the app would, and hands /api and /ps to the fake server behind it.
+// front of the app would, and hands /api and /ps to the fake server behind it. Over plain
+// HTTP/1.1, or as production serves it: HTTP/2 over TLS, with a certificate made for the run.
 /* global URL */
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer, request } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import { tmpdir } from 'node:os';
 import { extname, join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -27,6 +31,8 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.t
 /** File names with a content hash may be kept by the browser for good. */
 const HASHED = /-[A-Z0-9]{8}\.(?:js|css)$/;
 const PROXIED = ['/api/', '/ps/'];
+/** Headers of one connection, which HTTP/2 does not carry. */
+const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade'];
 
 function files(dir, root = dir, found = new Map()) {
   for (const name of readdirSync(dir)) {
@@ -46,21 +52,55 @@ function files(dir, root = dir, found = new Map()) {
   return found;
 }
 
-/**
- * Starts the server on 127.0.0.1 and a free port; resolves with its address and a close().
- * Paths without a file extension get index.html, as the app's routes need.
- */
-export function serveSite(siteDir, backend) {
-  const site = files(siteDir);
-  const server = createServer((req, res) => {
+/** A self-signed certificate for 127.0.0.1, made with openssl for this run only. */
+function certificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'tv-bench-tls-'));
+  try {
+    const key = join(dir, 'key.pem');
+    const cert = join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function handler(site, backend) {
+  return (req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     if (PROXIED.some((prefix) => path.startsWith(prefix))) {
       const target = new URL(req.url ?? '/', backend);
+      // HTTP/2 names the host and method in pseudo-headers (":authority"), which HTTP/1.1 has not
+      const headers = Object.fromEntries(
+        Object.entries(req.headers).filter(([name]) => !name.startsWith(':')),
+      );
       const upstream = request(
         target,
-        { method: req.method, headers: { ...req.headers, host: target.host } },
+        { method: req.method, headers: { ...headers, host: target.host } },
         (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          const back = { ...answer.headers };
+          for (const name of HOP_BY_HOP) delete back[name];
+          res.writeHead(answer.statusCode ?? 502, back);
           answer.pipe(res);
         },
       );
@@ -87,17 +127,36 @@ export function serveSite(siteDir, backend) {
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
+  };
+}
+
+/**
+ * Starts the server on 127.0.0.1 and a free port; resolves with its address and a close().
+ * Paths without a file extension get index.html, as the app's routes need. With `http2`,
+ * HTTP/2 over TLS (HTTP/1.1 still answered); the browser has to accept the certificate.
+ */
+export function serveSite(siteDir, backend, { http2 = false } = {}) {
+  const site = files(siteDir);
+  const serve = handler(site, backend);
+  const server = http2
+    ? createSecureServer({ ...certificate(), allowHTTP1: true }, serve)
+    : createServer(serve);
+  const sessions = new Set();
+  server.on('session', (session) => {
+    sessions.add(session);
+    session.on('close', () => sessions.delete(session));
   });
   return new Promise((done, fail) => {
     server.on('error', fail);
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
       done({
-        url: `http://127.0.0.1:${port}`,
+        url: `${http2 ? 'https' : 'http'}://127.0.0.1:${port}`,
         close: () =>
           new Promise((closed) => {
             server.close(() => closed());
-            server.closeAllConnections();
+            for (const session of sessions) session.destroy();
+            server.closeAllConnections?.();
           }),
       });
     });

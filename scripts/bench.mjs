@@ -3,7 +3,8 @@
 // bytes, and the files that weigh most), the first render of the root screen, the first and
 // the largest paint in Chromium with the CPU slowed down 4x (median of several runs), and
 // Lighthouse's mobile figures of the home tab for a guest and for a member (median of three
-// runs). Lighthouse's own element audits fail on this Chromium, so the largest paint's
+// runs), served over HTTP/2 with TLS as production serves the app, and for a guest over plain
+// HTTP/1.1 as well, whose six connections and one request at a time each weigh on the figures. Lighthouse's own element audits fail on this Chromium, so the largest paint's
 // element comes from the Chromium runs. A measurement only: it prints what it could measure
 // and always exits 0.
 /* global clearTimeout, performance, MutationObserver, PerformanceObserver, location, localStorage, URL, fetch */
@@ -200,12 +201,14 @@ const CHROME_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // the HTTP/2 server's certificate is made for the run
+  '--ignore-certificate-errors',
   // Chromium will not start its sandbox as root
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
 /** One Lighthouse run (mobile preset: simulated slow 4G, CPU 4x slower) in a fresh profile. */
-async function lighthouseRun(url, storage, name, index) {
+async function lighthouseRun(url, storage, file, index) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChrome(),
     chromeFlags: CHROME_FLAGS,
@@ -237,7 +240,7 @@ async function lighthouseRun(url, storage, name, index) {
     if (!lhr) throw new Error('Lighthouse gave no result');
     if (REPORTS) {
       mkdirSync(REPORTS, { recursive: true });
-      writeFileSync(join(REPORTS, `${name}-${index + 1}.json`), JSON.stringify(lhr));
+      writeFileSync(join(REPORTS, `${file}-${index + 1}.json`), JSON.stringify(lhr));
     }
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
     const audit = (id) => lhr.audits[id];
@@ -260,9 +263,9 @@ async function lighthouseRun(url, storage, name, index) {
   }
 }
 
-async function lighthouseFigures(name, url, storage) {
+async function lighthouseFigures(name, file, url, storage) {
   const runs = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(url, storage, name, i));
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(url, storage, file, i));
   const mid = (key) => median(runs.map((r) => r[key]));
   console.log(
     `\nLighthouse ${lighthouseVersion}, mobile preset, ${name}, median of ${runs.length}:`,
@@ -306,6 +309,7 @@ function benchPage(mapOrigin) {
 
 let fake;
 let site$;
+let secure$;
 try {
   const built = await run(
     process.execPath,
@@ -364,10 +368,16 @@ try {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile: DEMO_MOBILE }),
   }).then((res) => res.json());
-  await lighthouseFigures('guest', `${site$.url}${HOME}`);
-  await lighthouseFigures('member', `${site$.url}${HOME}`, {
-    __login_user: { token: login.token, fid: login.fid },
+  const member = { __login_user: { token: login.token, fid: login.fid } };
+  const secure = await serveSite(site, backend, { http2: true }).catch((error) => {
+    console.log(`\nLighthouse over HTTP/2: not measured (${error.message}; it needs openssl)`);
   });
+  if (secure) {
+    secure$ = secure;
+    await lighthouseFigures('guest, HTTP/2', 'guest', `${secure.url}${HOME}`);
+    await lighthouseFigures('member, HTTP/2', 'member', `${secure.url}${HOME}`, member);
+  }
+  await lighthouseFigures('guest, HTTP/1.1', 'guest-http1', `${site$.url}${HOME}`);
 
   // a 1,000-goods menu of every kind opened and scrolled
   await measureMenus({ baseUrl: site$.url, backend, cpuSlowdown: CPU_SLOWDOWN });
@@ -375,6 +385,7 @@ try {
   console.log(`bench: not measured (${error instanceof Error ? error.message : String(error)})`);
 } finally {
   await site$?.close();
+  await secure$?.close();
   fake?.kill();
   rmSync(work, { recursive: true, force: true });
 }
