@@ -133,9 +133,10 @@ function handler(site, backend) {
 /**
  * Starts the server on 127.0.0.1 and a free port; resolves with its address and a close().
  * Paths without a file extension get index.html, as the app's routes need. With `http2`,
- * HTTP/2 over TLS (HTTP/1.1 still answered); the browser has to accept the certificate.
+ * HTTP/2 over TLS (HTTP/1.1 still answered); the browser has to accept the certificate. Rejects
+ * when the certificate cannot be made (no openssl).
  */
-export function serveSite(siteDir, backend, { http2 = false } = {}) {
+export async function serveSite(siteDir, backend, { http2 = false } = {}) {
   const site = files(siteDir);
   const serve = handler(site, backend);
   const server = http2

@@ -4,7 +4,8 @@
 // the largest paint in Chromium with the CPU slowed down 4x (median of several runs), and
 // Lighthouse's mobile figures of the home tab for a guest and for a member (median of three
 // runs), served over HTTP/2 with TLS as production serves the app, and for a guest over plain
-// HTTP/1.1 as well, whose six connections and one request at a time each weigh on the figures. Lighthouse's own element audits fail on this Chromium, so the largest paint's
+// HTTP/1.1 as well, whose six connections and one request at a time each weigh on the
+// figures. Lighthouse's own element audits fail on this Chromium, so the largest paint's
 // element comes from the Chromium runs. A measurement only: it prints what it could measure
 // and always exits 0.
 /* global clearTimeout, performance, MutationObserver, PerformanceObserver, location, localStorage, URL, fetch */
@@ -369,13 +370,12 @@ try {
     body: JSON.stringify({ mobile: DEMO_MOBILE }),
   }).then((res) => res.json());
   const member = { __login_user: { token: login.token, fid: login.fid } };
-  const secure = await serveSite(site, backend, { http2: true }).catch((error) => {
+  secure$ = await serveSite(site, backend, { http2: true }).catch((error) => {
     console.log(`\nLighthouse over HTTP/2: not measured (${error.message}; it needs openssl)`);
   });
-  if (secure) {
-    secure$ = secure;
-    await lighthouseFigures('guest, HTTP/2', 'guest', `${secure.url}${HOME}`);
-    await lighthouseFigures('member, HTTP/2', 'member', `${secure.url}${HOME}`, member);
+  if (secure$) {
+    await lighthouseFigures('guest, HTTP/2', 'guest', `${secure$.url}${HOME}`);
+    await lighthouseFigures('member, HTTP/2', 'member', `${secure$.url}${HOME}`, member);
   }
   await lighthouseFigures('guest, HTTP/1.1', 'guest-http1', `${site$.url}${HOME}`);
 
