@@ -117,6 +117,29 @@ describe('start-up of the home tab', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it("asks for the map script only once the app's start-up code is in", async () => {
+    const page = await app.open('/tabs/home');
+    await page.locator('app-home .distance').waitFor();
+    const timing = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const modules = Array.from(document.querySelectorAll('script[type=module]'), (s) =>
+        new URL((s as HTMLScriptElement).src, location.href).href,
+      );
+      const startUpCode = entries.filter((e) => modules.includes(e.name));
+      return {
+        modules: modules.length,
+        codeIn: Math.max(...startUpCode.map((e) => e.responseEnd)),
+        map: entries.find((e) => e.name.includes('/fake-amap/maps'))?.startTime,
+      };
+    });
+    assert.ok(timing.modules > 0);
+    assert.ok(timing.map !== undefined, 'the map script was fetched');
+    assert.ok(
+      timing.map >= timing.codeIn,
+      `map script asked for at ${timing.map} ms, the start-up code was in at ${timing.codeIn} ms`,
+    );
+  });
+
   it('fails positioning at once when the map script cannot be loaded', async () => {
     const page = await app.open('/tabs/home', { waitUntil: 'commit' });
     await page.route('**/fake-amap/maps**', (route) => route.abort());

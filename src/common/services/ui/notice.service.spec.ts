@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
+import { ToastController } from './toast-controller';
 import { NoticeService, TOAST_DURATION, TOAST_DURATION_WITH_FOLLOW_UP } from './notice.service';
 import { platformFakes, type PlatformFakes } from '../../../testing/platform-fakes';
 

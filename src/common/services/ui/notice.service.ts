@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
+import { ToastController } from './toast-controller';
 import { PlatformInfoService } from '../platform/platform-info.service';
 import { SpinnerDialog } from '../platform/spinner-dialog';
 
