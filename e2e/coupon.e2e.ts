@@ -139,6 +139,8 @@ describe('coupon market', () => {
     await app.fault({ path: 'membercoupon/countgeted', delayMs: 1500, times: 1 });
     const page = await app.openAsMember('/coupon');
     await page.locator('app-coupon li.coupon').first().waitFor();
+    // the start-up's own indicator (positioning) has gone
+    await noBusyIndicator(page);
     await page.locator('app-coupon ion-button.to-market').click();
     await page.locator('app-couponmarket li.coupon').first().waitFor();
     // the first page is in, the counts are not: the indicator stays for them

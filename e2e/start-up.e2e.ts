@@ -122,8 +122,9 @@ describe('start-up of the home tab', () => {
     await page.locator('app-home .distance').waitFor();
     const timing = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const modules = Array.from(document.querySelectorAll('script[type=module]'), (s) =>
-        new URL((s as HTMLScriptElement).src, location.href).href,
+      const modules = Array.from(
+        document.querySelectorAll('script[type=module]'),
+        (s) => new URL((s as HTMLScriptElement).src, location.href).href,
       );
       const startUpCode = entries.filter((e) => modules.includes(e.name));
       return {
