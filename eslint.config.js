@@ -41,6 +41,11 @@ export default tseslint.config(
                 'Use the app\'s ModalController (src/common/services/ui/modal-controller.ts): it keeps the modal code out of the start-up.',
             },
             {
+              name: '@ionic/angular/standalone/providers/toast-controller',
+              message:
+                'Use NoticeService: its ToastController (src/common/services/ui/toast-controller.ts) keeps the toast code out of the start-up.',
+            },
+            {
               name: '@ionic/angular/standalone/providers/ionic-angular',
               message:
                 'Use provideIonic (src/common/services/ui/ionic-providers.ts): it leaves the modal and popover code out of the start-up.',
