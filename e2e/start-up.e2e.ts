@@ -141,6 +141,27 @@ describe('start-up of the home tab', () => {
     );
   });
 
+  it('draws the icons from a style sheet of their own that the page markup does not name', async () => {
+    const page = await app.open('/tabs/home');
+    const quit = page.locator('app-home .quit i.qel-quit');
+    await quit.waitFor();
+    const withIcons = await page.evaluate(() =>
+      Array.from(document.styleSheets)
+        .filter((sheet) => Array.from(sheet.cssRules).some((r) => r.cssText.includes('.qel-quit')))
+        .map((sheet) => sheet.href ?? ''),
+    );
+    assert.equal(withIcons.length, 1);
+    assert.match(withIcons[0], /\/icons\.css$/);
+    // the style sheets the markup names hold up the first paint
+    const markup = await (await fetch(page.url())).text();
+    assert.doesNotMatch(markup, /icons\.css/);
+    const box = await quit.boundingBox();
+    assert.ok(
+      box && box.width > 10 && box.height > 10,
+      `quit icon drawn at ${JSON.stringify(box)}`,
+    );
+  });
+
   it('fails positioning at once when the map script cannot be loaded', async () => {
     const page = await app.open('/tabs/home', { waitUntil: 'commit' });
     await page.route('**/fake-amap/maps**', (route) => route.abort());

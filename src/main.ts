@@ -13,6 +13,7 @@ if (environment.hmr) {
   console.error('HMR is not enabled for webpack-dev-server!');
   console.log('Are you using the --hmr flag for ng serve?');
 } else {
+  loadIconStyles();
   warmStartScreen();
   bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
 }
@@ -25,4 +26,19 @@ function warmStartScreen(): void {
   if (!/^\/(tabs(\/home)?\/?)?$/.test(location.pathname)) return;
   import('./app/tabs/tabs.routes').catch(() => undefined);
   import('./app/home/home.routes').catch(() => undefined);
+}
+
+/**
+ * The icon classes (src/theme/icons.scss, built apart as icons.css) would make the page's
+ * style sheet twice as large for the two icons of the start screen. Their sheet is asked for
+ * here, with the start screen's code, for a medium that does not apply (so that no paint waits
+ * for it), and applies once it is in.
+ */
+function loadIconStyles(): void {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = 'icons.css';
+  link.media = 'print';
+  link.addEventListener('load', () => (link.media = 'all'), { once: true });
+  document.head.appendChild(link);
 }
