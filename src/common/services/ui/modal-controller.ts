@@ -3,9 +3,7 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
-import { afterStartUp } from '../kit/page-quiet';
-
-const modalCode = () => import('@ionic/core/components/ion-modal.js');
+import { lazyElement } from './lazy-element';
 
 /**
  * The toolkit's modal controller, except that the modal element's code is not part of the
@@ -18,17 +16,17 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
+  private readonly defineModal = lazyElement(
+    inject(DOCUMENT),
+    () => import('@ionic/core/components/ion-modal.js'),
+  );
+
   constructor() {
     super(modalController);
-    // a fetch that fails here is tried again by the first modal
-    void afterStartUp(inject(DOCUMENT))
-      .then(modalCode)
-      .catch(() => undefined);
   }
 
   override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
-    const { defineCustomElement } = await modalCode();
-    defineCustomElement();
+    await this.defineModal();
     const { injector: customInjector, ...rest } = opts;
     return super.create({
       ...rest,

@@ -3,9 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { OverlayBaseController } from '@ionic/angular/common';
 import type { ToastOptions } from '@ionic/core/components';
 import { toastController } from '@ionic/core/components';
-import { afterStartUp } from '../kit/page-quiet';
-
-const toastCode = () => import('@ionic/core/components/ion-toast.js');
+import { lazyElement } from './lazy-element';
 
 /**
  * The toolkit's toast controller, except that the toast element's code is not part of the
@@ -13,17 +11,17 @@ const toastCode = () => import('@ionic/core/components/ion-toast.js');
  */
 @Injectable({ providedIn: 'root' })
 export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+  private readonly defineToast = lazyElement(
+    inject(DOCUMENT),
+    () => import('@ionic/core/components/ion-toast.js'),
+  );
+
   constructor() {
     super(toastController);
-    // a fetch that fails here is tried again by the first toast
-    void afterStartUp(inject(DOCUMENT))
-      .then(toastCode)
-      .catch(() => undefined);
   }
 
   override async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
-    const { defineCustomElement } = await toastCode();
-    defineCustomElement();
+    await this.defineToast();
     return super.create(opts);
   }
 }
