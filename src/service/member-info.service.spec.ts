@@ -30,7 +30,7 @@ describe('MemberInfoService', () => {
       () => of({ fid: 7 }),
       () => of(answer),
     );
-    service.refresh();
+    service.getMemberInfo().subscribe();
     expect(service.memberInfo).toEqual({});
   });
 
@@ -89,6 +89,33 @@ describe('MemberInfoService', () => {
     service.refresh();
     expect(info).toHaveBeenCalledTimes(2);
     expect(service.memberInfo).toEqual({ fid: 2 });
+  });
+
+  it('the first refresh after the load on creation is that load, even once it is answered', () => {
+    vi.useFakeTimers();
+    try {
+      const { service, info } = setup(
+        () => of({ fid: 1 }),
+        () => of({ fid: 2 }),
+        () => of({ fid: 3 }),
+      );
+      service.refresh();
+      expect(info).toHaveBeenCalledTimes(1);
+      service.refresh();
+      expect(info).toHaveBeenCalledTimes(2);
+      expect(service.memberInfo).toEqual({ fid: 2 });
+
+      TestBed.resetTestingModule();
+      const late = setup(
+        () => of({ fid: 1 }),
+        () => of({ fid: 2 }),
+      );
+      vi.advanceTimersByTime(2000);
+      late.service.refresh();
+      expect(late.info).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a reload that never ends (a 401) holds back the next one for a short while only', () => {
