@@ -30,7 +30,7 @@ describe('MemberInfoService', () => {
       () => of({ fid: 7 }),
       () => of(answer),
     );
-    service.getMemberInfo().subscribe();
+    service.refresh();
     expect(service.memberInfo).toEqual({});
   });
 
@@ -91,28 +91,20 @@ describe('MemberInfoService', () => {
     expect(service.memberInfo).toEqual({ fid: 2 });
   });
 
-  it('the first refresh after the load on creation is that load, even once it is answered', () => {
+  it('a refresh unless loaded since a time sends only when no load started at that time or later', () => {
     vi.useFakeTimers();
     try {
+      vi.setSystemTime(1000);
       const { service, info } = setup(
         () => of({ fid: 1 }),
         () => of({ fid: 2 }),
-        () => of({ fid: 3 }),
       );
-      service.refresh();
+      service.refreshUnlessLoadedSince(1000);
       expect(info).toHaveBeenCalledTimes(1);
-      service.refresh();
+      vi.setSystemTime(1500);
+      service.refreshUnlessLoadedSince(1001);
       expect(info).toHaveBeenCalledTimes(2);
       expect(service.memberInfo).toEqual({ fid: 2 });
-
-      TestBed.resetTestingModule();
-      const late = setup(
-        () => of({ fid: 1 }),
-        () => of({ fid: 2 }),
-      );
-      vi.advanceTimersByTime(2000);
-      late.service.refresh();
-      expect(late.info).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }

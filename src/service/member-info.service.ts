@@ -27,7 +27,6 @@ export class MemberInfoService {
 
   constructor() {
     this.refresh();
-    this.loadOnCreation = true;
   }
 
   /** Cold: each subscription sends one member query, whose answer replaces the cache. */
@@ -48,22 +47,27 @@ export class MemberInfoService {
 
   private reloading?: Subscription;
   private reloadStarted = 0;
-  /** The load on creation has not yet stood in for a screen's reload. */
-  private loadOnCreation = false;
 
   /**
    * A reload nobody waits for; the pipeline has already told the member of a failure.
-   * A reload asked for while a recent one is still on its way joins it. The first one
-   * after the load on creation is that load, answered or not, so the home tab's load on
-   * its first entry does not send a second query. (A reload ended by a 401 never closes,
-   * hence "recent".)
+   * A reload asked for while a recent one is still on its way joins it, so the load on
+   * creation and the home tab's load on its first entry send one query, not two. (A reload
+   * ended by a 401 never closes, hence "recent".)
    */
   refresh(): void {
     const recent = Date.now() - this.reloadStarted < JOIN_WINDOW_MS;
-    const standsIn = this.loadOnCreation;
-    this.loadOnCreation = false;
-    if (recent && (standsIn || (this.reloading && !this.reloading.closed))) return;
+    if (recent && this.reloading && !this.reloading.closed) return;
     this.reloadStarted = Date.now();
     this.reloading = this.getMemberInfo().subscribe({ error: () => undefined });
+  }
+
+  /**
+   * A reload, unless one was started at `since` (a `Date.now()` time) or later, answered or
+   * not: a screen made at `since` that reloads on its first entry does not ask again for the
+   * record its own making loaded.
+   */
+  refreshUnlessLoadedSince(since: number): void {
+    if (this.reloadStarted >= since) return;
+    this.refresh();
   }
 }

@@ -39,6 +39,7 @@ function setup(prom: () => Observable<unknown> = () => of([])) {
   const member = {
     memberInfo: {} as Record<string, unknown>,
     refresh: vi.fn(),
+    refreshUnlessLoadedSince: vi.fn(),
     revision: memberRevision.asReadonly(),
     changed: () => memberRevision.update((n) => n + 1),
   };
@@ -266,11 +267,19 @@ describe('HomeComponent', () => {
     ]);
   });
 
-  it('reloads the member record on every entry', () => {
+  it('reloads the member record on every entry, the first unless the making of the screen loaded it', () => {
+    const before = Date.now();
     const { home, member } = setup();
+    home.ionViewWillEnter();
+    expect(member.refresh).not.toHaveBeenCalled();
+    expect(member.refreshUnlessLoadedSince).toHaveBeenCalledTimes(1);
+    const [madeAt] = member.refreshUnlessLoadedSince.mock.calls[0] as unknown as [number];
+    expect(madeAt).toBeGreaterThanOrEqual(before);
+    expect(madeAt).toBeLessThanOrEqual(Date.now());
     home.ionViewWillEnter();
     home.ionViewWillEnter();
     expect(member.refresh).toHaveBeenCalledTimes(2);
+    expect(member.refreshUnlessLoadedSince).toHaveBeenCalledTimes(1);
   });
 
   it.each([

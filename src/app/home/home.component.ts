@@ -34,6 +34,9 @@ import { ShopType } from '../model/shop-type';
   styleUrl: './home.component.scss',
 })
 export class HomeComponent implements ViewWillEnter {
+  /** Before the services: the member record's load on creation may be this screen's doing. */
+  private readonly madeAt = Date.now();
+  private entered = false;
   private readonly nav = inject(RoutingNavService);
   private readonly logouts = inject(LogoutService);
   private readonly modals = inject(ModalController);
@@ -89,7 +92,10 @@ export class HomeComponent implements ViewWillEnter {
   readonly logout = oneAtATime(() => this.logouts.confirmLogout());
 
   ionViewWillEnter(): void {
-    this.member.refresh();
+    // nothing can change the record between the screen's making and its first entry
+    if (this.entered) this.member.refresh();
+    else this.member.refreshUnlessLoadedSince(this.madeAt);
+    this.entered = true;
     this.branchData.loadIfMissing();
   }
 
