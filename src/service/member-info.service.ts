@@ -50,9 +50,8 @@ export class MemberInfoService {
 
   /**
    * A reload nobody waits for; the pipeline has already told the member of a failure.
-   * A reload asked for while a recent one is still on its way joins it, so the load on
-   * creation and the home tab's load on its first entry send one query, not two. (A reload
-   * ended by a 401 never closes, hence "recent".)
+   * A reload asked for while a recent one is still on its way joins it. (A reload ended by a
+   * 401 never closes, hence "recent".)
    */
   refresh(): void {
     const recent = Date.now() - this.reloadStarted < JOIN_WINDOW_MS;

@@ -34,9 +34,11 @@ import { ShopType } from '../model/shop-type';
   styleUrl: './home.component.scss',
 })
 export class HomeComponent implements ViewWillEnter {
-  /** Before the services: the member record's load on creation may be this screen's doing. */
-  private readonly madeAt = Date.now();
-  private entered = false;
+  /**
+   * When the screen was made, until its first entry: nothing can change the member record in
+   * between. Set before the services, as the record's load on creation may be this screen's doing.
+   */
+  private madeAt: number | undefined = Date.now();
   private readonly nav = inject(RoutingNavService);
   private readonly logouts = inject(LogoutService);
   private readonly modals = inject(ModalController);
@@ -92,10 +94,9 @@ export class HomeComponent implements ViewWillEnter {
   readonly logout = oneAtATime(() => this.logouts.confirmLogout());
 
   ionViewWillEnter(): void {
-    // nothing can change the record between the screen's making and its first entry
-    if (this.entered) this.member.refresh();
+    if (this.madeAt === undefined) this.member.refresh();
     else this.member.refreshUnlessLoadedSince(this.madeAt);
-    this.entered = true;
+    this.madeAt = undefined;
     this.branchData.loadIfMissing();
   }
 
