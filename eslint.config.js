@@ -33,7 +33,22 @@ export default tseslint.config(
             {
               name: '@ionic/angular/standalone',
               message:
-                'Import from the piece\'s own module: @ionic/angular/standalone/directives/proxies (plain components), .../directives/<input|searchbar|...>, .../navigation/<...>, .../providers/<...-controller>, or @ionic/angular/common.',
+                'Import from the piece\'s own module: @ionic/angular/standalone/directives/proxies (plain components), .../directives/<input|searchbar|...>, .../providers/<...-controller>, or @ionic/angular/common/<folder>/<module>.',
+            },
+            {
+              name: '@ionic/angular/common',
+              message:
+                'Import from the module that defines the piece (@ionic/angular/common/providers/nav-controller, .../types/ionic-lifecycle-hooks, ...): the index brings the form controls and Angular\'s forms into the start-up code.',
+            },
+            {
+              name: '@ionic/angular/standalone/navigation/router-outlet',
+              message:
+                'Use RouterOutletComponent (src/components/shell/router-outlet.ts): the toolkit\'s own imports its common index.',
+            },
+            {
+              name: '@ionic/angular/standalone/navigation/back-button',
+              message:
+                'Use BackButtonComponent (src/components/shell/back-button.ts): it goes back in the stack of the app\'s router outlet.',
             },
             {
               name: '@ionic/angular/standalone/providers/modal-controller',

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
-import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { RouterOutletComponent } from '../components/shell/router-outlet';
 import { safeJson } from '../common/model/safe-json';
 import { NetworkInfo } from '../common/services/platform/network';
 import { PlatformInfoService } from '../common/services/platform/platform-info.service';
@@ -20,7 +20,7 @@ export const RECONNECT_DELAY_MS = 1500;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRouterOutlet],
+  imports: [RouterOutletComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-app
     ><ion-router-outlet

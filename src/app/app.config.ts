@@ -15,7 +15,7 @@ import {
   withNavigationErrorHandler,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonicRouteStrategy } from '@ionic/angular/common/utils/routing';
 import { provideIonic } from '../common/services/ui/ionic-providers';
 import { BaseInterceptor } from '../common/interceptors/base.interceptor';
 import { $config } from '../common/services/cache/config';

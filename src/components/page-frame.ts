@@ -5,14 +5,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackButtonComponent } from './shell/back-button';
 
 /** The toolkit pieces of a screen's frame (header, toolbar, back button, title, content); a screen spreads it into its `imports`. */
 export const PAGE_FRAME = [
   IonHeader,
   IonToolbar,
   IonButtons,
-  IonBackButton,
+  BackButtonComponent,
   IonTitle,
   IonContent,
 ] as const;

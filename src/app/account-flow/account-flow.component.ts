@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { MemberMoneyApiService } from '../../apis/membermoney-api.service';
 import type { MemberMoney } from '../../apis/model/wallet';
 import { DateTimePipe } from '../../common/pipes/date-time.pipe';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackButtonComponent } from '../../components/shell/back-button';
 import { AddressBook } from './address-book';
 import { AddressListComponent } from './address-list.component';
 
@@ -7,7 +7,7 @@ import { AddressListComponent } from './address-list.component';
 @Component({
   selector: 'app-address',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonBackButton, AddressListComponent],
+  imports: [BackButtonComponent, AddressListComponent],
   templateUrl: './address.component.html',
   styleUrl: './address.component.scss',
 })

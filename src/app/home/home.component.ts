@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { ModalController } from '../../common/services/ui/modal-controller';
-import { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { EMPTY, from, switchMap } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';

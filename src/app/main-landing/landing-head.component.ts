@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackButtonComponent } from '../../components/shell/back-button';
 import type { LandingScreen } from './landing-screen';
 
 /**
@@ -10,7 +10,7 @@ import type { LandingScreen } from './landing-screen';
 @Component({
   selector: 'app-landing-head',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonToolbar, IonButtons, BackButtonComponent, IonTitle],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">

@@ -1,6 +1,6 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { ModalController } from '../../common/services/ui/modal-controller';
 import { Observable, from, map } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import type { MemberInfo } from '../model/member-info';
 import { MemberInfoService } from '../../service/member-info.service';
 import { MemberComponent } from './member.component';

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import {
   IonButtons,
   IonContent,
   IonHeader,
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackButtonComponent } from '../../components/shell/back-button';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { twoDecimals } from '../../common/money/display';
 import { QrCodeComponent } from '../../components/qr-code/qr-code.component';
@@ -16,7 +16,7 @@ import { MemberInfoService } from '../../service/member-info.service';
 @Component({
   selector: 'app-paycode',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, QrCodeComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonContent, QrCodeComponent],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>

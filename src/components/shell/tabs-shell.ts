@@ -9,8 +9,8 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
-import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { IonTabs as IonTabsBase } from '@ionic/angular/common/directives/navigation/tabs';
+import { RouterOutletComponent } from './router-outlet';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -45,7 +45,7 @@ export class TabBarDirective {
   // the toolkit's own element name: its styles and components look for it
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
-  imports: [IonRouterOutlet],
+  imports: [RouterOutletComponent],
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
@@ -76,7 +76,7 @@ export class TabBarDirective {
   `,
 })
 export class TabsShellComponent extends IonTabsBase {
-  @ViewChild('outlet', { read: IonRouterOutlet }) outlet!: IonRouterOutlet;
+  @ViewChild('outlet', { read: RouterOutletComponent }) outlet!: RouterOutletComponent;
   @ContentChild(TabBarDirective) tabBar!: TabBarDirective;
   @ContentChildren(TabBarDirective) tabBars!: QueryList<TabBarDirective>;
   /** Tabs without the router are not used here. */

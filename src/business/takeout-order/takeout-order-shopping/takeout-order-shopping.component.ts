@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import { ModalController } from '../../../common/services/ui/modal-controller';
 import { from, tap, timer } from 'rxjs';

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import { ModalController } from '../../../common/services/ui/modal-controller';
 import { tap } from 'rxjs';

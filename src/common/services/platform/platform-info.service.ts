@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common/providers/platform';
 import { isNativeShell, nativeStandIn } from './native-bridge';
 
 /** What an action that needs the phone tells a member in a browser. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common/providers/platform';
 import { Alipay, BrowserAlipay, NativeAlipay } from './alipay';
 import { AppEvents } from './app-events';
 import {
