@@ -27,6 +27,7 @@ export class BackButtonComponent extends IonBackButtonBase {
 
   constructor() {
     super(
+      // a back button outside any outlet goes to its default address: the base checks for it
       inject(RouterOutletComponent, { optional: true })!,
       inject(NavController),
       inject(Config),
