@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
+import type {
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {

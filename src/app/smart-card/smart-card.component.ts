@@ -11,7 +11,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
+import type {
+  ViewDidEnter,
+  ViewWillLeave,
+} from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
