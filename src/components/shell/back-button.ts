@@ -14,7 +14,7 @@ import { RouterOutletComponent } from './router-outlet';
 
 /** The toolkit's back button: it goes back in the stack of this app's router outlet. */
 @Component({
-  // the toolkit's own element name: its styles and transitions look for it
+  // the toolkit's own element name: its styles look for it
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-back-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
