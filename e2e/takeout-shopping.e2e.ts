@@ -50,6 +50,44 @@ async function throughPicker(
   return page;
 }
 
+/**
+ * Counts every element with an event handler that reaches a document of the page (the page's
+ * own, and any the markup is parsed into, the sanitiser's inert ones included) and every
+ * content-policy refusal. A plain script: the page runs exactly what is written here.
+ */
+const WATCH_HANDLERS = `(() => {
+  const seen = { handlers: 0, violations: 0 };
+  window.__seen = seen;
+  const count = (el) => {
+    if (!el) return;
+    for (const node of [el, ...el.querySelectorAll('*')]) {
+      if ([...node.attributes].some((a) => /^on/i.test(a.name))) seen.handlers++;
+    }
+  };
+  document.addEventListener('securitypolicyviolation', () => seen.violations++);
+  const parse = DOMParser.prototype.parseFromString;
+  DOMParser.prototype.parseFromString = function (text, type) {
+    const doc = parse.call(this, text, type);
+    count(doc.documentElement);
+    return doc;
+  };
+  const inner = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML');
+  Object.defineProperty(Element.prototype, 'innerHTML', {
+    ...inner,
+    set(html) {
+      inner.set.call(this, html);
+      if (this instanceof HTMLTemplateElement) [...this.content.children].forEach(count);
+      else count(this);
+    },
+  });
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.type === 'attributes' && /^on/i.test(change.attributeName || '')) seen.handlers++;
+      change.addedNodes.forEach((n) => n instanceof Element && count(n));
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+})()`;
+
 describe('takeout shopping', () => {
   const app = useApp();
 
@@ -191,6 +229,52 @@ describe('takeout shopping', () => {
       'only the broken picture of the rich text fails to load',
     );
   });
+
+  for (const policy of ['with', 'without'] as const) {
+    it(`the rich text of a goods runs no handler ${policy} the page's content policy`, async () => {
+      const page = await app.openAsMember('/tabs/home', {
+        storage: SUPERMARKET,
+        initScript: WATCH_HANDLERS,
+      });
+      if (policy === 'without') {
+        // as a deployment that serves the page without its policy (or a web view that drops it)
+        await page.route('**/*', async (route) => {
+          if (route.request().resourceType() !== 'document') return route.fallback();
+          const response = await route.fetch();
+          const body = (await response.text()).replace(
+            /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/,
+            '',
+          );
+          await route.fulfill({ response, body });
+        });
+        await page.reload();
+        assert.equal(await page.locator('meta[http-equiv="Content-Security-Policy"]').count(), 0);
+      }
+      await page.locator('app-home ion-content').waitFor();
+      await goTo(page, '/takeoutordershopping');
+      await picker(page).locator('.name-line', { hasText: 'TarnbyVelmo超市 湖滨店' }).click();
+      const menu = shopping(page);
+      await row(menu, '红富士苹果').locator('.text').click();
+      const context = page.locator('app-takeout-order-item section.context');
+      await eventually(async () => assert.equal(await context.locator('img').count(), 2));
+      assert.equal(await context.locator('b').textContent(), '当天发货');
+      // the broken picture has failed by now: its handler would have run
+      await eventually(() =>
+        assert.ok(
+          app.errors.some((e) => /404/.test(e)),
+          'picture failed',
+        ),
+      );
+      assert.deepEqual(
+        await page.evaluate(() => ({
+          ran: (window as { __itemContextRan?: string }).__itemContextRan ?? null,
+          seen: (window as { __seen?: unknown }).__seen,
+          scripts: document.querySelectorAll('section.context script').length,
+        })),
+        { ran: null, seen: { handlers: 0, violations: 0 }, scripts: 0 },
+      );
+    });
+  }
 
   it("the food-line menu refuses a default address beyond the branch's range", async () => {
     const { token } = await app.token();

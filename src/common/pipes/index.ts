@@ -4,3 +4,4 @@ export * from './range.pipe';
 export * from './split.pipe';
 export * from './money.pipe';
 export * from './date-time.pipe';
+export * from './rich-text.pipe';

@@ -1,4 +1,5 @@
 import { FilterPipe } from './filter.pipe';
+import { RichTextPipe } from './rich-text.pipe';
 import { RangePipe } from './range.pipe';
 import { SplitPipe } from './split.pipe';
 import { TypeNamePipe } from './type-name.pipe';
@@ -125,5 +126,37 @@ describe('SplitPipe', () => {
 describe('PIPES', () => {
   it('holds the four transforms', () => {
     expect(PIPES).toEqual([TypeNamePipe, FilterPipe, RangePipe, SplitPipe]);
+  });
+});
+
+describe('RichTextPipe', () => {
+  const pipe = new RichTextPipe();
+  it.each([
+    ['<b>当天发货</b><p>新鲜</p>', '<b>当天发货</b><p>新鲜</p>'],
+    ['<img src="/ps/a.png" onerror="alert(1)">', '<img src="/ps/a.png">'],
+    ['<IMG SRC=x OnError=alert(1)>', '<img src>'],
+    ['<p onclick="x()" onmouseover=\'y()\'>a</p>', '<p>a</p>'],
+    ['a<script>window.x = 1</script>b', 'ab'],
+    ['<svg onload="x()"><circle/></svg>c', 'c'],
+    ['<iframe src="https://e.example"></iframe>d', 'd'],
+    ['<a href="javascript:alert(1)">x</a>', '<a href>x</a>'],
+    ['<img src="data:text/html,<script>x</script>">', '<img src>'],
+    ['<style>body{display:none}</style>e', 'e'],
+    [null, ''],
+    [42, ''],
+  ])('%j shows as %j', (value, expected) => {
+    expect(pipe.transform(value)).toBe(expected);
+  });
+
+  it('leaves no element with a handler when a document reads the result', () => {
+    const html = pipe.transform(
+      '<div><img src=/x onerror=a()><b onmouseenter=b()>x</b><form action=javascript:c()></form></div>',
+    );
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const handlers = [...doc.body.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].filter((a) => /^on/i.test(a.name)),
+    );
+    expect(handlers).toEqual([]);
+    expect(doc.body.querySelectorAll('script, form, iframe').length).toBe(0);
   });
 });

@@ -28,6 +28,7 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { isSetMeal, showsPromotion } from '../../../app/model/goods';
 import { toFen } from '../../../common/money/money';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import { RichTextPipe } from '../../../common/pipes/rich-text.pipe';
 import { ConstantsService } from '../../../common/services/cache/constants.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { injectModalDismiss } from '../../../common/services/ui/modal-close';
@@ -72,6 +73,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     IonContent,
     IonFooter,
     MoneyPipe,
+    RichTextPipe,
     SlidesComponent,
   ],
   templateUrl: './takeout-order-item.component.html',
