@@ -188,10 +188,10 @@ export class AddressEditComponent {
   });
 
   private async openPlaceSearch(): Promise<{ data?: Place; role?: string }> {
-    const { AddressLocationComponent } =
-      await import('../address-location/address-location.component');
-    const modal = await this.modals.create({ component: AddressLocationComponent });
-    await modal.present();
-    return modal.onDidDismiss<Place>();
+    return this.modals.show<Place>(() =>
+      import('../address-location/address-location.component').then(
+        (m) => m.AddressLocationComponent,
+      ),
+    );
   }
 }

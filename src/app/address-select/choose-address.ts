@@ -14,12 +14,9 @@ export async function chooseAddress(
   curAddress: WsMemberAddress,
   branch: Partial<BranchInfo>,
 ): Promise<WsMemberAddress | null> {
-  const { AddressSelectComponent } = await import('./address-select.component');
-  const modal = await modals.create({
-    component: AddressSelectComponent,
-    componentProps: { curAddress, branch },
-  });
-  await modal.present();
-  const { data, role } = await modal.onDidDismiss<WsMemberAddress>();
+  const { data, role } = await modals.show<WsMemberAddress>(
+    () => import('./address-select.component').then((m) => m.AddressSelectComponent),
+    { componentProps: { curAddress, branch } },
+  );
   return role === ADDRESS_UPDATE && data ? data : null;
 }

@@ -27,13 +27,10 @@ export async function openAddressEditor(
   modals: ModalController,
   inputData: WsMemberAddress,
 ): Promise<EditorAnswer> {
-  const { AddressEditComponent } = await import('../address-edit/address-edit.component');
-  const modal = await modals.create({
-    component: AddressEditComponent,
-    componentProps: { inputData },
-  });
-  await modal.present();
-  return modal.onDidDismiss<WsMemberAddress>();
+  return modals.show<WsMemberAddress>(
+    () => import('../address-edit/address-edit.component').then((m) => m.AddressEditComponent),
+    { componentProps: { inputData } },
+  );
 }
 
 function hasFid(address: WsMemberAddress): boolean {

@@ -18,12 +18,9 @@ export async function chooseCoupon(
   coupons: MemberCoupon[],
   selectedItem: MemberCoupon | MemberCoupon[],
 ): Promise<CouponAnswer | null> {
-  const { CouponSelectComponent } = await import('./coupon-select.component');
-  const modal = await modals.create({
-    component: CouponSelectComponent,
-    componentProps: { coupons, selectedItem },
-  });
-  await modal.present();
-  const { data, role } = await modal.onDidDismiss<MemberCoupon>();
+  const { data, role } = await modals.show<MemberCoupon>(
+    () => import('./coupon-select.component').then((m) => m.CouponSelectComponent),
+    { componentProps: { coupons, selectedItem } },
+  );
   return role === COUPON_SELECTED ? { coupon: data ?? undefined } : null;
 }

@@ -18,6 +18,7 @@ import { MainDumplingComponent } from '../main-dumpling/main-dumpling.component'
 import { MainRestaurantComponent } from '../main-restaurant/main-restaurant.component';
 import { MainSnackComponent } from '../main-snack/main-snack.component';
 import { MainTakeoutComponent } from '../main-takeout/main-takeout.component';
+import { fakeModals } from '../../testing/fake-modals';
 import { ADDED_TO_CART_TEXT, LandingScreen } from './landing-screen';
 
 type Screen = new () => LandingScreen;
@@ -46,16 +47,15 @@ function setup(type: Screen, options: { picked?: boolean; branch?: object } = {}
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const cartAnswer = new Subject<void>();
   const cart = { syncCartItem: vi.fn(() => cartAnswer.asObservable()) };
-  const modal = {
-    present: async () => undefined,
-    onDidDismiss: async () => ({ role: options.picked ? 'select' : 'cancel' }),
-  };
   let branch: object = options.branch ?? { fid: 31, branchName: '武林店' };
   TestBed.configureTestingModule({
     providers: [
       { provide: RoutingNavService, useValue: nav },
       { provide: NoticeService, useValue: notice },
-      { provide: ModalController, useValue: { create: vi.fn(async () => modal) } },
+      {
+        provide: ModalController,
+        useValue: fakeModals(() => ({ role: options.picked ? 'select' : 'cancel' })),
+      },
       { provide: TakeoutCartService, useValue: cart },
       { provide: ConfirmService, useValue: { ask: vi.fn(async () => true) } },
       {

@@ -4,6 +4,7 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { ModalController } from '../services/ui/modal-controller';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import { fakeModals } from '../../testing/fake-modals';
 import { SelectBranchAuth } from './select-branch-auth';
 
 const BRANCH = { fid: 31, branchName: '湖滨店', isWsType: 'takeout' };
@@ -25,19 +26,12 @@ describe('SelectBranchAuth', () => {
     handover: vi.fn(() => handover),
   };
   const branchApi = { setCurBranch: vi.fn() };
-  const modal = {
-    present: vi.fn(async () => undefined),
-    onWillDismiss: vi.fn(async () => dismissal),
-  };
-  const modals = { create: vi.fn(async () => modal) };
+  const modals = fakeModals(() => dismissal);
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   /** Until the picker has closed and the guard has handled its answer. */
   const pickerClosed = async (times = 1) => {
-    // the picker's code is fetched on first use
-    await vi.waitFor(() => expect(modal.onWillDismiss).toHaveBeenCalledTimes(times), {
-      timeout: 5000,
-    });
+    await vi.waitFor(() => expect(modals.show).toHaveBeenCalledTimes(times));
     await settle();
   };
 
@@ -68,7 +62,7 @@ describe('SelectBranchAuth', () => {
     if (token !== undefined) login(token);
     expect(guard.canActivate(...target('/takeoutordershopping?isPick=1'))).toBe(false);
     await settle();
-    expect(modals.create).not.toHaveBeenCalled();
+    expect(modals.show).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(nav.forwardToLogin).not.toHaveBeenCalled();
   });
@@ -77,7 +71,7 @@ describe('SelectBranchAuth', () => {
     login('t-1');
     expect(guard.canActivate(...target(`/takeoutordershopping?_sb=${sb}&isPick=1`))).toBe(true);
     await settle();
-    expect(modals.create).not.toHaveBeenCalled();
+    expect(modals.show).not.toHaveBeenCalled();
   });
 
   it.each([['/takeoutordershopping?isPick=1'], ['/takeoutordershopping?_sb=&isPick=1']])(
@@ -86,7 +80,8 @@ describe('SelectBranchAuth', () => {
       login('t-1');
       expect(guard.canActivate(...target(url))).toBe(false);
       await pickerClosed();
-      expect(modals.create).toHaveBeenCalledOnce();
+      // the target starts to open while the picker is still closing
+      expect(modals.show).toHaveBeenCalledExactlyOnceWith(expect.any(Function), { early: true });
       expect(branchApi.setCurBranch).toHaveBeenCalledWith(BRANCH);
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(url, {
         queryParams: { _sb: 1, isPick: '1' },
@@ -131,7 +126,7 @@ describe('SelectBranchAuth', () => {
     dismissal = close;
     expect(guard.canActivate(...target('/scanordercart'))).toBe(false);
     await pickerClosed();
-    expect(modals.create).toHaveBeenCalledOnce();
+    expect(modals.show).toHaveBeenCalledOnce();
     expect(branchApi.setCurBranch).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
@@ -141,6 +136,6 @@ describe('SelectBranchAuth', () => {
     guard.canActivate(...target('/bookingroom'));
     guard.canActivate(...target('/bookingroom'));
     await pickerClosed(2);
-    expect(modals.create).toHaveBeenCalledTimes(2);
+    expect(modals.show).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,6 +4,7 @@ import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
 import { ModalController } from '../services/ui/modal-controller';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { BranchApiService } from '../../apis/branch-api.service';
+import { BRANCH_PICKER } from '../../app/branch-select/pick-branch';
 import { BranchInfo } from '../../app/model/branch-info';
 import { LoginAuth } from './login-auth';
 
@@ -44,12 +45,8 @@ export class SelectBranchAuth {
     handover: Record<string, unknown> = {},
   ): Promise<void> {
     try {
-      const { BranchSelectComponent } =
-        await import('../../app/branch-select/branch-select.component');
-      const modal = await this.modals.create({ component: BranchSelectComponent });
-      await modal.present();
       // the target starts to open while the picker is still closing
-      const { data, role } = await modal.onWillDismiss<BranchInfo>();
+      const { data, role } = await this.modals.show<BranchInfo>(BRANCH_PICKER, { early: true });
       if (role !== 'select') return;
       this.branchApi.setCurBranch(data);
       const queryParams: Record<string, unknown> = { [BRANCH_CHOSEN]: 1 };

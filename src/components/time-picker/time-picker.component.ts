@@ -94,12 +94,9 @@ export async function pickTime(
   modals: ModalController,
   options: TimePickerOptions,
 ): Promise<string | null> {
-  const modal = await modals.create({
-    component: TimePickerComponent,
+  const { data, role } = await modals.show<string>(async () => TimePickerComponent, {
     componentProps: { ...options },
     cssClass: 'time-picker-modal',
   });
-  await modal.present();
-  const { data, role } = await modal.onDidDismiss<string>();
   return role === TIME_PICKED && typeof data === 'string' ? data : null;
 }

@@ -10,6 +10,7 @@ import { APP_ONLY_TEXT } from '../../../common/services/platform/platform-info.s
 import { NO_CODE_TEXT } from '../../../common/services/ui/code-scan';
 import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
+import { fakeModals } from '../../../testing/fake-modals';
 import { platformFakes } from '../../../testing/platform-fakes';
 import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
 import { EMPTY_CART_TEXT, ScanOrderCartComponent } from './scan-order-cart.component';
@@ -53,11 +54,7 @@ function render(options: { mobile?: boolean; lines?: CartItem[] } = {}) {
   };
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const nav = { forwardToScanOrderCheck: vi.fn() };
-  const modal = {
-    present: vi.fn(() => Promise.resolve()),
-    onDidDismiss: vi.fn(() => Promise.resolve({ data: '0012345', role: BARCODE_ROLE })),
-  };
-  const modals = { create: vi.fn(() => Promise.resolve(modal)) };
+  const modals = fakeModals(() => ({ data: '0012345', role: BARCODE_ROLE }));
   TestBed.configureTestingModule({
     imports: [ScanOrderCartComponent],
     providers: [
@@ -84,7 +81,6 @@ function render(options: { mobile?: boolean; lines?: CartItem[] } = {}) {
     api,
     notice,
     nav,
-    modal,
     modals,
     flat,
     fakes,
@@ -154,11 +150,11 @@ describe('ScanOrderCartComponent', () => {
   });
 
   it('a typed code goes in as a scanned one; a close without "barcode" adds nothing', async () => {
-    const { screen, api, modal } = render();
+    const { screen, api, modals } = render();
     screen.evokeBarCodeComponent();
     await vi.waitFor(() => expect(api.syncCartItem).toHaveBeenCalledOnce());
     expect(api.syncCartItem).toHaveBeenCalledWith({ barCode: '0012345', buyNumber: 1 });
-    modal.onDidDismiss.mockResolvedValueOnce({ data: undefined, role: undefined } as never);
+    modals.show.mockResolvedValueOnce({ data: undefined, role: undefined });
     screen.evokeBarCodeComponent();
     await vi.waitFor(() => expect(screen.evokeBarCodeComponent.running()).toBe(false));
     expect(api.syncCartItem).toHaveBeenCalledOnce();
@@ -175,13 +171,13 @@ describe('ScanOrderCartComponent', () => {
   });
 
   it('after a branch pick the screen shows the new branch and reloads the cart; a cancel changes nothing', async () => {
-    const { screen, api, modal } = render();
+    const { screen, api, modals } = render();
     expect(api.cartItems).toHaveBeenCalledOnce();
-    modal.onDidDismiss.mockResolvedValueOnce({ data: undefined, role: undefined } as never);
+    modals.show.mockResolvedValueOnce({ data: undefined, role: undefined });
     screen.selectBranch();
     await vi.waitFor(() => expect(screen.selectBranch.running()).toBe(false));
     expect(api.cartItems).toHaveBeenCalledOnce();
-    modal.onDidDismiss.mockResolvedValueOnce({ data: {}, role: 'select' } as never);
+    modals.show.mockResolvedValueOnce({ data: {}, role: 'select' });
     screen.selectBranch();
     await vi.waitFor(() => expect(api.cartItems).toHaveBeenCalledTimes(2));
   });

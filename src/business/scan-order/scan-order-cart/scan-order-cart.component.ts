@@ -90,11 +90,11 @@ export class ScanOrderCartComponent {
 
   /** The code typed in the entry modal, or null when it was closed without one. */
   private async typedCode(): Promise<string | null> {
-    const { ScanOrderBarcodeComponent } =
-      await import('../scan-order-barcode/scan-order-barcode.component');
-    const modal = await this.modals.create({ component: ScanOrderBarcodeComponent });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<unknown>();
+    const { data, role } = await this.modals.show<unknown>(() =>
+      import('../scan-order-barcode/scan-order-barcode.component').then(
+        (m) => m.ScanOrderBarcodeComponent,
+      ),
+    );
     return role === BARCODE_ROLE && typeof data === 'string' && data !== '' ? data : null;
   }
 }

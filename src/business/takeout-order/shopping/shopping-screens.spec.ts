@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '../../../common/services/ui/modal-controller';
+import { fakeModals } from '../../../testing/fake-modals';
 import { of } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { WsMemberAddress } from '../../../apis/model/member';
@@ -66,10 +67,6 @@ async function render(setup: Setup) {
   };
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const storage = { setAddress: vi.fn() };
-  const modal = {
-    present: async () => undefined,
-    onDidDismiss: async () => ({ data: setup.picked, role: setup.picked ? 'update' : undefined }),
-  };
   const menu = () => of(structuredClone(MENUS[setup.screen]));
   const lines = setup.filled ? [{ fid: 5, skuId: 11, buyNumber: 2, salePrice: 3.3 }] : [];
   TestBed.configureTestingModule({
@@ -77,7 +74,13 @@ async function render(setup: Setup) {
       { provide: RoutingNavService, useValue: nav },
       { provide: NoticeService, useValue: notice },
       { provide: StorageService, useValue: storage },
-      { provide: ModalController, useValue: { create: vi.fn(async () => modal) } },
+      {
+        provide: ModalController,
+        useValue: fakeModals(() => ({
+          data: setup.picked,
+          role: setup.picked ? 'update' : undefined,
+        })),
+      },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: {} } } },
       {
         provide: BranchApiService,

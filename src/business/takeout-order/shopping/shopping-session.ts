@@ -7,6 +7,7 @@ import type { WsMemberAddress } from '../../../apis/model/member';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { WsAdBannersApiService } from '../../../apis/wsadbanners-api.service';
 import { WsMemberaddressApiService } from '../../../apis/wsmemberaddress-api.service';
+import { chooseAddress } from '../../../app/address-select/choose-address';
 import { deliveryRefusal } from '../../../app/address-select/delivery-range';
 import { pickBranch } from '../../../app/branch-select/pick-branch';
 import type { BranchInfo } from '../../../app/model/branch-info';
@@ -125,7 +126,7 @@ export class ShoppingSession {
 
   /** The address picker: an address within the branch's range makes the order a delivery. */
   readonly selectAddress = oneAtATime(() =>
-    from(this.openAddressPicker()).pipe(
+    from(chooseAddress(this.modals, this.addressData(), this.curBranch())).pipe(
       map((address) => {
         if (!address) return;
         this.addressData.set(address);
@@ -179,17 +180,5 @@ export class ShoppingSession {
       const path = isRecord(banner) ? banner['imageUrl'] : undefined;
       return (typeof path === 'string' && this.constants.tsPic(path)) || BANNER_PLACEHOLDER;
     });
-  }
-
-  private async openAddressPicker(): Promise<WsMemberAddress | null> {
-    const { AddressSelectComponent } =
-      await import('../../../app/address-select/address-select.component');
-    const modal = await this.modals.create({
-      component: AddressSelectComponent,
-      componentProps: { curAddress: this.addressData(), branch: this.curBranch() },
-    });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<WsMemberAddress>();
-    return role === 'update' && isRecord(data) ? data : null;
   }
 }

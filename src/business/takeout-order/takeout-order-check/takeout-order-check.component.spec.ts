@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '../../../common/services/ui/modal-controller';
+import { ModalController, type ShowOptions } from '../../../common/services/ui/modal-controller';
+import { fakeModals } from '../../../testing/fake-modals';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
 import { BranchApiService } from '../../../apis/branch-api.service';
@@ -85,16 +86,11 @@ function render(setup: Setup = {}) {
     forwardToPayWay: vi.fn(),
   };
   const answers: { data?: unknown; role?: string }[] = [];
-  const opened: { component: unknown; componentProps?: Record<string, unknown> }[] = [];
-  const modals = {
-    create: vi.fn(
-      async (options: { component: unknown; componentProps?: Record<string, unknown> }) => {
-        opened.push(options);
-        const answer = answers.shift() ?? {};
-        return { present: async () => undefined, onDidDismiss: async () => answer };
-      },
-    ),
-  };
+  const opened: ShowOptions[] = [];
+  const modals = fakeModals((options) => {
+    opened.push(options);
+    return answers.shift() ?? {};
+  });
   TestBed.configureTestingModule({
     imports: [TakeoutOrderCheckComponent],
     providers: [

@@ -1,5 +1,6 @@
 import type { ModalController } from '../../../common/services/ui/modal-controller';
 import type { WsItemInfo } from '../../../apis/model/ordering';
+import { fakeModals } from '../../../testing/fake-modals';
 import { chooseSetMeal } from './set-meal';
 import { TakeoutOrderSetmealComponent } from './takeout-order-setmeal.component';
 
@@ -7,30 +8,24 @@ describe('chooseSetMeal', () => {
   const meal: WsItemInfo = { skuId: 1, isPack: 1, packItems: [{ itemName: '例汤', packQty: 1 }] };
 
   function modals(dismissal: { data?: unknown; role?: string }) {
-    const modal = {
-      present: vi.fn(async () => undefined),
-      onDidDismiss: vi.fn(async () => dismissal),
-    };
-    const controller = { create: vi.fn(async () => modal) };
+    const controller = fakeModals(() => dismissal);
     return {
       controller,
-      modal,
       open: () => chooseSetMeal(controller as unknown as ModalController, meal),
     };
   }
 
   it('opens the set-meal choice with the meal as its one input and answers the chosen parts', async () => {
     const parts = [{ itemName: '例汤', buyNumber: 1 }];
-    const { controller, modal, open } = modals({
+    const { controller, open } = modals({
       role: 'selected',
       data: { mealItem: meal, buyItems: parts },
     });
     expect(await open()).toBe(parts);
-    expect(controller.create).toHaveBeenCalledExactlyOnceWith({
-      component: TakeoutOrderSetmealComponent,
-      componentProps: { mealItem: meal },
-    });
-    expect(modal.present).toHaveBeenCalledOnce();
+    expect(controller.show).toHaveBeenCalledOnce();
+    const [screen, options] = controller.show.mock.calls[0];
+    expect(await screen()).toBe(TakeoutOrderSetmealComponent);
+    expect(options).toEqual({ componentProps: { mealItem: meal } });
   });
 
   it.each<[string, { data?: unknown; role?: string }, unknown]>([

@@ -79,13 +79,10 @@ export async function chooseSetMeal(
   modals: ModalController,
   mealItem: WsItemInfo,
 ): Promise<PackItemChoice[] | null> {
-  const { TakeoutOrderSetmealComponent } = await import('./takeout-order-setmeal.component');
-  const modal = await modals.create({
-    component: TakeoutOrderSetmealComponent,
-    componentProps: { mealItem },
-  });
-  await modal.present();
-  const { data, role } = await modal.onDidDismiss<SetMealAnswer>();
+  const { data, role } = await modals.show<SetMealAnswer>(
+    () => import('./takeout-order-setmeal.component').then((m) => m.TakeoutOrderSetmealComponent),
+    { componentProps: { mealItem } },
+  );
   if (role !== SETMEAL_SELECTED) return null;
   return Array.isArray(data?.buyItems) ? data.buyItems : [];
 }

@@ -194,14 +194,13 @@ export class TakeoutOrderShoppingComponent implements ViewWillEnter {
   }
 
   private async openDetail(goods: WsItemInfo): Promise<ItemDetailAnswer | undefined> {
-    const { TakeoutOrderItemComponent } =
-      await import('../takeout-order-item/takeout-order-item.component');
-    const modal = await this.modals.create({
-      component: TakeoutOrderItemComponent,
-      componentProps: { itemInfo: goods, cartParams: this.session.handOn() },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ItemDetailAnswer>();
+    const { data } = await this.modals.show<ItemDetailAnswer>(
+      () =>
+        import('../takeout-order-item/takeout-order-item.component').then(
+          (m) => m.TakeoutOrderItemComponent,
+        ),
+      { componentProps: { itemInfo: goods, cartParams: this.session.handOn() } },
+    );
     return data;
   }
 

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, TimeoutError, defer, of, throwError } from 'rxjs';
+import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
 import { ModalController } from './modal-controller';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { FakeDialler } from '../../../testing/platform-fakes';
@@ -263,5 +264,43 @@ describe('injectDial', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(dialler.calls).toEqual(['0571-1']);
     expect(notice.info).not.toHaveBeenCalled();
+  });
+});
+
+describe('ModalController.show', () => {
+  @Component({ template: '' })
+  class ScreenComponent {}
+
+  function controller() {
+    TestBed.overrideProvider(AngularDelegate, { useValue: { create: vi.fn() } });
+    const modals = TestBed.inject(ModalController);
+    const modal = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => ({ role: 'gone' })),
+      onWillDismiss: vi.fn(async () => ({ role: 'going' })),
+    };
+    const create = vi
+      .spyOn(modals, 'create')
+      .mockResolvedValue(modal as unknown as HTMLIonModalElement);
+    return { modals, modal, create };
+  }
+
+  it('fetches the screen, shows it with the options and answers once it has gone', async () => {
+    const { modals, modal, create } = controller();
+    const answer = await modals.show(async () => ScreenComponent, { componentProps: { a: 1 } });
+    expect(create).toHaveBeenCalledExactlyOnceWith({
+      component: ScreenComponent,
+      componentProps: { a: 1 },
+    });
+    expect(modal.present).toHaveBeenCalledOnce();
+    expect(answer).toEqual({ role: 'gone' });
+  });
+
+  it('answers as the modal starts to close when asked early', async () => {
+    const { modals, create } = controller();
+    expect(await modals.show(async () => ScreenComponent, { early: true })).toEqual({
+      role: 'going',
+    });
+    expect(create).toHaveBeenCalledExactlyOnceWith({ component: ScreenComponent });
   });
 });
