@@ -1,21 +1,15 @@
 // The fake server's member profile and invitation campaign on their own, in-process.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
+import { CONTEXT, callApi } from './support/api';
 import { memberLogin, useFakeServer } from './support/in-process';
 
-const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 const SHARE = {
   shareUrl: 'http://localhost:8100/invitegift',
   shareTitle: 'Velmo超市邀请好友赠送购物券',
   shareMemo: '用户每成功邀请一位好友，赠送10元购物券',
   shareImageUrl: '/ps/app/invite-logo.png',
 };
-
-interface Answer<T> {
-  state: string;
-  msg: string;
-  data: T;
-}
 
 describe('the fake server member profile and invitations', () => {
   const server = useFakeServer();
@@ -25,15 +19,8 @@ describe('the fake server member profile and invitations', () => {
   });
 
   const member = () => server.state().members.find((m) => m.fid === 1001)!;
-  const call = async <T = unknown>(method: 'POST' | 'PATCH', path: string, payload: object = {}) =>
-    (
-      await server.app.inject({
-        method,
-        url: `/api/${path}`,
-        headers: { authorization: `Bearer ${token}` },
-        payload: { ...payload, ...CONTEXT },
-      })
-    ).json() as Answer<T>;
+  const call = <T = unknown>(method: 'POST' | 'PATCH', path: string, payload: object = {}) =>
+    callApi<T>(server, path, { ...payload, ...CONTEXT }, { token, method });
 
   it('an update takes the four fields of the member of the token, and nothing else', async () => {
     const members = server.state().members.length;
@@ -112,5 +99,12 @@ describe('the fake server member profile and invitations', () => {
     });
     token = login.data.token;
     assert.deepEqual((await call('POST', 'wstradeinfo/countshare')).data, { count: 0 });
+  });
+
+  it('keeps a member without a nickname', async () => {
+    const login = await memberLogin(server, '13800000003');
+    const record = (await callApi(server, 'memberinfo/info', {}, { token: login.token })).data;
+    assert.equal(record.fid, 1003);
+    assert.ok(!('nickName' in record));
   });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
+import type { FastifyInstance } from 'fastify';
 import { buildServer, type FakeServer } from '../../fake-server/app';
 import { DEMO_MOBILE } from './harness';
 
@@ -43,4 +44,31 @@ export async function memberLogin(
     payload: { mobile },
   });
   return res.json();
+}
+
+export interface Route {
+  method: string;
+  url: string;
+}
+
+/**
+ * The routes the server itself reports, one per method. A route whose path continues another's
+ * ("/api/membermoney/page" and "/api/membermoney/pageopty") is printed below it with the rest of
+ * its path alone.
+ */
+export function listRoutes(app: FastifyInstance): Route[] {
+  const routes: Route[] = [];
+  const parents: { depth: number; path: string }[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^([│├└─\s]*)(\S+)(?: \(([A-Z, ]+)\))?$/.exec(line);
+    if (!match) continue;
+    const depth = match[1].length;
+    while (parents.length && parents[parents.length - 1].depth >= depth) parents.pop();
+    const url = (parents[parents.length - 1]?.path ?? '') + match[2];
+    parents.push({ depth, path: url });
+    for (const method of match[3]?.split(', ') ?? []) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url });
+    }
+  }
+  return routes;
 }

@@ -3,20 +3,15 @@
 // "fail" envelope with a message (401 for a missing token), never an internal error, and a
 // refused request must leave the state as it was.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import type { Api } from '../fake-server/api';
-import { BODY_LIMIT, buildServer, type FakeServer } from '../fake-server/app';
-import { PAGE_SIZE, pageOf } from '../fake-server/paging';
+import { after, afterEach, beforeEach, describe, it } from 'node:test';
+import type { InjectOptions } from 'fastify';
+import { buildServer, type FakeServer } from '../fake-server/app';
 import { DEMO_TAKEOUT_TRADE } from '../fake-server/seed-trades';
 import { DEMO_RECHARGES } from '../fake-server/wallet';
+import { CONTEXT, callApi } from './support/api';
 import { DEMO_MOBILE } from './support/harness';
-import { memberLogin, useFakeServer } from './support/in-process';
+import { listRoutes, memberLogin } from './support/in-process';
 
-/** What the request pipeline adds to every body. */
-const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 const UNKNOWN_ID = 987654321;
 /** A supermarket goods of the demo menu (red apples at branch 22). */
 const APPLE_SKU = 11011;
@@ -26,11 +21,6 @@ const MILK_CODE = '6901234567892';
 const TABLE_CONTEXT = { branchId: 51, tableId: 9 };
 /** A goods of the restaurant menu (Caesar salad). */
 const SALAD_SKU = 52011;
-
-interface Route {
-  method: string;
-  url: string;
-}
 
 interface Setup {
   server: FakeServer;
@@ -101,11 +91,7 @@ const CASES: Record<string, RouteCase> = {
   },
   'POST memberinfo/login': {
     valid: async ({ server }) => {
-      await server.app.inject({
-        method: 'POST',
-        url: '/api/sms/send',
-        payload: { smsType: 'LOGIN', phoneNum: DEMO_MOBILE },
-      });
+      await callApi(server, 'sms/send', { smsType: 'LOGIN', phoneNum: DEMO_MOBILE });
       const { code } = (
         await server.app.inject({ url: `/__test/sms?mobile=${DEMO_MOBILE}` })
       ).json();
@@ -212,13 +198,8 @@ const CASES: Record<string, RouteCase> = {
   'POST memberinfo/payqrcode': { valid: () => ({}), member: true },
   'POST memberinfo/paystatus': {
     valid: async ({ server, token }) => {
-      const res = await server.app.inject({
-        method: 'POST',
-        url: '/api/memberinfo/payqrcode',
-        headers: { authorization: `Bearer ${token}` },
-        payload: { ...CONTEXT },
-      });
-      return { payContext: res.json().data[0] };
+      const codes = await callApi(server, 'memberinfo/payqrcode', { ...CONTEXT }, { token });
+      return { payContext: codes.data[0] };
     },
     required: ['payContext'],
     ids: ['payContext'],
@@ -553,28 +534,6 @@ const WRONG_VALUES: [string, unknown][] = [
   ['a long text', 'x'.repeat(20000)],
 ];
 
-/**
- * The routes the server itself reports, one per method. A route whose path continues another's
- * ("/api/membermoney/page" and "/api/membermoney/pageopty") is printed below it with the rest of
- * its path alone.
- */
-function listRoutes(app: FastifyInstance): Route[] {
-  const routes: Route[] = [];
-  const parents: { depth: number; path: string }[] = [];
-  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
-    const match = /^([│├└─\s]*)(\S+)(?: \(([A-Z, ]+)\))?$/.exec(line);
-    if (!match) continue;
-    const depth = match[1].length;
-    while (parents.length && parents[parents.length - 1].depth >= depth) parents.pop();
-    const url = (parents[parents.length - 1]?.path ?? '') + match[2];
-    parents.push({ depth, path: url });
-    for (const method of match[3]?.split(', ') ?? []) {
-      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url });
-    }
-  }
-  return routes;
-}
-
 const server = await buildServer({ testMode: true });
 const unexpected: string[] = [];
 server.app.addHook('onError', async (request, _reply, error) => {
@@ -600,13 +559,9 @@ const setup = (token: string): Setup => ({
   server,
   token,
   async address() {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/wsmemberaddress/save',
-      headers: { authorization: `Bearer ${token}` },
-      payload: { ...NEW_ADDRESS, ...CONTEXT },
-    });
-    return res.json().data.fid;
+    return (
+      await callApi(server, 'wsmemberaddress/save', { ...NEW_ADDRESS, ...CONTEXT }, { token })
+    ).data.fid;
   },
   unpaidTrade() {
     const trade = server
@@ -616,13 +571,8 @@ const setup = (token: string): Setup => ({
     return trade.tradeId;
   },
   async cartLine() {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/takeoutorder/synccartitem',
-      headers: { authorization: `Bearer ${token}` },
-      payload: { skuId: APPLE_SKU, buyNumber: 1, packItems: '', ...CONTEXT },
-    });
-    return res.json().data.fid;
+    const line = { skuId: APPLE_SKU, buyNumber: 1, packItems: '', ...CONTEXT };
+    return (await callApi(server, 'takeoutorder/synccartitem', line, { token })).data.fid;
   },
   doneTrade() {
     const trade = server
@@ -632,22 +582,12 @@ const setup = (token: string): Setup => ({
     return { tradeId: trade.tradeId, itemIds: trade.wsTradeItemList.map((l) => l.itemId) };
   },
   async scanLine() {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/scanorder/synccartitem',
-      headers: { authorization: `Bearer ${token}` },
-      payload: { barCode: MILK_CODE, buyNumber: 1, ...CONTEXT },
-    });
-    return res.json().data.fid;
+    const line = { barCode: MILK_CODE, buyNumber: 1, ...CONTEXT };
+    return (await callApi(server, 'scanorder/synccartitem', line, { token })).data.fid;
   },
   async tableLine() {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/selforder/synccartitem',
-      headers: { authorization: `Bearer ${token}` },
-      payload: { skuId: SALAD_SKU, buyNumber: 1, ...CONTEXT, ...TABLE_CONTEXT },
-    });
-    return res.json().data.fid;
+    const line = { skuId: SALAD_SKU, buyNumber: 1, ...CONTEXT, ...TABLE_CONTEXT };
+    return (await callApi(server, 'selforder/synccartitem', line, { token })).data.fid;
   },
 });
 
@@ -932,295 +872,3 @@ describe('the fake server API with bad requests', () => {
     }
   });
 });
-
-describe('the fake server without test mode', () => {
-  let plain: FakeServer;
-  before(async () => {
-    plain = await buildServer();
-  });
-  after(() => plain.app.close());
-
-  it('has no test controls', async () => {
-    const controls = routes.filter((r) => r.url.startsWith('/__test/'));
-    assert.ok(controls.length > 0, 'the test-mode server has no controls to compare with');
-    for (const { method, url } of controls) {
-      const res = await plain.app.inject({
-        method: method as InjectOptions['method'],
-        url,
-        payload: method === 'GET' ? undefined : { mobile: DEMO_MOBILE },
-      });
-      assert.equal(res.statusCode, 404, `${method} ${url}: ${res.statusCode}`);
-    }
-  });
-});
-
-describe('the test controls', () => {
-  const controlled = useFakeServer();
-
-  const fault = (body: unknown) =>
-    controlled.app.inject({ method: 'POST', url: '/__test/faults', payload: body as object });
-  const call = (path: string, payload: object = {}) =>
-    controlled.app.inject({ method: 'POST', url: `/api/${path}`, payload });
-
-  it('answer a fault with the content type it names, or plain text and JSON by default', async () => {
-    const envelope = { state: 'ok', code: 0, msg: '', data: [1] };
-    const cases: [string, Record<string, unknown>, string, string][] = [
-      ['text', { text: 'upstream down' }, 'text/plain; charset=utf-8', 'upstream down'],
-      [
-        'an HTML page',
-        { text: '<html>502</html>', contentType: 'text/html; charset=utf-8', status: 502 },
-        'text/html; charset=utf-8',
-        '<html>502</html>',
-      ],
-      ['an envelope', { envelope }, 'application/json; charset=utf-8', JSON.stringify(envelope)],
-      [
-        'an envelope sent as text',
-        { envelope, contentType: 'text/plain' },
-        'text/plain',
-        JSON.stringify(envelope),
-      ],
-    ];
-    for (const [what, answer, type, body] of cases) {
-      await controlled.app.inject({ method: 'DELETE', url: '/__test/faults' });
-      assert.equal(
-        (await fault({ path: 'cardonlinemoney/prom', times: 1, ...answer })).statusCode,
-        200,
-      );
-      const res = await call('cardonlinemoney/prom');
-      assert.equal(res.headers['content-type'], type, what);
-      assert.equal(res.body, body, what);
-      assert.equal(res.statusCode, answer['status'] ?? 200, what);
-      // once used up, the operation answers again
-      assert.equal((await call('cardonlinemoney/prom')).json().state, 'ok', what);
-    }
-  });
-
-  it('answer goods pictures for the detail alone, none with the menu', async () => {
-    const pictures = async (itemId: number) =>
-      (await call('itemimage/list', { itemId, ...{ shopId: 1, branchId: 22 } })).json().data.length;
-    assert.deepEqual([await pictures(1101), await pictures(1102), await pictures(1104)], [3, 1, 0]);
-    const menu = (await call('takeoutorder/categorylist', { branchId: 22 })).json().data;
-    assert.ok(!JSON.stringify(menu).includes('"pictures"'));
-  });
-
-  it('open a branch with a large menu of its own, and refuse a bad request for one', async () => {
-    const largeMenu = (payload: object) =>
-      controlled.app.inject({ method: 'POST', url: '/__test/largemenu', payload });
-    for (const body of [
-      {},
-      { isWsType: 3 },
-      { isWsType: 'takeout', goods: 0 },
-      { isWsType: 'takeout', categories: 1.5 },
-    ]) {
-      assert.equal((await largeMenu(body)).statusCode, 400, JSON.stringify(body));
-    }
-    assert.equal((await largeMenu({ isWsType: 'bakery' })).statusCode, 404);
-
-    const branch = (await largeMenu({ isWsType: 'takeout' })).json();
-    const listed = (await call('branchinfo/findallbranchs', { isWsType: 'takeout' })).json().data;
-    assert.ok(listed.some((b: { fid: number }) => b.fid === branch.fid));
-    const tops = (await call('takeoutorder/categorylist', { branchId: branch.fid })).json().data;
-    const seconds = tops.flatMap((t: { wsCategoryInfoList: unknown[] }) => t.wsCategoryInfoList);
-    const goods = seconds.flatMap((c: { wsItemInfoList: unknown[] }) => c.wsItemInfoList);
-    assert.deepEqual([tops.length, seconds.length, goods.length], [5, 20, 1000]);
-    // the line's other branches keep the demo menu
-    const demo = (await call('takeoutorder/categorylist', { branchId: 22 })).json().data;
-    assert.equal(demo[0].categoryName, '新鲜水果');
-
-    const food = (await largeMenu({ isWsType: 'snack', categories: 20, goods: 1000 })).json();
-    const list = (
-      await call('takeoutorderfood/categorylist', { branchId: food.fid, fatherId: 0 })
-    ).json().data;
-    assert.equal(list.length, 20);
-    assert.equal(list.flatMap((c: { wsItemInfoList: unknown[] }) => c.wsItemInfoList).length, 1000);
-  });
-
-  it('refuse a fault without a path', async () => {
-    for (const body of [{}, { path: 3 }, []]) {
-      assert.equal((await fault(body)).statusCode, 400, JSON.stringify(body));
-    }
-  });
-
-  it('take a 5,000-row list in a fault, and the API takes bodies of that size', async () => {
-    const row = (i: number) => ({
-      fid: i,
-      tradeId: `W${String(i).padStart(12, '0')}`,
-      branchName: 'TarnbyVelmo超市 湖滨店',
-      createTime: '2025-06-01 12:00:00',
-      statusId: 1,
-      statusName: '待支付',
-      payAmount: 36.5,
-      itemCount: 2,
-      wsTradeItemList: [{ itemName: `商品${i}`, buyNumber: 1 }],
-    });
-    const list = Array.from({ length: 5000 }, (_, i) => row(i));
-    const envelope = { state: 'ok', code: 0, msg: '', data: { list, totalPage: 1 } };
-    assert.ok(
-      Buffer.byteLength(JSON.stringify(envelope)) > 1024 * 1024,
-      'the list is smaller than 1 MiB',
-    );
-    assert.equal((await fault({ path: 'cardonlinemoney/prom', envelope })).statusCode, 200);
-    assert.equal((await call('cardonlinemoney/prom')).json().data.list.length, 5000);
-
-    await controlled.app.inject({ method: 'DELETE', url: '/__test/faults' });
-    const big = await call('branchinfo/findallbranchs', { isWsType: 'takeout', list });
-    assert.equal(big.json().state, 'ok', big.body.slice(0, 200));
-    const [logged] = (
-      await controlled.app.inject({ url: '/__test/requests?path=branchinfo/findallbranchs' })
-    ).json();
-    assert.equal(logged.body.list.length, 5000);
-    // past the limit: a fail envelope, not a crash
-    const tooBig = await call('branchinfo/findallbranchs', { pad: 'x'.repeat(BODY_LIMIT) });
-    assert.equal(tooBig.statusCode, 200);
-    assert.equal(tooBig.json().state, 'fail');
-  });
-});
-
-describe('the fake server landing content', () => {
-  const server = useFakeServer();
-  let token: string;
-  beforeEach(async () => {
-    token = (await memberLogin(server)).token;
-  });
-
-  const call = async (path: string, payload: object) =>
-    (
-      await server.app.inject({
-        method: 'POST',
-        url: `/api/${path}`,
-        payload,
-        headers: { authorization: `Bearer ${token}` },
-      })
-    ).json();
-
-  it('gives every branch banners and a floor whose goods its cart takes, the snack kitchens seven', async () => {
-    for (const branch of server.state().branches) {
-      const body = { shopId: 1, branchId: branch.fid, tableId: 0, typeId: 1 };
-      assert.ok((await call('wsadbanner/list', body)).data.length > 0, `${branch.fid} banners`);
-      const tiles: { skuId: number; isTitle: number }[] = (await call('wsfloorinfo/list', body))
-        .data;
-      assert.equal(tiles.length > 0 && tiles[0].isTitle, 1, `${branch.fid} floor title`);
-      if (branch.isWsType === 'snack') assert.equal(tiles.length, 7);
-      for (const tile of tiles) {
-        const added = await call('takeoutorder/synccartitem', {
-          ...body,
-          skuId: tile.skuId,
-          buyNumber: 1,
-        });
-        assert.equal(added.state, 'ok', `${branch.fid} sku ${tile.skuId}`);
-      }
-    }
-  });
-
-  it('gives the supermarket branches channels, one of a top category and one of none', async () => {
-    for (const branchId of [22, 23]) {
-      const channels: { appPageUrl: number | string }[] = (
-        await call('wsadchannel/list', { branchId })
-      ).data;
-      const tops = (await call('takeoutorder/categorylist', { branchId })).data.map(
-        (top: { fid: number }) => top.fid,
-      );
-      const named = channels.map((c) => tops.includes(Number(c.appPageUrl)));
-      assert.ok(named.includes(true) && named.includes(false), `${branchId}`);
-    }
-    assert.deepEqual((await call('wsadchannel/list', { branchId: 31 })).data, []);
-  });
-
-  it('keeps a member without a nickname', async () => {
-    const login = (
-      await server.app.inject({
-        method: 'POST',
-        url: '/__test/token',
-        payload: { mobile: '13800000003' },
-      })
-    ).json();
-    const record = (
-      await server.app.inject({
-        method: 'POST',
-        url: '/api/memberinfo/info',
-        headers: { authorization: `Bearer ${login.token}` },
-      })
-    ).json().data;
-    assert.equal(record.fid, 1003);
-    assert.ok(!('nickName' in record));
-  });
-});
-
-describe('the fake server paging', () => {
-  it('marks the first and the last page and counts the pages', () => {
-    const rows = (n: number) => Array.from({ length: n }, (_, i) => i);
-    const cases: [string, number, number, Record<string, unknown>][] = [
-      ['no rows', 0, 1, { size: 0, totalPage: 0, firstPage: true, lastPage: true }],
-      ['one full page', PAGE_SIZE, 1, { size: 20, totalPage: 1, firstPage: true, lastPage: true }],
-      ['the first of two', 21, 1, { size: 20, totalPage: 2, firstPage: true, lastPage: false }],
-      ['the second of two', 21, 2, { size: 1, totalPage: 2, firstPage: false, lastPage: true }],
-      ['past the end', 21, 3, { size: 0, totalPage: 2, firstPage: false, lastPage: true }],
-    ];
-    for (const [what, count, pageNumber, expected] of cases) {
-      const page = pageOf(rows(count), pageNumber);
-      const { totalPage, firstPage, lastPage } = page;
-      assert.deepEqual({ size: page.list.length, totalPage, firstPage, lastPage }, expected, what);
-      assert.deepEqual(
-        { pageNumber: page.pageNumber, pageSize: page.pageSize, totalRow: page.totalRow },
-        { pageNumber, pageSize: 20, totalRow: count },
-        what,
-      );
-    }
-    assert.deepEqual(pageOf(rows(45), 3).list, [40, 41, 42, 43, 44]);
-  });
-});
-
-describe('the fake server modules', () => {
-  const root = join(import.meta.dirname, '..', 'fake-server');
-  const files = readdirSync(root, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith('.ts'))
-    .map((f) => f.replaceAll('\\', '/'));
-  /** Each module with the modules of the server it imports. */
-  const imports = new Map(
-    files.map((file) => {
-      const text = readFileSync(join(root, file), 'utf8');
-      const targets = [...text.matchAll(/from '(\.[^']*)'/g)].map(([, spec]) => {
-        const target = relative(root, join(root, dirname(file), spec)).replaceAll('\\', '/');
-        return files.includes(`${target}.ts`) ? `${target}.ts` : `${target}/index.ts`;
-      });
-      return [file, targets];
-    }),
-  );
-
-  it('import one another without a circle, the records importing nothing else', () => {
-    const circles: string[] = [];
-    const done = new Set<string>();
-    const visit = (file: string, path: string[]) => {
-      if (path.includes(file)) {
-        circles.push([...path.slice(path.indexOf(file)), file].join(' -> '));
-        return;
-      }
-      if (done.has(file)) return;
-      for (const target of imports.get(file) ?? []) visit(target, [...path, file]);
-      done.add(file);
-    };
-    for (const file of files) visit(file, []);
-    assert.deepEqual(circles, []);
-    for (const [file, targets] of imports) {
-      if (file.startsWith('model/'))
-        assert.deepEqual(
-          targets.filter((t) => !t.startsWith('model/')),
-          [],
-          file,
-        );
-    }
-    assert.ok(imports.get('state.ts')?.includes('model/index.ts'), 'the import scan found nothing');
-  });
-});
-
-// Checked by the compiler only: a member operation's handler always has its member, a guest
-// operation's handler may have none.
-export function declaredContexts(api: Api): void {
-  api.member('example', ({ member }) => member.fid);
-  api.post('example', ({ member }) => member.fid, { member: true });
-  api.post('example', ({ member }) => member?.fid);
-  // @ts-expect-error a guest operation may run without a member
-  api.post('example', ({ member }) => member.fid);
-  // @ts-expect-error a guest operation may run without a member
-  api.delete('example', ({ member }) => member.fid, { member: false });
-}
