@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Address } from '../fake-server/model';
+import { callApi, type ApiOptions } from './support/api';
 import {
   eventually,
   goTo,
@@ -33,14 +34,8 @@ const mapSettings = (settings: unknown) => `window.__FAKE_AMAP__ = ${JSON.string
 /** A logged-in member, with the addresses given already saved on the server. */
 async function member(app: AppHarness, addresses: NewAddress[] = [], mobile?: string) {
   const { token, fid } = await app.token(mobile);
-  const call = async (method: string, op: string, body?: unknown) => {
-    const res = await fetch(`${app.baseUrl}/api/wsmemberaddress/${op}`, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await res.json()) as { state: string; msg: string; data: unknown };
-  };
+  const call = (method: ApiOptions['method'], op: string, body?: object) =>
+    callApi<unknown>(app.server, `wsmemberaddress/${op}`, body, { token, method });
   const saved: Address[] = [];
   for (const address of addresses)
     saved.push((await call('POST', 'save', address)).data as Address);
@@ -462,13 +457,7 @@ describe('address picker', () => {
     const far = { ...home, consignee: '远方', address: '远方路1号', latitude: 30.2951 };
     const m = await member(app, [far, home]);
     const branch = (
-      (await (
-        await fetch(`${app.baseUrl}/api/branchinfo/one`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ branchId: 22 }),
-        })
-      ).json()) as { data: Record<string, unknown> }
+      await callApi<Record<string, unknown>>(app.server, 'branchinfo/one', { branchId: 22 })
     ).data;
     const page = await app.open('/address', { storage: m.storage });
     await eventually(async () => assert.equal(await rows(page).count(), 2));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { apiResponse } from './support/api';
 import { useApp } from './support/harness';
 
 describe('the app at /', () => {
@@ -14,7 +15,7 @@ describe('the app at /', () => {
   });
 
   it('resets the server between tests', async () => {
-    await fetch(`${app.baseUrl}/api/branchinfo/unknown`, { method: 'POST' });
+    await apiResponse(app.server, 'branchinfo/unknown');
     assert.equal((await app.requests()).length, 1);
     await fetch(`${app.baseUrl}/__test/reset`, { method: 'POST' });
     assert.equal((await app.requests()).length, 0);

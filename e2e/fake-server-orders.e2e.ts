@@ -5,9 +5,8 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { DEMO_TAKEOUT_TRADE } from '../fake-server/seed-trades';
 import { createTrade } from '../fake-server/trades';
+import { CONTEXT, apiResponse, callApi } from './support/api';
 import { memberLogin, useFakeServer } from './support/in-process';
-
-const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 
 describe('the fake server order records and ledger', () => {
   const server = useFakeServer();
@@ -17,15 +16,8 @@ describe('the fake server order records and ledger', () => {
   });
 
   const member = () => server.state().members.find((m) => m.fid === 1001)!;
-  const call = async (path: string, payload: object) => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: `/api/${path}`,
-      headers: { authorization: `Bearer ${token}` },
-      payload: { ...payload, ...CONTEXT },
-    });
-    return res.json();
-  };
+  const call = (path: string, payload: object) =>
+    callApi(server, path, { ...payload, ...CONTEXT }, { token });
   const data = async (path: string, payload: object) => {
     const answer = await call(path, payload);
     assert.equal(answer.state, 'ok', answer.msg);
@@ -169,12 +161,12 @@ describe('the fake server order records and ledger', () => {
 
     assert.equal(
       (
-        await server.app.inject({
-          method: 'POST',
-          url: '/api/pay/paybyaccount',
-          headers: { authorization: `Bearer ${token}` },
-          payload: { out_trade_no: DEMO_TAKEOUT_TRADE, ...CONTEXT },
-        })
+        await apiResponse(
+          server,
+          'pay/paybyaccount',
+          { out_trade_no: DEMO_TAKEOUT_TRADE, ...CONTEXT },
+          { token },
+        )
       ).body,
       'success',
     );

@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { createTrade } from '../fake-server/trades';
+import { CONTEXT, apiResponse } from './support/api';
 import { memberLogin, useFakeServer } from './support/in-process';
-
-const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 
 describe('the fake server payments', () => {
   const server = useFakeServer();
@@ -18,12 +17,7 @@ describe('the fake server payments', () => {
   const seeded = () =>
     server.state().trades.find((t) => t.memberId === 1001 && t.tradeId.startsWith('W'))!;
   const call = (path: string, payload: object) =>
-    server.app.inject({
-      method: 'POST',
-      url: `/api/${path}`,
-      headers: { authorization: `Bearer ${token}` },
-      payload: { ...payload, ...CONTEXT },
-    });
+    apiResponse(server, path, { ...payload, ...CONTEXT }, { token });
   const text = async (path: string, tradeId: string) => {
     const res = await call(path, { out_trade_no: tradeId });
     assert.match(String(res.headers['content-type']), /^text\/plain/, res.body);

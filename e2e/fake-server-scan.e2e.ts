@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { SCAN_CODES } from '../fake-server/seed-scan';
+import { apiResponse, callApi, type ApiOptions } from './support/api';
 import { memberLogin, useFakeServer } from './support/in-process';
 
 const CONTEXT = { shopId: 1, tableId: 0 };
@@ -14,16 +15,12 @@ describe('the fake server scan-and-buy', () => {
     token = (await memberLogin(server)).token;
   });
 
-  const call = async (path: string, payload: object, branchId = 22, method = 'POST') => {
-    const res = await server.app.inject({
-      method: method as 'POST',
-      url: `/api/${path}`,
-      headers: { authorization: `Bearer ${token}` },
-      payload: { ...CONTEXT, branchId, ...payload },
-    });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field
-    return res.json() as { state: string; msg: string; data: any };
-  };
+  const call = (
+    path: string,
+    payload: object,
+    branchId = 22,
+    method: ApiOptions['method'] = 'POST',
+  ) => callApi(server, path, { ...CONTEXT, branchId, ...payload }, { token, method });
   const scan = (barCode: unknown, buyNumber = 1, branchId = 22) =>
     call('scanorder/synccartitem', { barCode, buyNumber }, branchId);
   const cart = async (branchId = 22) =>
@@ -214,12 +211,12 @@ describe('the fake server scan-and-buy', () => {
     const takeout = (await call('wstradeinfo/page', { pageNumber: 1, typeId: 1 })).data.list;
     assert.ok(takeout.length > 0 && takeout.every((t: { typeId: number }) => t.typeId === 1));
 
-    const paid = await server.app.inject({
-      method: 'POST',
-      url: '/api/pay/paybyaccount',
-      headers: { authorization: `Bearer ${token}` },
-      payload: { out_trade_no: tradeId, ...CONTEXT, branchId: 22 },
-    });
+    const paid = await apiResponse(
+      server,
+      'pay/paybyaccount',
+      { out_trade_no: tradeId, ...CONTEXT, branchId: 22 },
+      { token },
+    );
     assert.equal(paid.body, 'success');
     assert.equal((await page({ statusIds: [2] }))[0].tradeId, tradeId);
     assert.equal((await call('wstradeinfo/one', { tradeId })).data.payId, 5);

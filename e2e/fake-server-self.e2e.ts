@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { before, beforeEach, describe, it } from 'node:test';
 import WebSocket from 'ws';
 import { eventually } from './support/harness';
+import { callApi, type ApiOptions } from './support/api';
 import { memberLogin, useFakeServer } from './support/in-process';
 
 /** What the pipeline adds after the code "1-51-9" (table 9 of the restaurant branch 51). */
@@ -36,22 +37,13 @@ describe('the fake server table self-order', () => {
     friend = await memberLogin(server, '13800000002');
   });
 
-  const call = async (
+  const call = (
     who: Diner,
     path: string,
     payload: object = {},
     context: object = TABLE_9,
-    method = 'POST',
-  ) => {
-    const res = await server.app.inject({
-      method: method as 'POST',
-      url: `/api/${path}`,
-      headers: { authorization: `Bearer ${who.token}` },
-      payload: { ...context, ...payload },
-    });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field
-    return res.json() as { state: string; msg: string; data: any };
-  };
+    method: ApiOptions['method'] = 'POST',
+  ) => callApi(server, path, { ...context, ...payload }, { token: who.token, method });
   const change = (who: Diner, skuId: number, buyNumber: number, context: object = TABLE_9) =>
     call(who, 'selforder/synccartitem', { skuId, buyNumber }, context);
   const cart = async (who: Diner, context: object = TABLE_9) =>

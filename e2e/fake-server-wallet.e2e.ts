@@ -4,9 +4,8 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { DEMO_RECHARGES, PAY_CODE_SECONDS } from '../fake-server/wallet';
 import { DEMO_MOBILE } from './support/harness';
+import { CONTEXT, apiResponse, callApi } from './support/api';
 import { memberLogin, useFakeServer } from './support/in-process';
-
-const CONTEXT = { shopId: 1, branchId: 22, tableId: 0 };
 
 interface Offer {
   fid: number;
@@ -34,19 +33,8 @@ describe('the fake server member card', () => {
   /** The ledger lines booked since the reset (the seeded history is older, newest first). */
   let seededLines = 0;
   const newLines = () => server.state().ledger.slice(0, server.state().ledger.length - seededLines);
-  const call = async <T = Record<string, never>>(
-    path: string,
-    payload: object = {},
-    as = token,
-  ) => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: `/api/${path}`,
-      headers: { authorization: `Bearer ${as}` },
-      payload: { ...payload, ...CONTEXT },
-    });
-    return res.json() as { state: string; msg: string; data: T };
-  };
+  const call = <T = Record<string, never>>(path: string, payload: object = {}, as = token) =>
+    callApi<T>(server, path, { ...payload, ...CONTEXT }, { token: as });
   const till = (payMoney: unknown, mobile: unknown = DEMO_MOBILE) =>
     server.app.inject({ method: 'POST', url: '/__test/tillpay', payload: { mobile, payMoney } });
   const status = async (payContext: string) =>
@@ -169,12 +157,12 @@ describe('the fake server member card', () => {
         url: '/__test/apppay',
         payload: { tradeId, provider: 'wechat' },
       });
-      const res = await server.app.inject({
-        method: 'POST',
-        url: '/api/pay/wxpayback',
-        headers: { authorization: `Bearer ${token}` },
-        payload: { out_trade_no: tradeId, ...CONTEXT },
-      });
+      const res = await apiResponse(
+        server,
+        'pay/wxpayback',
+        { out_trade_no: tradeId, ...CONTEXT },
+        { token },
+      );
       assert.equal(res.body, 'success');
     };
     const activity = (await call<Saved>('rechargeinfo/save', { cardMoneyFid: 22, addMoney: 500 }))

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { createTrade } from '../fake-server/trades';
+import { callApi } from './support/api';
 import { openCashier } from './support/cashier';
 import { eventually, goTo, holdsFor, seesToast, toasts, useApp } from './support/harness';
 import { answerApp, appOpened, calls, openedBy } from './support/phone';
@@ -229,12 +230,12 @@ describe('the cashier', () => {
     const page = await openCashier(app, trade.tradeId);
     await eventually(async () => assert.equal((await rows(page))[1]?.checked, true));
     // the other trade is even paid at Alipay: its number still confirms nothing here
-    await app.server.app.inject({
-      method: 'POST',
-      url: '/api/pay/alipayapppayparams',
-      headers: { authorization: `Bearer ${(await app.token()).token}` },
-      payload: { outTradeNo: other.tradeId },
-    });
+    await callApi(
+      app.server,
+      'pay/alipayapppayparams',
+      { outTradeNo: other.tradeId },
+      { token: (await app.token()).token },
+    );
     await app.payInApp(other.tradeId, 'alipay');
     await tapPay(page);
     await appOpened(page, 'alipay');

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import type { Trade } from '../fake-server/model';
 import { SCAN_CODES } from '../fake-server/seed-scan';
 import { createTrade, dateTime } from '../fake-server/trades';
+import { callApi } from './support/api';
 import { payWithFirstWay } from './support/cashier';
 import {
   eventually,
@@ -377,11 +378,8 @@ describe('scan-and-buy', () => {
 
   it('a branch change shows the new branch and its own cart', async () => {
     const { token } = await app.token();
-    await fetch(`${app.baseUrl}/api/scanorder/synccartitem`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ barCode: SCAN_CODES.milk, buyNumber: 1, shopId: 1, branchId: 23 }),
-    });
+    const line = { barCode: SCAN_CODES.milk, buyNumber: 1, shopId: 1, branchId: 23 };
+    await callApi(app.server, 'scanorder/synccartitem', line, { token });
     const page = await openCart(app);
     assert.equal(await rows(page).count(), 0);
     await cartScreen(page).locator('.branch').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Goods } from '../fake-server/model';
+import { callApi, type ApiOptions } from './support/api';
 import { eventually, goTo, holdsFor, seesToast, useApp } from './support/harness';
 
 type App = ReturnType<typeof useApp>;
@@ -23,12 +24,11 @@ async function sync(
   buyNumber = 1,
   branchId = SNACK_BRANCH.fid,
 ): Promise<void> {
-  const res = await fetch(`${app.baseUrl}/api/takeoutorder/synccartitem`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ skuId, buyNumber, packItems: '', shopId: 1, branchId, tableId: 0 }),
-  });
-  assert.equal((await res.json()).state, 'ok');
+  const line = { skuId, buyNumber, packItems: '', shopId: 1, branchId, tableId: 0 };
+  assert.equal(
+    (await callApi(app.server, 'takeoutorder/synccartitem', line, { token })).state,
+    'ok',
+  );
 }
 
 interface ServerLine {
@@ -40,12 +40,8 @@ interface ServerLine {
 }
 
 async function serverCart(app: App, token: string): Promise<ServerLine[]> {
-  const res = await fetch(`${app.baseUrl}/api/takeoutorder/cartitems`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ shopId: 1, branchId: SNACK_BRANCH.fid, tableId: 0 }),
-  });
-  return (await res.json()).data;
+  const context = { shopId: 1, branchId: SNACK_BRANCH.fid, tableId: 0 };
+  return (await callApi(app.server, 'takeoutorder/cartitems', context, { token })).data;
 }
 
 /** The footer texts the server's cart must give, summed in fen. */
@@ -372,15 +368,12 @@ describe('takeout cart', () => {
   });
 
   describe('the fake server', () => {
-    const call = async (path: string, token: string, body: object, method = 'POST') => {
-      const res = await app.server.app.inject({
-        method: method as 'POST',
-        url: `/api/${path}`,
-        headers: { authorization: `Bearer ${token}` },
-        payload: { shopId: 1, tableId: 0, ...body },
-      });
-      return res.json() as { state: string; msg: string; data: unknown };
-    };
+    const call = (
+      path: string,
+      token: string,
+      body: object,
+      method: ApiOptions['method'] = 'POST',
+    ) => callApi<unknown>(app.server, path, { shopId: 1, tableId: 0, ...body }, { token, method });
     const lines = async (token: string, branchId: number) =>
       (await call('takeoutorder/cartitems', token, { branchId })).data as (ServerLine & {
         fid: number;
@@ -440,17 +433,13 @@ describe('takeout cart', () => {
 
       // another member sees a cart of their own and cannot delete this member's line
       const mobile = '13900000077';
-      await app.server.app.inject({
-        method: 'POST',
-        url: '/api/sms/send',
-        payload: { smsType: 'LOGIN', phoneNum: mobile },
+      await callApi(app.server, 'sms/send', { smsType: 'LOGIN', phoneNum: mobile });
+      const login = await callApi(app.server, 'memberinfo/login', {
+        smsType: 'LOGIN',
+        mobileCode: mobile,
+        verifyCode: await app.smsCode(mobile),
       });
-      const login = await app.server.app.inject({
-        method: 'POST',
-        url: '/api/memberinfo/login',
-        payload: { smsType: 'LOGIN', mobileCode: mobile, verifyCode: await app.smsCode(mobile) },
-      });
-      const stranger = login.json().data.token as string;
+      const stranger = login.data.token as string;
       assert.deepEqual(await lines(stranger, 31), []);
       const [line] = await lines(member, 31);
       const attempts = [

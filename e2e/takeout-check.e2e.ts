@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Address } from '../fake-server/model';
+import { callApi, type Answer } from './support/api';
 import { eventually, goTo, holdsFor, noBusyIndicator, seesToast, useApp } from './support/harness';
 
 type App = ReturnType<typeof useApp>;
@@ -16,14 +17,13 @@ async function api<T = unknown>(
   path: string,
   body: object,
   branchId = 22,
-): Promise<{ state: string; msg: string; data: T }> {
-  const res = await app.server.app.inject({
-    method: path.includes('delete') ? 'DELETE' : 'POST',
-    url: `/api/${path}`,
-    headers: { authorization: `Bearer ${token}` },
-    payload: { shopId: 1, branchId, tableId: 0, ...body },
-  });
-  return res.json();
+): Promise<Answer<T>> {
+  return callApi<T>(
+    app.server,
+    path,
+    { shopId: 1, branchId, tableId: 0, ...body },
+    { token, method: path.includes('delete') ? 'DELETE' : 'POST' },
+  );
 }
 
 async function addGoods(app: App, token: string, skuId: number, times = 1, branchId = 22) {

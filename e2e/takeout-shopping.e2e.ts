@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { callApi, type ApiOptions } from './support/api';
 import {
   eventually,
   goTo,
@@ -278,12 +279,13 @@ describe('takeout shopping', () => {
 
   it("the food-line menu refuses a default address beyond the branch's range", async () => {
     const { token } = await app.token();
-    const call = (path: string, body: object, method = 'POST') =>
-      fetch(`${app.baseUrl}/api/${path}`, {
-        method,
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ shopId: 1, branchId: 31, tableId: 0, ...body }),
-      }).then((res) => res.json());
+    const call = (path: string, body: object, method: ApiOptions['method'] = 'POST') =>
+      callApi(
+        app.server,
+        path,
+        { shopId: 1, branchId: 31, tableId: 0, ...body },
+        { token, method },
+      );
     // Xiaoshan airport, some 25 km from the branch, which delivers within 3 km
     const saved = await call('wsmemberaddress/save', {
       consignee: '王维',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { callApi } from './support/api';
 import { eventually, HOME_ADDRESS, useApp, type AppHarness } from './support/harness';
 import { TOOLKIT_CASES } from './support/toolkit-fixture';
 import { compareCases, openFixture, type Look } from './support/toolkit-measure';
@@ -63,12 +64,8 @@ async function oneLine(locator: Locator, what: string): Promise<void> {
 /** The seeded demo member with one saved address, on a screen of the app in the look given. */
 async function openWithAddress(app: AppHarness, path: string, look: Look): Promise<Page> {
   const { token } = await app.token();
-  const saved = await fetch(`${app.baseUrl}/api/wsmemberaddress/save`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify(HOME_ADDRESS),
-  });
-  assert.equal(((await saved.json()) as { state: string }).state, 'ok');
+  const saved = await callApi(app.server, 'wsmemberaddress/save', HOME_ADDRESS, { token });
+  assert.equal(saved.state, 'ok');
   return app.openAsMember(`${path}?ionic:mode=${look}`);
 }
 
