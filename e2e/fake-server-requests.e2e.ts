@@ -394,26 +394,27 @@ const CASES: Record<string, RouteCase> = {
   'POST selforder/cartitems': {
     valid: () => ({}),
     context: TABLE_CONTEXT,
-    required: ['tableId'],
-    ids: ['tableId'],
+    required: ['branchId', 'tableId'],
+    ids: ['branchId', 'tableId'],
+    refuse: { branchId: [52], tableId: [13] },
     member: true,
   },
   'POST selforder/synccartitem': {
     valid: () => ({ skuId: SALAD_SKU, buyNumber: 1 }),
     context: TABLE_CONTEXT,
-    required: ['skuId', 'buyNumber', 'tableId'],
-    ids: ['skuId', 'tableId'],
+    required: ['skuId', 'buyNumber', 'branchId', 'tableId'],
+    ids: ['skuId', 'branchId', 'tableId'],
     // the supermarket's apples are not on a restaurant's menu
-    refuse: { buyNumber: [0, 2, -2, 0.5], skuId: [APPLE_SKU] },
+    refuse: { buyNumber: [0, 2, -2, 0.5], skuId: [APPLE_SKU], branchId: [52], tableId: [13] },
     member: true,
   },
   'DELETE selforder/deletecartitems': {
     valid: async (s) => ({ cartIdList: [await s.tableLine()] }),
     context: TABLE_CONTEXT,
-    required: ['cartIdList', 'tableId'],
-    ids: ['cartIdList', 'tableId'],
+    required: ['cartIdList', 'branchId', 'tableId'],
+    ids: ['cartIdList', 'branchId', 'tableId'],
     // table 10 has no lines
-    refuse: { cartIdList: [[], ['x'], [1.5], '1,x'], tableId: [10] },
+    refuse: { cartIdList: [[], ['x'], [1.5], '1,x'], branchId: [52], tableId: [10] },
     member: true,
   },
   'POST selforder/saveorder': {

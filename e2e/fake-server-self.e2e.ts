@@ -130,6 +130,32 @@ describe('the fake server table self-order', () => {
     assert.deepEqual(await cart(me, { ...TABLE_9, tableId: 10 }), [[SALAD, 1]]);
   });
 
+  it('refuses a cart read, change or deletion that names a branch other than the table’s', async () => {
+    const line = (await change(me, SALAD, 1)).data;
+    // branch 52 is a restaurant with tables of its own and the same menu; branch 22 has no tables
+    for (const branchId of [52, 22]) {
+      const elsewhere = { ...TABLE_9, branchId };
+      const answers = [
+        await call(me, 'selforder/cartitems', {}, elsewhere),
+        await change(me, SALAD, 1, elsewhere),
+        await change(me, SALAD, -1, elsewhere),
+        await call(
+          me,
+          'selforder/deletecartitems',
+          { cartIdList: [line.fid] },
+          elsewhere,
+          'DELETE',
+        ),
+      ];
+      assert.deepEqual(
+        answers.map((a) => [a.state, a.msg, a.data]),
+        Array(4).fill(['fail', '桌台不存在', null]),
+        `branch ${branchId}`,
+      );
+    }
+    assert.deepEqual(await cart(me), [[SALAD, 1]]);
+  });
+
   it('saves the table cart as one "D" trade of the member who sends it and empties the cart', async () => {
     await change(me, SALAD, 1);
     await change(friend, SALAD, 1);

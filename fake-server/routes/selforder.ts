@@ -107,7 +107,7 @@ export function selfOrderRoutes(api: Api, channels: TableChannels): void {
   });
 
   api.member('selforder/cartitems', ({ body, state }) =>
-    pricedLines(state, tableOf(state, body)).map(({ line, goods, branch }) =>
+    pricedLines(state, tableAtBranch(state, body).table).map(({ line, goods, branch }) =>
       lineAnswer(line, goods, branch),
     ),
   );
@@ -115,8 +115,7 @@ export function selfOrderRoutes(api: Api, channels: TableChannels): void {
   // +1 or -1 on the goods' line of the table, whichever diner sent it. Answers the line as it is
   // now, or nothing when it is gone; every diner's menu hears of the change.
   api.member('selforder/synccartitem', ({ body, state }) => {
-    const table = tableOf(state, body);
-    const branch = branchOfTable(state, table);
+    const { table, branch } = tableAtBranch(state, body);
     const skuId = required(body, 'skuId', 'number');
     const goods = goodsOf(state, branch).find((g) => g.skuId === skuId);
     if (!goods) throw new FailError('商品不存在');
@@ -140,7 +139,7 @@ export function selfOrderRoutes(api: Api, channels: TableChannels): void {
   api.member(
     'selforder/deletecartitems',
     ({ body, state }) => {
-      const table = tableOf(state, body);
+      const { table } = tableAtBranch(state, body);
       const ids = cartIdsOf(body);
       const own = linesOf(state, table);
       if (!ids.every((id) => own.some((line) => line.fid === id)))
