@@ -129,6 +129,37 @@ describe('the cashier', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('marks the balance when the branch record comes after the pay data', async () => {
+    await app.fault({ path: 'branchinfo/one', delayMs: 1500, times: 1 });
+    const page = await openCashier(app, seeded(app).tradeId);
+    await eventually(async () =>
+      assert.deepEqual(
+        (await rows(page)).map((r) => r.name),
+        ['支付宝支付', '微信支付'],
+      ),
+    );
+    await eventually(async () =>
+      assert.deepEqual(await rows(page), [
+        { name: '余额支付', checked: true, disabled: false },
+        { name: '支付宝支付', checked: false, disabled: false },
+        { name: '微信支付', checked: false, disabled: false },
+      ]),
+    );
+  });
+
+  it('an Alipay result naming another trade says the payment is not confirmed', async () => {
+    member(app).memberMoney1 = 0;
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    await eventually(async () => assert.equal((await rows(page))[1]?.checked, true));
+    await tapPay(page);
+    await appOpened(page, 'alipay');
+    await answerApp(page, 'alipay', alipayResult(anotherTrade(app).tradeId));
+    await seesToast(page, '支付未确认,请稍候在“订单”中查看该订单是否已支付');
+    assert.equal((await app.requests('pay/alipayback')).length, 0);
+    assert.match(page.url(), /\/payway\?/);
+  });
+
   it('a double tap on "支付" pays once', async () => {
     const trade = seeded(app);
     await app.fault({ path: 'pay/paybyaccount', delayMs: 800, times: 1 });

@@ -218,6 +218,18 @@ describe('PayConfirmService', () => {
       expect(sent.map((s) => s.no)).toEqual(['W1']);
     });
 
+    it.each<[string, string]>([
+      ['W1', '支付未确认,请稍候在“订单”中查看该订单是否已支付'],
+      ['CZ1', '支付未确认,请稍候在“账户明细”中查看充值是否到账'],
+    ])('a paid result naming another trade than %s says it is not confirmed', async (no, text) => {
+      service.begin('alipay', no);
+      service.responseAlipay(paidResult('W9'), true).subscribe();
+      await open(safepayUrl(paidResult('W9')));
+      expect(notice.info.mock.calls).toEqual([[text], [text]]);
+      expect(sent).toEqual([]);
+      expect(moves).toEqual([]);
+    });
+
     it('reads the iOS result from memo', () => {
       fakes.platformInfo.os = 'ios';
       service.begin('alipay', 'W1');

@@ -19,6 +19,13 @@ export const WECHAT_RETURN = '//pay/';
 
 export const DELAYED_TEXT = '支付可能延迟,请稍候查看';
 
+/** An Alipay result that names another trade: this one is not confirmed, and where to look. */
+export function unconfirmedText(outTradeNo: string): string {
+  return outTradeNo.startsWith('CZ')
+    ? '支付未确认,请稍候在“账户明细”中查看充值是否到账'
+    : '支付未确认,请稍候在“订单”中查看该订单是否已支付';
+}
+
 export type AppPayWay = 'alipay' | 'wechat';
 
 /** The payment app payment that the cashier started and that is not settled yet. */
@@ -109,6 +116,7 @@ export class PayConfirmService {
     if (code === ALIPAY_PAID) {
       if (outTradeNo === pending.outTradeNo) return this.confirm('alipay', outTradeNo);
       console.log('支付宝结果与当前支付的订单不符,不予确认');
+      this.notice.info(unconfirmedText(pending.outTradeNo));
       return EMPTY;
     }
     const message = code === undefined ? undefined : ALIPAY_TEXTS[code];

@@ -55,16 +55,18 @@ export function selectable(rows: readonly PayWayRow[], way: PayWay): boolean {
 }
 
 /**
- * The pay way after a pay-data answer: WeChat Pay for a recharge, Alipay when the balance does
- * not cover the amount, otherwise the way chosen so far (the balance at first). When that way's
- * row is not on offer (a branch without balance payment) or cannot be chosen, the first row that
- * can is marked: Alipay while there is an amount to pay, else WeChat Pay, else the balance.
+ * The pay way after a pay-data answer: a way the member chose stays while its row can be chosen;
+ * otherwise WeChat Pay for a recharge, Alipay when the balance does not cover the amount, else
+ * the way marked so far (the balance at first). When that way's row is not on offer (a branch
+ * without balance payment) or cannot be chosen, the first row that can is marked: Alipay while
+ * there is an amount to pay, else WeChat Pay, else the balance.
  */
-export function defaultPayWay(ctx: PayContext, current: PayWay): PayWay {
+export function defaultPayWay(ctx: PayContext, current: PayWay, chosen = false): PayWay {
+  const rows = payWayRows(ctx);
+  if (chosen && selectable(rows, current)) return current;
   let way = current;
   if (ctx.recharge) way = PayWay.WECHAT;
   else if (!covers(ctx.balance, ctx.payAmount)) way = PayWay.ALIPAY;
-  const rows = payWayRows(ctx);
   if (selectable(rows, way)) return way;
   const fallback = [PayWay.ALIPAY, PayWay.WECHAT, PayWay.BALANCE].find((w) => selectable(rows, w));
   return fallback ?? way;

@@ -27,6 +27,8 @@ interface Options {
   balance?: number;
   payAmount?: number;
   isMoney1Pay?: boolean;
+  /** Answers the branch read in place of the record at once. */
+  branch?: Observable<unknown>;
 }
 
 function setup(options: Options = {}) {
@@ -67,8 +69,10 @@ function setup(options: Options = {}) {
     ),
   };
   const branchApi = {
-    one: vi.fn(() =>
-      of({ fid: 22, serviceTel: '0571-1', isMoney1Pay: options.isMoney1Pay ?? true }),
+    one: vi.fn(
+      () =>
+        options.branch ??
+        of({ fid: 22, serviceTel: '0571-1', isMoney1Pay: options.isMoney1Pay ?? true }),
     ),
   };
   const notice = fakeNotice();
@@ -104,6 +108,57 @@ describe('PaywayComponent', () => {
     ]);
     expect(branchApi.one).toHaveBeenCalledTimes(1);
     expect(cashier.rows().map((r) => r.way)).toEqual([3, 1, 2]);
+  });
+
+  describe('the default pay way waits for the branch record', () => {
+    function lateBranch(options: Options = {}) {
+      const branch = new Subject<unknown>();
+      const s = setup({ ...options, branch });
+      return { ...s, branch };
+    }
+    const answer = (branch: Subject<unknown>, isMoney1Pay: boolean) => {
+      branch.next({ fid: 22, serviceTel: '0571-1', isMoney1Pay });
+      branch.complete();
+    };
+
+    it('marks the balance once a late branch record allows it', () => {
+      const { cashier, branch } = lateBranch();
+      expect(cashier.rows().map((r) => r.way)).toEqual([1, 2]);
+      answer(branch, true);
+      expect(cashier.payWay()).toBe(PayWay.BALANCE);
+      expect(cashier.rows().map((r) => r.way)).toEqual([3, 1, 2]);
+    });
+
+    it('marks Alipay once a late branch record refuses the balance', () => {
+      const { cashier, branch } = lateBranch();
+      answer(branch, false);
+      expect(cashier.payWay()).toBe(PayWay.ALIPAY);
+    });
+
+    it('marks a way when the branch read fails', () => {
+      const { cashier, branch } = lateBranch();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      branch.error(new TypeError('offline'));
+      expect(cashier.payWay()).toBe(PayWay.ALIPAY);
+    });
+
+    it('never changes a way the member chose before it came, nor on a later entry', () => {
+      const { cashier, branch } = lateBranch();
+      cashier.choose(PayWay.WECHAT);
+      answer(branch, true);
+      expect(cashier.payWay()).toBe(PayWay.WECHAT);
+      cashier.ionViewWillEnter();
+      expect(cashier.payWay()).toBe(PayWay.WECHAT);
+    });
+  });
+
+  it('a way the member chose stays over a later entry that would mark another', () => {
+    const { cashier, member } = setup({ balance: 10 });
+    expect(cashier.payWay()).toBe(PayWay.ALIPAY);
+    cashier.choose(PayWay.WECHAT);
+    member.getMemberInfo.mockReturnValue(of({ fid: 1001, memberMoney1: 5 }));
+    cashier.ionViewWillEnter();
+    expect(cashier.payWay()).toBe(PayWay.WECHAT);
   });
 
   it('without a trade number says so on creation and on each entry, and reads nothing', () => {

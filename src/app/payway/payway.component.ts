@@ -15,6 +15,7 @@ import {
   Subject,
   catchError,
   concatMap,
+  finalize,
   from,
   switchMap,
   takeUntil,
@@ -90,6 +91,12 @@ export class PaywayComponent implements ViewWillEnter {
   /** The pay state, read again on every entry. */
   readonly payData = signal<PayData>({ outTradeNo: this.outTradeNo });
   readonly payWay = signal<PayWay>(PayWay.BALANCE);
+  /** The member tapped a row: the default leaves that way alone while it can be chosen. */
+  private chosen = false;
+  /** The branch record arrived, or it will not (no branch, a failed read). */
+  private branchSettled = false;
+  /** A pay-data answer arrived on this entry. */
+  private payDataIn = false;
   /** 1 for a card recharge. */
   readonly from = signal(0);
 
@@ -153,7 +160,9 @@ export class PaywayComponent implements ViewWillEnter {
 
   choose(value: unknown): void {
     const way = Number(value) as PayWay;
-    if (selectable(this.rows(), way)) this.payWay.set(way);
+    if (!selectable(this.rows(), way)) return;
+    this.chosen = true;
+    this.payWay.set(way);
   }
 
   call(): void {
@@ -169,6 +178,10 @@ export class PaywayComponent implements ViewWillEnter {
       .pipe(
         tap((answer) => this.tradeData.update((trade) => ({ ...trade, ...(answer ?? {}) }))),
         concatMap(() => this.getBranchInfo()),
+        finalize(() => {
+          this.branchSettled = true;
+          this.applyDefault();
+        }),
         takeUntilDestroyed(),
       )
       .subscribe({ error: this.failure.tell });
@@ -187,6 +200,7 @@ export class PaywayComponent implements ViewWillEnter {
   private getMemberInfo(): Observable<unknown> {
     const from = Number(this.query['from']);
     this.from.set(Number.isInteger(from) ? from : 0);
+    this.payDataIn = false;
     if (!this.outTradeNo) {
       this.notice.info(NO_TRADE_TEXT);
       return EMPTY;
@@ -207,9 +221,19 @@ export class PaywayComponent implements ViewWillEnter {
           ...(answer ?? {}),
           outTradeNo: this.outTradeNo,
         }));
-        this.payWay.set(defaultPayWay(this.context(), this.payWay()));
+        this.payDataIn = true;
+        this.applyDefault();
       }),
     );
+  }
+
+  /**
+   * The default pay way, once this entry's pay data and the branch record (which says whether
+   * the balance may pay) are both in, whichever came first.
+   */
+  private applyDefault(): void {
+    if (!this.payDataIn || !this.branchSettled) return;
+    this.payWay.set(defaultPayWay(this.context(), this.payWay(), this.chosen));
   }
 
   /** The member record and the pay data again, quietly (after a payment that may have gone through). */
