@@ -84,6 +84,31 @@ describe('the member card', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('a code that failed to renew shows as no longer valid; a tap on it fetches a new one', async () => {
+    const page = await openCard(app);
+    const first = await shownCode(page);
+    await noBusyIndicator(page);
+    await app.fault({ path: 'memberinfo/payqrcode', status: 502, times: 1 });
+    await card(page).getByRole('button', { name: '付款码刷新' }).click();
+    await eventually(async () =>
+      assert.equal(
+        ((await card(page).locator('.count-down').textContent()) ?? '').trim(),
+        '付款码已失效,请点击刷新',
+      ),
+    );
+    assert.equal(await card(page).locator('.dead-mark').count(), 1);
+    await noBusyIndicator(page);
+    await card(page).locator('button.code').click();
+    await shownCode(page, first);
+    assert.equal(await card(page).locator('.dead-mark').count(), 0);
+    await eventually(async () =>
+      assert.match(
+        ((await card(page).locator('.count-down').textContent()) ?? '').replace(/\s+/g, ''),
+        /^倒计时(60|59|58)s后自动刷新$/,
+      ),
+    );
+  });
+
   it('leaving the card stops the poll and the count-down; coming back starts them again', async () => {
     const page = await openCard(app);
     await shownCode(page);

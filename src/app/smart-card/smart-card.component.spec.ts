@@ -258,20 +258,45 @@ describe('SmartCardComponent payment code', () => {
     expect([statusCalls(), codeCalls()]).toEqual([1, 1]);
   });
 
-  it('a failed renewal keeps the code and the line and starts no count-down; the poll goes on', () => {
-    const { card, codeCalls, statusCalls, memberApi, text, notice } = setup({
+  it('a failed renewal shows the code as no longer valid and starts no count-down; the poll goes on', () => {
+    const { card, codeCalls, statusCalls, memberApi, text, notice, el } = setup({
       codes: [() => of(code(1, 2)), () => throwError(() => new HttpErrorResponse({ status: 502 }))],
     });
     card.ionViewDidEnter();
+    expect(el.querySelector('.dead-mark')).toBeNull();
     vi.advanceTimersByTime(300 + 2000);
     expect(codeCalls()).toBe(2);
     expect(notice.info).toHaveBeenCalledExactlyOnceWith('网络异常,请稍候再试');
     vi.advanceTimersByTime(60_000);
     expect(codeCalls()).toBe(2);
-    expect(text('.code-text')).toBe(code(1)[0]);
-    expect(text('.pay-time')).toBe('0');
+    expect(text('.count-down')).toBe('付款码已失效,请点击刷新');
+    expect(text('.dead-mark')).toBe('付款码已失效点击刷新');
+    expect(el.querySelector('.pay-time')).toBeNull();
     expect(statusCalls()).toBeGreaterThan(60);
     expect(memberApi.payStatus).toHaveBeenLastCalledWith({ payContext: code(1)[0] });
+  });
+
+  it.each<[string, string]>([
+    ['a tap on the code', 'button.code'],
+    ['"付款码刷新"', 'button.refresh'],
+  ])('%s renews a code that failed to renew, and the new one counts down', (_case, control) => {
+    const { card, codeCalls, text, el } = setup({
+      codes: [
+        () => of(code(1, 60)),
+        () => throwError(() => new HttpErrorResponse({ status: 502 })),
+        () => of(code(3, 60)),
+      ],
+    });
+    card.ionViewDidEnter();
+    vi.advanceTimersByTime(300);
+    card.refreshPayCode();
+    expect(text('.count-down')).toBe('付款码已失效,请点击刷新');
+    (el.querySelector(control) as HTMLElement).click();
+    expect(codeCalls()).toBe(3);
+    expect(text('.code-text')).toBe(code(3)[0]);
+    expect(el.querySelector('.dead-mark')).toBeNull();
+    vi.advanceTimersByTime(300 + 2000);
+    expect(text('.count-down')).toBe('倒计时58s后自动刷新');
   });
 
   it('the agreement overlay covers the card without leaving it: the poll runs under it', () => {

@@ -102,6 +102,8 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
   readonly payContext = signal('');
   /** Seconds of validity left; none before the first code. */
   readonly payTime = signal<number | null>(null);
+  /** The last renewal failed: the code shown may have run out, so it is shown as not valid. */
+  readonly codeDead = signal(false);
 
   private readonly renewals = new Subject<void>();
   /** true starts (or restarts) a timer, false stops it. */
@@ -245,8 +247,11 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
       tap((answer) => this.takeCode(answer)),
       concatMap(() => timer(COUNT_DOWN_DELAY_MS)),
       this.busy.during(),
-      tap(() => this.timer.next(true)),
-      // the previous code stays, and nothing retries by itself
+      tap({
+        next: () => this.timer.next(true),
+        error: () => this.codeDead.set(true),
+      }),
+      // nothing retries by itself: "付款码刷新" or a tap on the code tries again
       this.failure.tellAndEnd(),
     );
   }
@@ -255,6 +260,7 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
     const code = readCode(answer);
     if (!code) throw new Error('no payment code');
     this.payContext.set(code.text);
+    this.codeDead.set(false);
     this.statusTimer.next(true);
     this.payTime.set(code.seconds);
   }
