@@ -189,9 +189,22 @@ describe('the fake server scan-and-buy', () => {
         lines: [
           ['全脂纯牛奶 1L', 2, 20.4],
           ['每日坚果', 1, 29.9],
-          ['红富士苹果(称重)', 0.85, 10.88],
+          ['红富士苹果(称重) 0.85kg', 1, 10.88],
         ],
       },
+    );
+    // a weighed label is one piece: the cashier counts 4 goods
+    const summary = (await call('pay/gettradedata', { outTradeNo: tradeId })).data;
+    assert.deepEqual(
+      summary.items.map((l: { salePrice: number; buyNumber: number }) => [
+        l.salePrice,
+        l.buyNumber,
+      ]),
+      [
+        [10.2, 2],
+        [29.9, 1],
+        [10.88, 1],
+      ],
     );
     assert.equal(one.memberId, undefined);
 

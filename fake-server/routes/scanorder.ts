@@ -85,6 +85,28 @@ function amountsOf(ctx: MemberContext, branch: Branch) {
   return { lines, goodsFen, packFen, orderFen, promFen, payFen: orderFen - promFen, pieces };
 }
 
+/**
+ * The quantity and prices of a saved line. A weighed label is one piece, priced as its label
+ * (its weight in the name), so that a trade's quantities stay whole numbers.
+ */
+function tradeQuantity(line: ScanLine, goods: ScanGoods) {
+  if (goods.itemType !== 1) {
+    return {
+      itemName: goods.itemName,
+      buyNumber: line.buyNumber,
+      salePrice: goods.salePrice,
+      unitPrice: goods.unitPrice,
+    };
+  }
+  const label = (price: number) => (price > 0 ? yuan(times(price, line.buyNumber)) : 0);
+  return {
+    itemName: `${goods.itemName} ${line.buyNumber}${goods.saleUnit}`,
+    buyNumber: 1,
+    salePrice: label(goods.salePrice),
+    unitPrice: label(goods.unitPrice),
+  };
+}
+
 /** Scan-and-buy is always picked up by the member: `isPick` 1 when it is sent. */
 function checkPick(body: Body, needed: boolean): void {
   const isPick = needed ? required(body, 'isPick', 'number') : optional(body, 'isPick', 'number');
@@ -197,11 +219,8 @@ export function scanOrderRoutes(api: Api): void {
     const lines: TradeLine[] = a.lines.map(({ line, goods }) => ({
       itemId: goods.itemId,
       skuId: goods.skuId,
-      itemName: goods.itemName,
+      ...tradeQuantity(line, goods),
       smallImageUrl: goods.smallImageUrl,
-      buyNumber: line.buyNumber,
-      salePrice: goods.salePrice,
-      unitPrice: goods.unitPrice,
       goodsAmount: yuan(times(promotedPrice(goods), line.buyNumber)),
       packAmount: yuan(times(goods.packFee, line.buyNumber)),
       packItems: [],
