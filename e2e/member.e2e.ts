@@ -188,7 +188,8 @@ describe('invitations', () => {
     await eventually(async () => assert.equal((await shares(page)).length, 2));
     const saved = app.server.state().shares;
     assert.equal(saved.length, 2);
-    const appUrl = 'http://localhost:8100';
+    // the fake server's own origin, whatever its port
+    const appUrl = app.baseUrl;
     assert.deepEqual(
       (await shares(page)).map((s) => [s.scene, s.message.media.webpageUrl]),
       saved.map((s, i) => [i, `${appUrl}/invitegift?shareId=${s.shareId}`]),
@@ -210,6 +211,17 @@ describe('invitations', () => {
     assert.deepEqual(await shares(page), []);
   });
 
+  it('says so when the WeChat check fails, and shares nothing', async () => {
+    const page = await app.openAsMember('/invitefriends', {
+      initScript: PHONE + `delete window.__TV_NATIVE__.answers['TvWechat.isInstalled'];`,
+    });
+    const screen = page.locator('app-invite-friends');
+    await screen.locator('.tile').first().waitFor();
+    await screen.locator('button.to-friend').click();
+    await seesToast(page, '无法确认微信是否已安装,未能分享,请稍后再试');
+    assert.deepEqual(await shares(page), []);
+  });
+
   it('puts the share id the server gives into the link URL-encoded', async () => {
     const { page, screen } = await openInvite();
     await app.fault({
@@ -221,7 +233,7 @@ describe('invitations', () => {
     await eventually(async () =>
       assert.deepEqual(
         (await shares(page)).map((s) => s.message.media.webpageUrl),
-        ['http://localhost:8100/invitegift?shareId=a%26redir%3D%2Fx%20y'],
+        [`${app.baseUrl}/invitegift?shareId=a%26redir%3D%2Fx%20y`],
       ),
     );
   });

@@ -1,13 +1,14 @@
 import { AppSettings } from './app-settings';
 
-// The fake server serves the app, the API, pictures and the table channel from one origin.
+// The fake server serves the app, the API, pictures and the table channel from one origin,
+// on whatever port it was given: shared links name that origin too.
 export const environment: AppSettings = {
   production: false,
   mock: false,
   version: 1,
   apiUrl: '/api',
   picUrl: '/ps',
-  appUrl: 'http://localhost:8100',
+  appUrl: globalThis.location?.origin ?? 'http://localhost:8100',
   socketUrl: '/websocket',
   useHash: false,
   hmr: false,

@@ -10,6 +10,8 @@ export const SHARE_MEMO = `用户每成功邀请一位好友，赠送${REWARD_PE
 /** The share's thumbnail, on the picture server. */
 export const SHARE_PICTURE = '/app/invite-logo.png';
 export const NO_WECHAT_TEXT = '请先安装微信';
+/** The installed check itself failed: nothing was shared. */
+export const WECHAT_CHECK_FAILED_TEXT = '无法确认微信是否已安装,未能分享,请稍后再试';
 
 /** The campaign runs while the switch's value, read as a whole number from its leading digits, is 1. */
 export function campaignRuns(dict: SysDict | null | undefined): boolean {

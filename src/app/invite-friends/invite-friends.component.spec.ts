@@ -193,15 +193,21 @@ describe('InviteFriendsComponent', () => {
     expect(wechat.shares).toEqual([]);
   });
 
-  it('shows nothing when the installed check fails or WeChat reports a failed share', async () => {
+  it('says so when the installed check fails, and shares nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { screen, wechat, notice, settled } = setup();
     wechat.isInstalled = () => Promise.reject(new Error('no plug-in'));
     screen.weiChatShare(0);
     await settled();
     expect(wechat.shares).toEqual([]);
-    wechat.isInstalled = async () => true;
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith(
+      '无法确认微信是否已安装,未能分享,请稍后再试',
+    );
+  });
+
+  it('shows nothing when WeChat reports a failed share', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { screen, wechat, notice, settled } = setup();
     wechat.shareFailure = new Error('cancelled');
     screen.weiChatShare(0);
     await settled();

@@ -24,6 +24,7 @@ import {
   SHARE_MEMO,
   SHARE_PICTURE,
   SHARE_TITLE,
+  WECHAT_CHECK_FAILED_TEXT,
   campaignRuns,
   invitedCount,
   shareLink,
@@ -150,6 +151,7 @@ export class InviteFriendsComponent {
       installed = await this.wechat.isInstalled();
     } catch (error) {
       console.error('微信安装检查失败', error);
+      this.notice.info(WECHAT_CHECK_FAILED_TEXT);
       return;
     }
     if (!installed) {
