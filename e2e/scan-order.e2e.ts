@@ -193,12 +193,18 @@ describe('scan-and-buy', () => {
     await eventually(() => assert.match(page.url(), /\/paysuccess\?outTradeNo=S\d+$/));
     assert.equal(member(app).memberMoney1, 221.2);
 
-    // "查看订单" opens the scan-and-buy orders on their first tab
+    // "查看订单" opens the scan-and-buy orders on the tab that holds the trade just paid
     await page.locator('app-pay-success ion-button.to-order').click();
     const list = page.locator('app-scan-order-list');
-    await list.locator('.tab.active', { hasText: '未支付' }).waitFor();
-    await eventually(async () => assert.equal((await app.requests('wstradeinfo/page')).length, 1));
-    await list.locator('.tab', { hasText: '已支付' }).click();
+    await list.locator('.tab.active', { hasText: '已支付' }).waitFor();
+    await eventually(async () =>
+      assert.deepEqual(
+        (await app.requests('wstradeinfo/page')).map(
+          (r) => (r.body as { statusIds: number[] }).statusIds,
+        ),
+        [[2]],
+      ),
+    );
     // the member's history holds more paid scan-and-buy trades; the new one comes first
     const paidBefore = app.server
       .state()
@@ -218,10 +224,7 @@ describe('scan-and-buy', () => {
         const { pageNumber, statusIds, typeId } = r.body as Record<string, unknown>;
         return { pageNumber, statusIds, typeId };
       }),
-      [
-        { pageNumber: 1, statusIds: [1], typeId: 5 },
-        { pageNumber: 1, statusIds: [2], typeId: 5 },
-      ],
+      [{ pageNumber: 1, statusIds: [2], typeId: 5 }],
     );
 
     // the detail with the trade's bar code for the clerk

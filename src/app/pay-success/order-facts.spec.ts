@@ -84,7 +84,7 @@ describe('orderTarget', () => {
     ['BT1', { screen: 'orderInfo', tradeId: 'BT1' }],
     ['W1', { screen: 'orderInfo', tradeId: 'W1' }],
     ['D1', { screen: 'orderInfo', tradeId: 'D1' }],
-    ['S1', { screen: 'scanOrderList' }],
+    ['S1', { screen: 'scanOrderList', index: 1 }],
     ['w1', null],
     ['X1', null],
     ['', null],

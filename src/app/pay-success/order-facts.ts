@@ -86,7 +86,8 @@ export type OrderTarget =
   | { screen: 'reserveTradeOrderDetail'; tradeId: string }
   | { screen: 'accountFlow' }
   | { screen: 'orderInfo'; tradeId: string }
-  | { screen: 'scanOrderList' };
+  /** `index`: the list's tab that holds a trade just paid ("已支付"). */
+  | { screen: 'scanOrderList'; index: number };
 
 export function orderTarget(outTradeNo: string): OrderTarget | null {
   if (outTradeNo.startsWith('XBF'))
@@ -94,6 +95,6 @@ export function orderTarget(outTradeNo: string): OrderTarget | null {
   if (outTradeNo.startsWith('CZ')) return { screen: 'accountFlow' };
   if (['BF', 'BT', 'W', 'D'].some((prefix) => outTradeNo.startsWith(prefix)))
     return { screen: 'orderInfo', tradeId: outTradeNo };
-  if (outTradeNo.startsWith('S')) return { screen: 'scanOrderList' };
+  if (outTradeNo.startsWith('S')) return { screen: 'scanOrderList', index: 1 };
   return null;
 }

@@ -85,7 +85,10 @@ export class PaySuccessComponent {
           replaceUrl,
         });
       case 'scanOrderList':
-        return this.nav.forwardToScanOrderList({ replaceUrl });
+        return this.nav.forwardToScanOrderList({
+          queryParams: { index: target.index },
+          replaceUrl,
+        });
     }
   }
 
