@@ -134,6 +134,33 @@ describe('the fake server payments', () => {
     assert.equal(theirs.statusId, 1);
   });
 
+  it('plays the payment app for the development build: it pays the trade its parameters name', async () => {
+    const trade = seeded();
+    const demo = async (provider: string, params: unknown) =>
+      (await call('demo/apppay', { provider, params })).json();
+    const wechat = (await call('pay/wxpayapppayparams', { outTradeNo: trade.tradeId })).json().data;
+    assert.equal((await demo('wechat', { prepayid: 'wx-forged' })).msg, '未找到该笔支付');
+    assert.equal((await demo('paypal', wechat)).msg, '支付方式错误');
+    assert.equal((await demo('wechat', 'text')).msg, '参数 params 类型错误');
+    assert.equal(trade.statusId, 1);
+    const paid = await demo('wechat', wechat);
+    assert.deepEqual([paid.state, paid.data], ['ok', {}]);
+    assert.equal(await text('pay/wxpayback', trade.tradeId), 'success');
+    assert.equal((await demo('wechat', wechat)).msg, '订单已支付');
+
+    const other = createTrade(server.state(), member(), server.state().branches[0], 'W', {
+      payAmount: 12.5,
+    });
+    const order = (await call('pay/alipayapppayparams', { outTradeNo: other.tradeId })).json().data;
+    const result = (await demo('alipay', order)).data;
+    assert.equal(result.resultStatus, '9000');
+    assert.deepEqual(JSON.parse(result.result).alipay_trade_app_pay_response, {
+      out_trade_no: other.tradeId,
+      total_amount: '12.50',
+    });
+    assert.equal(await text('pay/alipayback', other.tradeId), 'success');
+  });
+
   it('refuses a control call without a trade number or provider', async () => {
     for (const payload of [{}, { tradeId: 'W1' }, { tradeId: 'W1', provider: 'paypal' }]) {
       const res = await server.app.inject({ method: 'POST', url: '/__test/apppay', payload });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { createTrade } from '../fake-server/trades';
 import { callApi } from './support/api';
 import { openCashier } from './support/cashier';
-import { eventually, goTo, holdsFor, seesToast, toasts, useApp } from './support/harness';
+import { eventually, goTo, holdsFor, seesToast, tap, useApp } from './support/harness';
 import { answerApp, appOpened, calls, openedBy } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
@@ -327,14 +327,48 @@ describe('the cashier', () => {
     assert.equal(trade.statusId, 1);
   });
 
-  it('off the phone "支付" says "请在app内操作" and sends nothing', async () => {
+  it('in a plain browser the development build pays by Alipay with the fake server as the app', async () => {
+    member(app).memberMoney1 = 0;
+    const trade = seeded(app);
+    const page = await app.openAsMember(`/payway?outTradeNo=${trade.tradeId}`);
+    await page.locator('app-payway .amount-value').waitFor();
+    await eventually(async () => assert.equal((await rows(page))[1]?.checked, true));
+    await tap(page, 'app-payway ion-button.pay-button');
+    const alert = page.locator('ion-alert');
+    await alert.getByText('开发版演示：由开发服务器代替支付宝完成这笔支付？').waitFor();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await onPaySuccess(page, trade.tradeId);
+    assert.deepEqual([trade.statusId, trade.payId], [2, 1]);
+    assert.equal((await app.requests('pay/alipayback')).length, 1);
+  });
+
+  it('in a plain browser a WeChat demo payment cancelled stays on the cashier, then pays', async () => {
+    member(app).memberMoney1 = 0;
+    const trade = seeded(app);
+    const page = await app.openAsMember(`/payway?outTradeNo=${trade.tradeId}`);
+    await page.locator('app-payway .amount-value').waitFor();
+    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
+    await tap(page, 'app-payway ion-button.pay-button');
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: '取消' }).click();
+    await holdsFor(async () => {
+      assert.equal((await app.requests('demo/apppay')).length, 0);
+      assert.match(page.url(), /\/payway\?/);
+    });
+    await tap(page, 'app-payway ion-button.pay-button');
+    await alert.getByText('开发版演示：由开发服务器代替微信完成这笔支付？').waitFor();
+    await alert.getByRole('button', { name: '确定' }).click();
+    await onPaySuccess(page, trade.tradeId);
+    assert.deepEqual([trade.statusId, trade.payId], [2, 2]);
+  });
+
+  it('in a plain browser the development build pays from the balance', async () => {
     const trade = seeded(app);
     const page = await app.openAsMember(`/payway?outTradeNo=${trade.tradeId}`);
     await page.locator('app-payway .amount-value').waitFor();
     await eventually(async () => assert.equal((await rows(page))[0]?.checked, true));
-    await eventually(async () => assert.deepEqual(await toasts(page), []), 6000);
-    await tapPay(page);
-    await seesToast(page, '请在app内操作');
-    assert.equal((await app.requests('pay/paybyaccount')).length, 0);
+    await tap(page, 'app-payway ion-button.pay-button');
+    await onPaySuccess(page, trade.tradeId);
+    assert.equal(member(app).memberMoney1, 220.1);
   });
 });

@@ -93,4 +93,6 @@ export interface AppPayment {
   tradeId: string;
   provider: AppPayProvider;
   paid: boolean;
+  /** The WeChat payment request last handed out for it. */
+  prepayId?: string;
 }

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { FailError, TextReply, type Api, type MemberContext } from '../api';
-import { optional, required } from '../check';
+import { type Body, optional, required } from '../check';
 import type { AppPayProvider, Trade } from '../model';
 import {
+  completeAppPayment,
   confirmAppPayment,
   isRecharge,
   memberTrade,
@@ -85,7 +86,56 @@ function appPayParams(t: Trade, provider: AppPayProvider) {
       };
 }
 
+/** The trade an app payment's parameters were made for, as the payment app reads them. */
+function paramsTrade(ctx: MemberContext, provider: AppPayProvider, params: Body): Trade {
+  let tradeId: string | undefined;
+  if (provider === 'alipay') {
+    const orderInfo = typeof params['orderInfo'] === 'string' ? params['orderInfo'] : '';
+    try {
+      const content = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '');
+      if (typeof content?.out_trade_no === 'string') tradeId = content.out_trade_no;
+    } catch {
+      tradeId = undefined;
+    }
+  } else {
+    const prepayId = params['prepayid'];
+    tradeId = ctx.state.appPayments.find(
+      (p) => p.provider === 'wechat' && typeof prepayId === 'string' && p.prepayId === prepayId,
+    )?.tradeId;
+  }
+  const found = memberTrade(ctx.state, ctx.member, tradeId);
+  if (!found) throw new FailError('未找到该笔支付');
+  return payable(found);
+}
+
+/** What the payment app answers once the member paid: Alipay's result record, nothing for WeChat. */
+function appResult(t: Trade, provider: AppPayProvider) {
+  if (provider === 'wechat') return {};
+  return {
+    resultStatus: '9000',
+    memo: '',
+    result: JSON.stringify({
+      alipay_trade_app_pay_response: {
+        out_trade_no: t.tradeId,
+        total_amount: t.payAmount.toFixed(2),
+      },
+      sign: token(),
+    }),
+  };
+}
+
 export function payRoutes(api: Api): void {
+  // The development build's stand-in for the payment apps in a plain browser: the member pays
+  // here with the parameters the app was handed, and gets what the payment app would answer.
+  api.member('demo/apppay', (ctx) => {
+    const provider = required(ctx.body, 'provider', 'string');
+    if (provider !== 'alipay' && provider !== 'wechat') throw new FailError('支付方式错误');
+    const t = paramsTrade(ctx, provider, required(ctx.body, 'params', 'object'));
+    const refused = completeAppPayment(ctx.state, t.tradeId, provider);
+    if (refused !== null) throw new FailError('请先获取支付参数');
+    return appResult(t, provider);
+  });
+
   // the cashier reads the pay data with its pay way as well
   api.member('pay/gettradedata', (ctx) => {
     const payWay = optional(ctx.body, 'payWay', 'number');
@@ -102,8 +152,10 @@ export function payRoutes(api: Api): void {
     const name = provider === 'alipay' ? 'alipay' : 'wxpay';
     api.member(`pay/${name}apppayparams`, (ctx) => {
       const t = payable(trade(ctx, 'outTradeNo'));
-      openAppPayment(ctx.state, t, provider);
-      return appPayParams(t, provider);
+      const payment = openAppPayment(ctx.state, t, provider);
+      const params = appPayParams(t, provider);
+      if ('prepayid' in params) payment.prepayId = params.prepayid;
+      return params;
     });
     // "success" only once the provider has been paid for this very trade
     api.member(

@@ -19,6 +19,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common/utils/routing';
 import { provideIonic } from '../common/services/ui/ionic-providers';
 import { BaseInterceptor } from '../common/interceptors/base.interceptor';
 import { $config } from '../common/services/cache/config';
+import { devProviders } from '../environments/dev-providers';
 import { environment } from '../environments/environment';
 import { startUpInitializer } from '../service/start-up.service';
 import { routes } from './app.routes';
@@ -49,5 +50,6 @@ export const appConfig: ApplicationConfig = {
       withPreloading(QuietPreloading),
       withNavigationErrorHandler(homeAfterFailedNavigation),
     ),
+    ...devProviders,
   ],
 };

@@ -7,6 +7,7 @@ import {
   NativeShellService,
 } from '../../common/services/platform/native-shell.service';
 import type { AppUrlOpenEvent } from '../../common/services/platform/app-events';
+import { PAY_APPS_DEMO } from '../../common/services/platform/pay-demo';
 import { PlatformInfoService } from '../../common/services/platform/platform-info.service';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService } from '../../common/services/ui/failure.service';
@@ -54,6 +55,8 @@ export class PayConfirmService {
   private readonly notice = inject(NoticeService);
   private readonly busy = inject(BusyService);
   private readonly failure = inject(FailureService);
+  /** The fake server's stand-in apps answer in Android's form. */
+  private readonly payAppsDemo = inject(PAY_APPS_DEMO);
 
   private current: PendingPayment | null = null;
   private readonly inFlight = new Map<string, Observable<void>>();
@@ -107,11 +110,12 @@ export class PayConfirmService {
   responseAlipay(result: unknown, fromApp = false): Observable<void> {
     const pending = this.current;
     if (pending?.way !== 'alipay') return EMPTY;
-    const os = this.platformInfo.isAndroid()
-      ? 'android'
-      : this.platformInfo.isIOS()
-        ? 'ios'
-        : 'other';
+    const os =
+      this.platformInfo.isAndroid() || this.payAppsDemo
+        ? 'android'
+        : this.platformInfo.isIOS()
+          ? 'ios'
+          : 'other';
     const { code, outTradeNo } = readAlipayResult(result, os);
     if (code === ALIPAY_PAID) {
       if (outTradeNo === pending.outTradeNo) return this.confirm('alipay', outTradeNo);

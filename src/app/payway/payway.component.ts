@@ -33,6 +33,7 @@ import {
   APP_ONLY_TEXT,
   PlatformInfoService,
 } from '../../common/services/platform/platform-info.service';
+import { PAY_APPS_DEMO } from '../../common/services/platform/pay-demo';
 import { Wechat } from '../../common/services/platform/wechat';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { injectDial } from '../../common/services/ui/dial';
@@ -77,6 +78,7 @@ export class PaywayComponent implements ViewWillEnter {
   private readonly platformInfo = inject(PlatformInfoService);
   private readonly wechat = inject(Wechat);
   private readonly alipay = inject(Alipay);
+  private readonly payAppsDemo = inject(PAY_APPS_DEMO);
   private readonly dial = injectDial();
   private readonly payments = inject(PayConfirmService);
   private readonly query = this.nav.params(inject(ActivatedRoute));
@@ -123,7 +125,7 @@ export class PaywayComponent implements ViewWillEnter {
       this.notice.info(NO_TRADE_TEXT);
       return EMPTY;
     }
-    if (!this.platformInfo.isMobileDevice()) {
+    if (!this.platformInfo.isMobileDevice() && !this.payAppsDemo) {
       this.notice.info(APP_ONLY_TEXT);
       return EMPTY;
     }
