@@ -121,7 +121,7 @@ async function startServer(port) {
   await new Promise((done, fail) => {
     const timer = setTimeout(() => fail(new Error('fake server did not start')), 30000);
     child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('Fake server at')) {
+      if (String(chunk).includes('TarnbyVelmo fake server')) {
         clearTimeout(timer);
         done();
       }

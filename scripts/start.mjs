@@ -1,6 +1,8 @@
-// Builds the development app and serves it with the fake server at http://localhost:8100.
-import { npx, run } from './run.mjs';
+// Builds the development app and serves it with the fake server at http://localhost:8100
+// (or PORT). The build's output shows only when it fails; the fake server ends with its banner.
+import { npx, run, runQuiet } from './run.mjs';
 
-const built = await run(npx, ['ng', 'build', '--configuration', 'development']);
+console.log('Building the development app (a minute or two the first time)...');
+const built = await runQuiet(npx, ['ng', 'build', '--configuration', 'development']);
 if (built !== 0) process.exit(built);
 process.exit(await run(npx, ['tsx', 'fake-server/main.ts']));
