@@ -27,7 +27,7 @@ const LINES: Line[] = [
   { key: 'takeout', tile: '超 市', selector: 'app-main-takeout', title: 'Velmo超市' },
   { key: 'snack', tile: '小 厨', selector: 'app-main-snack', title: 'Velmo小厨' },
   { key: 'dumpling', tile: '饺 子', selector: 'app-main-dumpling', title: 'Velmo饺子' },
-  { key: 'restaurant', tile: 'Orvane', selector: 'app-main-restaurant', title: 'VelmoOrvane' },
+  { key: 'restaurant', tile: 'Orvane', selector: 'app-main-restaurant', title: 'Velmo Orvane' },
 ];
 const [SUPERMARKET, SNACK, DUMPLING] = LINES;
 
@@ -83,9 +83,17 @@ describe('shop-line landings', () => {
       const state = app.server.state();
       const branch = state.branches.find((b) => b.fid === fid)!;
       assert.equal(branch.isWsType, line.key);
+      const pill = landing.locator('.pill .branch-name');
       assert.equal(
-        (await landing.locator('.branch-name').first().textContent())?.trim(),
-        branch.branchName,
+        (await pill.textContent())?.replace(/\s+/g, ''),
+        branch.branchName.replace(/\s+/g, ''),
+      );
+      // at 375 px the branch's own name shows whole; the chain's part gives way
+      const own = pill.locator('.own');
+      assert.equal(await own.textContent(), branch.branchName.split(' ').pop());
+      assert.ok(
+        await own.evaluate((el) => el.scrollWidth <= el.clientWidth),
+        'the branch’s own name is cut',
       );
 
       // the branch's banners, one slide each; a banner without a picture shows the built-in one

@@ -134,7 +134,7 @@ describe('the landing entries and footers', () => {
   });
 
   it('the restaurant is the dumpling house under its own title', () => {
-    expect(RESTAURANT.title).toBe('VelmoOrvane');
+    expect(RESTAURANT.title).toBe('Velmo Orvane');
     expect(RESTAURANT.entries).toBe(DUMPLING.entries);
   });
 });

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButtons, IonTitle, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
 import { BackButtonComponent } from '../../components/shell/back-button';
+import { branchNameParts } from '../model/branch-info';
 import type { LandingScreen } from './landing-screen';
 
 /**
@@ -23,10 +24,14 @@ import type { LandingScreen } from './landing-screen';
         <i class="qel-mark" aria-hidden="true"></i><span class="text">{{ landing().place() }}</span>
       </span>
       <button type="button" class="pill branch" (click)="landing().selectBranch()">
-        <span class="text branch-name">{{ landing().curBranch().branchName }}</span><i
-          class="qel-down"
-          aria-hidden="true"
-        ></i>
+        @let name = branchName();
+        <span class="branch-name">
+          @if (name.chain) {
+            <span class="text chain">{{ name.chain }}</span>
+          }
+          <span class="text own">{{ name.own }}</span>
+        </span>
+        <i class="qel-down" aria-hidden="true"></i>
       </button>
     </div>
   `,
@@ -72,6 +77,19 @@ import type { LandingScreen } from './landing-screen';
       white-space: nowrap;
       text-overflow: ellipsis;
     }
+    // the chain's part of the name gives way before the branch's own
+    .branch-name {
+      display: flex;
+      gap: 0.04rem;
+      min-width: 0;
+    }
+    .chain {
+      flex: 0 1 auto;
+    }
+    .own {
+      flex: 0 0 auto;
+      max-width: 100%;
+    }
     i {
       flex: none;
       font-size: 0.15rem;
@@ -80,4 +98,5 @@ import type { LandingScreen } from './landing-screen';
 })
 export class LandingHeadComponent {
   readonly landing = input.required<LandingScreen>();
+  readonly branchName = computed(() => branchNameParts(this.landing().curBranch().branchName));
 }

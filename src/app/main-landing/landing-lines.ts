@@ -92,7 +92,7 @@ export const DUMPLING: LandingLine = {
 export const RESTAURANT: LandingLine = {
   ...DUMPLING,
   key: 'restaurant',
-  title: 'VelmoOrvane',
+  title: 'Velmo Orvane',
   footer: footerOf('restaurant'),
 };
 
