@@ -50,6 +50,32 @@ describe('the member tab', () => {
 describe('the profile', () => {
   const app = useApp();
 
+  for (const look of ['ios', 'md']) {
+    it(`${look}: the chosen sex stands out from the others, and follows a tap`, async () => {
+      const page = await app.openAsMember(`/datum?ionic:mode=${look}`);
+      const datum = page.locator('app-datum');
+      const looks = () =>
+        datum.locator('.sex ion-radio').evaluateAll((radios) =>
+          radios.map((r) => {
+            const style = getComputedStyle(r);
+            return `${style.backgroundColor} ${style.color}`;
+          }),
+        );
+      // the demo member is 女
+      await eventually(async () => {
+        const [man, woman, secret] = await looks();
+        assert.equal(man, secret);
+        assert.notEqual(woman, man);
+      });
+      await datum.locator('ion-radio', { hasText: '男' }).click();
+      await eventually(async () => {
+        const [man, woman, secret] = await looks();
+        assert.equal(woman, secret);
+        assert.notEqual(man, woman);
+      });
+    });
+  }
+
   it('saves the edited nick name and sex; the member tab shows the name, the balance stays', async () => {
     const page = await app.openAsMember('/tabs/member');
     const tab = page.locator('app-member');
