@@ -231,6 +231,22 @@ describe('takeout shopping', () => {
     );
   });
 
+  it('the goods detail shows no count on its cart button while the cart is empty', async () => {
+    const page = await throughPicker(
+      app,
+      '/takeoutordershopping',
+      'TarnbyVelmo超市 湖滨店',
+      SUPERMARKET,
+    );
+    await row(shopping(page), '红富士苹果').locator('.text').click();
+    const detail = page.locator('app-takeout-order-item');
+    const cartBadge = detail.locator('.to-cart .badge');
+    await detail.locator('button.add-cart').waitFor();
+    assert.equal(await cartBadge.count(), 0);
+    await detail.locator('button.add-cart').click();
+    await eventually(async () => assert.equal(await cartBadge.textContent(), '1'));
+  });
+
   for (const policy of ['with', 'without'] as const) {
     it(`the rich text of a goods runs no handler ${policy} the page's content policy`, async () => {
       const page = await app.openAsMember('/tabs/home', {
