@@ -60,6 +60,17 @@ async function onPaySuccess(page: Page, tradeId: string) {
   await page.locator('app-pay-success .fact.trade-no').waitFor();
 }
 
+/** The seeded order at the cashier, Alipay marked (a balance of 0), the Alipay app opened. */
+async function payingByAlipay(app: App) {
+  member(app).memberMoney1 = 0;
+  const trade = seeded(app);
+  const page = await openCashier(app, trade.tradeId);
+  await eventually(async () => assert.equal((await rows(page))[1]?.checked, true));
+  await tapPay(page);
+  await appOpened(page, 'alipay');
+  return { trade, page };
+}
+
 describe('the cashier', () => {
   const app = useApp();
 
@@ -148,12 +159,7 @@ describe('the cashier', () => {
   });
 
   it('an Alipay result naming another trade says the payment is not confirmed', async () => {
-    member(app).memberMoney1 = 0;
-    const trade = seeded(app);
-    const page = await openCashier(app, trade.tradeId);
-    await eventually(async () => assert.equal((await rows(page))[1]?.checked, true));
-    await tapPay(page);
-    await appOpened(page, 'alipay');
+    const { page } = await payingByAlipay(app);
     await answerApp(page, 'alipay', alipayResult(anotherTrade(app).tradeId));
     await seesToast(page, '支付未确认,请稍候在“订单”中查看该订单是否已支付');
     assert.equal((await app.requests('pay/alipayback')).length, 0);
@@ -233,12 +239,7 @@ describe('the cashier', () => {
   });
 
   it('pays by Alipay: the app’s report and its return confirm the trade once', async () => {
-    member(app).memberMoney1 = 0;
-    const trade = seeded(app);
-    const page = await openCashier(app, trade.tradeId);
-    await eventually(async () => assert.equal((await rows(page))[1]?.checked, true));
-    await tapPay(page);
-    await appOpened(page, 'alipay');
+    const { trade, page } = await payingByAlipay(app);
     const [request] = await calls(page, 'TvAlipay');
     assert.match(
       String((request.options as { orderInfo: { orderInfo: string } }).orderInfo.orderInfo),

@@ -111,6 +111,9 @@ function shopLines(size) {
 
 // ---- the pictures: file, size, JPEG or PNG, drawing
 
+/** A banner picture of `banner`'s form. */
+const wide = (file, w, h, ...args) => ({ file, w, h, svg: () => banner(w, h, ...args) });
+
 const PICTURES = [
   // home: the four shortcuts (their labels are the page's own text)
   { file: 'h1.png', w: 96, h: 96, svg: () => badge(96, RED, 'id-card-outline') },
@@ -118,49 +121,24 @@ const PICTURES = [
   { file: 'h2.png', w: 96, h: 96, svg: () => badge(96, GREEN, 'ticket-outline') },
   { file: 'h3.png', w: 96, h: 96, svg: () => badge(96, BLUE, 'wallet-outline') },
   // home: the recharge card, the four service tiles, the invitation
-  {
-    file: 'h4.png',
-    w: 520,
-    h: 200,
-    svg: () => banner(520, 200, WARM, 'card-outline', '会员卡充值', '余额付款 · 到店出示付款码'),
-  },
+  wide('h4.png', 520, 200, WARM, 'card-outline', '会员卡充值', '余额付款 · 到店出示付款码'),
   { file: 'h5.png', w: 240, h: 160, svg: () => tile(['#ffc43d', '#f57c00'], 'barcode-outline') },
   { file: 'h6.png', w: 240, h: 160, svg: () => tile(BLUE, 'restaurant-outline') },
   { file: 'h7.png', w: 240, h: 160, svg: () => tile(GREEN, 'calendar-outline') },
   { file: 'h8.png', w: 240, h: 160, svg: () => tile(RED, 'bicycle-outline') },
-  {
-    file: 'h9.png',
-    w: 750,
-    h: 200,
-    svg: () =>
-      banner(
-        750,
-        200,
-        ['#ff8a65', '#d62828'],
-        'gift-outline',
-        '邀请好友 赢购物券',
-        '每成功邀请一位好友，赠送10元购物券',
-      ),
-  },
+  wide(
+    'h9.png',
+    750,
+    200,
+    ['#ff8a65', '#d62828'],
+    'gift-outline',
+    '邀请好友 赢购物券',
+    '每成功邀请一位好友，赠送10元购物券',
+  ),
   // the reservation hub: its head, its slides (also the set meal's picture) and its entries
-  {
-    file: 't01.png',
-    w: 750,
-    h: 300,
-    svg: () => banner(750, 300, RED, 'calendar-outline', '预约服务', '自提 · 点餐 · 包房'),
-  },
-  {
-    file: 't02.png',
-    w: 750,
-    h: 300,
-    svg: () => banner(750, 300, GREEN, 'fast-food-outline', '精选套餐', '主食小菜 一份搭齐'),
-  },
-  {
-    file: 't03.png',
-    w: 750,
-    h: 300,
-    svg: () => banner(750, 300, BLUE, 'time-outline', '提前预约', '选好时间 到店即取'),
-  },
+  wide('t01.png', 750, 300, RED, 'calendar-outline', '预约服务', '自提 · 点餐 · 包房'),
+  wide('t02.png', 750, 300, GREEN, 'fast-food-outline', '精选套餐', '主食小菜 一份搭齐'),
+  wide('t03.png', 750, 300, BLUE, 'time-outline', '提前预约', '选好时间 到店即取'),
   // the ground under each entry's words, cut to the entry's shape
   {
     file: 'icon_wrap.png',
@@ -175,12 +153,7 @@ const PICTURES = [
     svg: () => glyph('home-outline', 6, 6, 52, '#8a8a8a'),
   },
   // the takeout menus' banner when a campaign banner has no picture
-  {
-    file: 't04.png',
-    w: 750,
-    h: 200,
-    svg: () => banner(750, 200, WARM, 'bicycle-outline', 'TarnbyVelmo', '新鲜好物 送货到家'),
-  },
+  wide('t04.png', 750, 200, WARM, 'bicycle-outline', 'TarnbyVelmo', '新鲜好物 送货到家'),
   // the four shop lines, as one mark
   { file: 'logo_menus.png', w: 750, h: 750, svg: () => shopLines(750) },
   // a goods without a picture of its own (the order detail's fallback too)
@@ -188,12 +161,7 @@ const PICTURES = [
   { file: 'banner1.png', w: 200, h: 200, svg: () => goodsPlaceholder(200) },
   { file: 'wechat/item01.jpg', w: 240, h: 240, svg: () => goodsPlaceholder(240) },
   // the landing screens' fallbacks and the takeout landing
-  {
-    file: 'wechat/banner01.jpg',
-    w: 750,
-    h: 300,
-    svg: () => banner(750, 300, WARM, 'storefront-outline', 'TarnbyVelmo', '新鲜每一天'),
-  },
+  wide('wechat/banner01.jpg', 750, 300, WARM, 'storefront-outline', 'TarnbyVelmo', '新鲜每一天'),
   {
     file: 'wechat/channel01.jpg',
     w: 120,
@@ -202,27 +170,36 @@ const PICTURES = [
       `<rect width="120" height="120" fill="#fff1e0"/>` +
       glyph('grid-outline', 30, 30, 60, '#f47b00'),
   },
-  {
-    file: 'wechat/takeout_banner.jpg',
-    w: 750,
-    h: 300,
-    svg: () => banner(750, 300, RED, 'bicycle-outline', '外卖到家', '超市 小厨 饺子 Orvane'),
-  },
-  {
-    file: 'wechat/takeout_slide1.jpg',
-    w: 750,
-    h: 240,
-    svg: () => banner(750, 240, ORANGE, 'basket-outline', '超市好物', '蔬果鲜奶 送货上门'),
-  },
-  {
-    file: 'wechat/takeout_slide2.jpg',
-    w: 750,
-    h: 240,
-    svg: () => banner(750, 240, GREEN, 'restaurant-outline', '热菜现做', '小厨 饺子 Orvane'),
-  },
+  wide(
+    'wechat/takeout_banner.jpg',
+    750,
+    300,
+    RED,
+    'bicycle-outline',
+    '外卖到家',
+    '超市 小厨 饺子 Orvane',
+  ),
+  wide(
+    'wechat/takeout_slide1.jpg',
+    750,
+    240,
+    ORANGE,
+    'basket-outline',
+    '超市好物',
+    '蔬果鲜奶 送货上门',
+  ),
+  wide(
+    'wechat/takeout_slide2.jpg',
+    750,
+    240,
+    GREEN,
+    'restaurant-outline',
+    '热菜现做',
+    '小厨 饺子 Orvane',
+  ),
 ];
 
-// ---- PNG with a palette of at most 256 colours (median cut), transparency kept
+// ---- PNG with a palette of at most MAX_COLOURS colours (median cut), transparency kept
 
 const CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n;
