@@ -711,7 +711,8 @@ describe('address modals opened by their address', () => {
       await opened.getByRole('button', { name: '取消' }).click();
       await eventually(() => assert.equal(new URL(page.url()).pathname, '/address'));
       await eventually(async () => assert.equal(await opened.count(), 0));
-      assert.equal(await rows(page).count(), 1);
+      // the book reloads as it shows again
+      await eventually(async () => assert.equal(await rows(page).count(), 1));
     });
   }
 

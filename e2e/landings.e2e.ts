@@ -273,11 +273,15 @@ describe('the takeout home', () => {
         names.every((n) => n.startsWith(brand)),
         `${tile}: ${names.join()}`,
       );
-      // the cart was reloaded for the line made current
-      const reload = (await app.requests('takeoutorder/cartitems'))[reloads];
-      const branchId = (reload.body as { branchId: number }).branchId;
-      const line = app.server.state().branches.find((b) => b.fid === branchId)?.isWsType;
-      assert.equal(line, key);
+      // the cart was reloaded for the line made current (the reload of the line left, which
+      // coming back here starts, may still arrive after the count above)
+      await eventually(async () => {
+        const lines = (await app.requests('takeoutorder/cartitems')).slice(reloads).map((r) => {
+          const branchId = (r.body as { branchId: number }).branchId;
+          return app.server.state().branches.find((b) => b.fid === branchId)?.isWsType;
+        });
+        assert.ok(lines.includes(key), `${tile}: the cart reloads went to ${lines.join()}`);
+      });
       await picker(page).locator('.name-line').first().click();
       await page.locator(screen).locator('ion-title', { hasText: title }).waitFor();
       await page.goBack();
