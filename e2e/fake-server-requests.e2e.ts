@@ -21,6 +21,36 @@ const MILK_CODE = '6901234567892';
 const TABLE_CONTEXT = { branchId: 51, tableId: 9 };
 /** A goods of the restaurant menu (Caesar salad). */
 const SALAD_SKU = 52011;
+/** The restaurant branch 51, whose rooms can be booked, and its room 201 (6 to 10 guests). */
+const ROOM_CONTEXT = { branchId: 51 };
+const ROOM_201 = 601;
+/** A booking of room 201 for six, tomorrow evening. */
+const tomorrow = (() => {
+  const day = new Date();
+  day.setDate(day.getDate() + 1);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`;
+})();
+const ROOM_SPAN = { personCount: 6, preDate: tomorrow, preBeginTime: '18:00', preEndTime: '20:00' };
+const ROOM_BOOKING = {
+  ...ROOM_SPAN,
+  operType: 21,
+  statusId: 0,
+  linkMan: '王维',
+  memberMobile: '13900000001',
+  tableCode: '201',
+  tableName: '西湖厅',
+  tableId: ROOM_201,
+  roomId: 9001,
+  roomCode: 'R51-201',
+  roomPath: '/51/rooms/201',
+};
+const SPAN_VALUES = {
+  personCount: [0, -1, 2.5, 100],
+  preDate: ['2019-01-01', 'x', `${tomorrow.slice(0, 8)}32`, '2999-01-01'],
+  preBeginTime: ['18:15', '24:00', '8:00', '20:00'],
+  preEndTime: ['17:30', '18:00', '20:10'],
+};
 
 interface Setup {
   server: FakeServer;
@@ -37,6 +67,8 @@ interface Setup {
   scanLine(): Promise<number>;
   /** Puts goods in the cart of table 9 (`TABLE_CONTEXT`) and gives the line's fid. */
   tableLine(): Promise<number>;
+  /** Books room 201 for the demo member (`ROOM_BOOKING`) and gives the booking's fid. */
+  roomBooking(): Promise<number>;
 }
 
 interface RouteCase {
@@ -517,9 +549,52 @@ const CASES: Record<string, RouteCase> = {
   },
   'POST bookingroom/reservationtime': {
     valid: () => ({ reserveType: 5 }),
-    required: ['reserveType', 'branchId'],
+    required: ['branchId'],
     ids: ['branchId'],
-    refuse: { reserveType: [6, 0.5] },
+    refuse: { reserveType: [6, 0.5, 1] },
+  },
+  'POST bookingroom/reservationdate': {
+    valid: () => ({}),
+    required: ['branchId'],
+    ids: ['branchId'],
+  },
+  'POST bookingroom/roombynumberrange': {
+    valid: () => ROOM_SPAN,
+    context: ROOM_CONTEXT,
+    required: ['personCount', 'preDate', 'preBeginTime', 'preEndTime', 'branchId'],
+    ids: ['branchId'],
+    refuse: SPAN_VALUES,
+  },
+  'POST bookingroom/savebooking': {
+    valid: () => ROOM_BOOKING,
+    // the pipeline keeps the body's own table id, the room's
+    context: { ...ROOM_CONTEXT, tableId: ROOM_201 },
+    required: [
+      'personCount',
+      'preDate',
+      'preBeginTime',
+      'preEndTime',
+      'linkMan',
+      'memberMobile',
+      'tableId',
+      'branchId',
+    ],
+    ids: ['branchId', 'tableId'],
+    refuse: {
+      ...SPAN_VALUES,
+      // room 201 takes 6 to 10; room 610 is at another branch
+      personCount: [...SPAN_VALUES.personCount, 5, 11],
+      tableId: [610],
+      linkMan: ['  ', 'x'.repeat(21)],
+      memberMobile: ['1390000000', '13900000001 ', 'x'],
+    },
+    member: true,
+  },
+  'POST tablestatelist/one': {
+    valid: async (s) => ({ fid: await s.roomBooking() }),
+    required: ['fid'],
+    ids: ['fid'],
+    member: true,
   },
 };
 
@@ -589,6 +664,15 @@ const setup = (token: string): Setup => ({
   async tableLine() {
     const line = { skuId: SALAD_SKU, buyNumber: 1, ...CONTEXT, ...TABLE_CONTEXT };
     return (await callApi(server, 'selforder/synccartitem', line, { token })).data.fid;
+  },
+  async roomBooking() {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/bookingroom/savebooking',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { ...CONTEXT, ...ROOM_CONTEXT, ...ROOM_BOOKING },
+    });
+    return res.json().data.fid;
   },
 });
 

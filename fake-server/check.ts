@@ -3,6 +3,9 @@ import { FailError } from './envelope';
 type Kind = 'number' | 'string' | 'boolean' | 'array' | 'object';
 export type Body = Record<string, unknown>;
 
+/** A mobile number: an optional 0, 86 or 17951, then 11 digits starting 13 to 19. */
+export const MOBILE = /^(0|86|17951)?(1[3-9][0-9])[0-9]{8}$/;
+
 /** The request body as a plain record; anything else is refused. */
 export function asBody(raw: unknown): Body {
   if (raw === undefined || raw === null || raw === '') return {};

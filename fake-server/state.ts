@@ -16,6 +16,8 @@ import type {
   MemberShare,
   PayCode,
   RechargeOffer,
+  Room,
+  RoomBooking,
   ScanGoods,
   ScanLine,
   ScanPromotion,
@@ -38,7 +40,7 @@ import {
 import { seedDeliverySettings, seedLiveBanners, seedMenus } from './seed-menus';
 import { seedChannels, seedFloors, seedLandingBanners } from './seed-landings';
 import { seedScanCatalogues, seedScanPromotion } from './seed-scan';
-import { seedTables } from './seed-tables';
+import { seedRooms, seedTables } from './seed-tables';
 
 export interface State {
   branches: Branch[];
@@ -98,6 +100,10 @@ export interface State {
   tables: DiningTable[];
   /** The cart lines of every table, shared by its diners, in the order they were created. */
   tableLines: TableLine[];
+  /** The bookable rooms of the dine-in branches. */
+  rooms: Room[];
+  /** Every member's room bookings, in the order they were made. */
+  roomBookings: RoomBooking[];
 }
 
 export function seedState(): State {
@@ -136,6 +142,8 @@ export function seedState(): State {
     invitedFriends: seedInvitedFriends(),
     tables: seedTables(),
     tableLines: [],
+    rooms: seedRooms(),
+    roomBookings: [],
   };
 }
 

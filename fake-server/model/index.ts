@@ -16,6 +16,7 @@ export type {
 } from './goods';
 export type { InviteCampaign, InviteTicket, MemberShare } from './invite';
 export type { Member } from './member';
+export type { Room, RoomBooking } from './room';
 export type { ScanGoods, ScanLine, ScanPromotion } from './scan';
 export type { DiningTable, TableLine } from './table';
 export type { AppPayProvider, AppPayment, LedgerLine, Trade, TradeLine, TradeScore } from './trade';

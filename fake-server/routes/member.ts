@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { FailError, type Api } from '../api';
-import { optional, required, type Body } from '../check';
+import { MOBILE, optional, required, type Body } from '../check';
 import type { Member } from '../model';
 import { newId, type State } from '../state';
 
@@ -8,7 +8,6 @@ import { newId, type State } from '../state';
 export const SMS_RESEND_SECONDS = 60;
 /** How long a sent code can be used to log in. */
 const SMS_VALID_MS = 5 * 60 * 1000;
-const MOBILE = /^(0|86|17951)?(1[3-9][0-9])[0-9]{8}$/;
 
 function loginType(smsType: string): void {
   if (smsType !== 'LOGIN') throw new FailError('不支持的短信类型');
