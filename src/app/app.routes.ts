@@ -279,6 +279,32 @@ export const routes: Routes = [
     Guards.login,
   ),
 
+  // room bookings and the dining-information forms
+  screen(
+    'bookingroomsuccess',
+    () =>
+      import('../business/booking-room-order/booking-room-success/booking-room-success.component').then(
+        (m) => m.BookingRoomSuccessComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'bookingfoodorderroom',
+    () =>
+      import('../business/booking-food-order/booking-food-order-room/booking-food-order-room.component').then(
+        (m) => m.BookingFoodOrderRoomComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'reservetradeorderroom',
+    () =>
+      import('../business/reserve-trade-order/reserve-trade-order-room/reserve-trade-order-room.component').then(
+        (m) => m.ReserveTradeOrderRoomComponent,
+      ),
+    Guards.login,
+  ),
+
   // table self-order: the branch comes from the table's code
   screen(
     'homeself',
@@ -340,6 +366,15 @@ export const routes: Routes = [
     () =>
       import('../business/takeout-order/takeout-orderfood-shopping/takeout-orderfood-shopping.component').then(
         (m) => m.TakeOutOrderFoodShoppingComponent,
+      ),
+    Guards.loginBranch,
+  ),
+
+  screen(
+    'bookingroom',
+    () =>
+      import('../business/booking-room-order/booking-room/booking-room.component').then(
+        (m) => m.BookingRoomComponent,
       ),
     Guards.loginBranch,
   ),

@@ -4,12 +4,14 @@ import { IonButton, IonButtons } from '@ionic/angular/standalone/directives/prox
 import { ModalController } from '../../common/services/ui/modal-controller';
 import { injectModalDismiss } from '../../common/services/ui/modal-close';
 
+export type PickerPresentation = 'date-time' | 'time' | 'date';
+
 /** The role the picker closes with when the member tapped "确定". */
 export const TIME_PICKED = 'picked';
 
 export interface TimePickerOptions {
-  /** Date and time wheels, or the time of today only. */
-  presentation: 'date-time' | 'time';
+  /** Date and time wheels, the time of today only, or the day only. */
+  presentation: PickerPresentation;
   /** Limits in the picker's date-time form. */
   min?: string;
   max?: string;
@@ -71,7 +73,7 @@ export interface TimePickerOptions {
   `,
 })
 export class TimePickerComponent {
-  readonly presentation = input<'date-time' | 'time'>('date-time');
+  readonly presentation = input<PickerPresentation>('date-time');
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);
   readonly hourValues = input<string[] | string | undefined>(undefined);
