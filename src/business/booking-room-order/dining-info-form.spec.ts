@@ -8,18 +8,13 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
 import { ModalController } from '../../common/services/ui/modal-controller';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { fakeNotice } from '../../testing/fake-notice';
+import { ROOM_201 } from '../../testing/room-fixtures';
 import { BookingFoodOrderRoomComponent } from '../booking-food-order/booking-food-order-room/booking-food-order-room.component';
 import { ReserveTradeOrderRoomComponent } from '../reserve-trade-order/reserve-trade-order-room/reserve-trade-order-room.component';
 import { DINING_INFO, DiningInfoForm } from './dining-info-form';
 import { BEGIN_IS_END, NO_BEGIN, NO_ROOM_CHOSEN } from './room-rules';
 
-const ROOM: RoomTable = {
-  fid: 601,
-  tableCode: '201',
-  tableName: '西湖厅',
-  personMin: 6,
-  personMax: 10,
-};
+const ROOM = ROOM_201;
 
 interface Setup {
   inputData?: Record<string, unknown>;
@@ -79,7 +74,7 @@ describe.each([
     await settle();
     expect(el.querySelector('ion-title')?.textContent).toBe('预约点餐');
     expect(form.entries().personCount).toBe(8);
-    expect(api.reservationTime).toHaveBeenCalledExactlyOnceWith();
+    expect(api.reservationTime).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(form.days()).toEqual({ first: '2026-01-30', last: '2026-01-30' });
   });
 

@@ -1,33 +1,18 @@
-import {
-  DestroyRef,
-  Directive,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { Directive, computed, inject, input, linkedSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/standalone/directives/proxies';
-import { BookingRoomApiService } from '../../apis/booking-room-api.service';
 import type { RoomTable } from '../../apis/model/trade';
 import { RoutingNavService } from '../../apis/routing-nav.service';
-import { FailureService } from '../../common/services/ui/failure.service';
 import { injectModalClose } from '../../common/services/ui/modal-close';
-import { NoticeService } from '../../common/services/ui/notice.service';
 import { PAGE_FRAME } from '../../components/page-frame';
 import { RoomFormComponent } from './room-form/room-form.component';
+import { RoomFormScreen } from './room-form/room-form-screen';
 import {
-  DayBounds,
-  NO_ROOM_CHOSEN,
   RoomEntries,
-  RoomStep,
   contactProblem,
   diningDays,
   diningSearchProblem,
-  halfHourMarks,
-  hasRoom,
   roomSearchBody,
 } from './room-rules';
 
@@ -93,11 +78,7 @@ export const DINING_INFO_IMPORTS = [...PAGE_FRAME, IonButton, RoomFormComponent]
  * `inputData` included. "取消" closes it without data at any step.
  */
 @Directive()
-export abstract class DiningInfoForm {
-  private readonly api = inject(BookingRoomApiService);
-  private readonly notice = inject(NoticeService);
-  private readonly failure = inject(FailureService);
-  private readonly destroyRef = inject(DestroyRef);
+export abstract class DiningInfoForm extends RoomFormScreen {
   private readonly routed = inject(RoutingNavService).params(inject(ActivatedRoute));
 
   /** Presets of the entries; opened by its address, they come with the navigation. */
@@ -107,26 +88,15 @@ export abstract class DiningInfoForm {
     return { ...NEW_PARAMS, ...(isRecord(preset) ? preset : {}) };
   });
   readonly entries = computed(() => entriesOf(this.params()));
-
-  readonly step = signal<RoomStep>(1);
-  readonly days = signal<DayBounds | null>(null);
-  readonly marks = signal<string[]>([]);
-  readonly tables = signal<RoomTable[]>([]);
+  readonly confirmText = '去点餐';
 
   /** Closes the modal; opened by its address, the form goes back instead. */
   readonly close = injectModalClose();
 
   constructor() {
-    this.api
-      .reservationDate()
-      .pipe(this.failure.tellAndEnd(), takeUntilDestroyed())
-      .subscribe((answer) => {
-        if (answer) this.days.set(diningDays(answer.preDays, new Date()));
-      });
-    this.api
-      .reservationTime()
-      .pipe(this.failure.tellAndEnd(), takeUntilDestroyed())
-      .subscribe((windows) => this.marks.set(halfHourMarks(windows)));
+    super();
+    // the windows the server gives without a kind
+    this.load(undefined, diningDays);
   }
 
   edit(change: Partial<RoomEntries>): void {
@@ -134,7 +104,7 @@ export abstract class DiningInfoForm {
   }
 
   /** "选择包房": the checks, then the rooms step at once; the free rooms fill it as they come. */
-  search(): void {
+  readonly search = (): void => {
     const entries = this.entries();
     const problem = diningSearchProblem(entries);
     if (problem) {
@@ -146,21 +116,15 @@ export abstract class DiningInfoForm {
       .roomByNumberRange(roomSearchBody(entries))
       .pipe(this.failure.tellAndEnd(), takeUntilDestroyed(this.destroyRef))
       .subscribe((rooms) => this.tables.set(Array.isArray(rooms) ? rooms : []));
-  }
-
-  /** "提交": on to the contact once a room is chosen. */
-  next(): void {
-    if (hasRoom(this.entries().selectedTable)) this.step.set(3);
-    else this.notice.info(NO_ROOM_CHOSEN);
-  }
+  };
 
   /** "去点餐": the contact checks, then the form closes with its entries. */
-  confirm(): void {
+  readonly confirm = (): void => {
     const { linkMan, memberMobile } = this.entries();
     const problem = contactProblem(linkMan, memberMobile);
     if (problem) this.notice.info(problem);
     else this.close(this.params(), DINING_INFO);
-  }
+  };
 
   cancel(): void {
     this.close();

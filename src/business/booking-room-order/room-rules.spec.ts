@@ -1,4 +1,5 @@
 import type { ReserveTime } from '../../apis/model/trade';
+import { ROOM_201 } from '../../testing/room-fixtures';
 import {
   BAD_MOBILE,
   BEGIN_AFTER_END,
@@ -193,17 +194,7 @@ describe('contactProblem, in order', () => {
 
 describe('bookingBody', () => {
   it("sends the entries and the chosen room's fields in the server's order, the room's fid as tableId", () => {
-    const room = {
-      fid: 601,
-      tableCode: '201',
-      tableName: '西湖厅',
-      personMin: 6,
-      personMax: 10,
-      roomId: 9001,
-      roomCode: 'R51-201',
-      roomPath: '/51/rooms/201',
-    };
-    const body = bookingBody({ ...complete, selectedTable: room, linkMan: ' 王维 ' });
+    const body = bookingBody({ ...complete, selectedTable: ROOM_201, linkMan: ' 王维 ' });
     expect(Object.entries(body)).toEqual([
       ['preDate', '2026-01-31T10:20:00'],
       ['preBeginTime', '18:00'],

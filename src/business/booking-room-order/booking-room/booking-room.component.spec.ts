@@ -13,20 +13,12 @@ import { NoticeService } from '../../../common/services/ui/notice.service';
 import { TIME_PICKED } from '../../../components/time-picker/time-picker.component';
 import { fakeModals } from '../../../testing/fake-modals';
 import { fakeNotice } from '../../../testing/fake-notice';
+import { ROOM_201 } from '../../../testing/room-fixtures';
 import { NO_DAY, NO_ROOMS, NO_ROOM_CHOSEN, NO_TIMES, PAST, ROOM_TAKEN } from '../room-rules';
 import { BookingRoomComponent } from './booking-room.component';
 
 const ROOMS: RoomTable[] = [
-  {
-    fid: 601,
-    tableCode: '201',
-    tableName: '西湖厅',
-    personMin: 6,
-    personMax: 10,
-    roomId: 9001,
-    roomCode: 'R51-201',
-    roomPath: '/51/rooms/201',
-  },
+  ROOM_201,
   { fid: 605, tableCode: '101', tableName: '临窗大桌', personMin: 8, personMax: 12 },
 ];
 const WINDOWS: ReserveTime[] = [
@@ -196,16 +188,16 @@ describe('BookingRoomComponent', () => {
     ]);
 
     screen.edit({ linkMan: '  ', memberMobile: '13900000001' });
-    screen.save();
+    screen.confirm();
     expect(notice.info).toHaveBeenLastCalledWith('联系人不能为空!');
     screen.edit({ linkMan: '王维 ', memberMobile: ' 13900000001' });
-    screen.save();
+    screen.confirm();
     expect(notice.info).toHaveBeenLastCalledWith('手机号格式错误!');
     expect(api.saveBooking).not.toHaveBeenCalled();
 
     screen.edit({ memberMobile: '13900000001' });
-    screen.save();
-    screen.save();
+    screen.confirm();
+    screen.confirm();
     await settle();
     expect(api.saveBooking).toHaveBeenCalledExactlyOnceWith(
       expect.objectContaining({ linkMan: '王维 ', tableId: 601, tableCode: '201', personCount: 8 }),
@@ -226,9 +218,9 @@ describe('BookingRoomComponent', () => {
     screen.edit({ selectedTable: ROOMS[0] });
     screen.next();
     screen.edit({ linkMan: '王维', memberMobile: '13900000001' });
-    screen.save();
-    screen.save();
-    screen.save();
+    screen.confirm();
+    screen.confirm();
+    screen.confirm();
     expect(api.saveBooking).toHaveBeenCalledTimes(1);
     answer.next({});
     answer.complete();

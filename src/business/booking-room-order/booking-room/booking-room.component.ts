@@ -1,28 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { EMPTY, tap } from 'rxjs';
-import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
-import type { RoomTable } from '../../../apis/model/trade';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { TimeOfDayService } from '../../../common/services/kit/time-of-day.service';
-import { FailureService } from '../../../common/services/ui/failure.service';
-import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { RoomFormComponent } from '../room-form/room-form.component';
+import { RoomFormScreen } from '../room-form/room-form-screen';
 import {
-  DayBounds,
   NO_ROOMS,
-  NO_ROOM_CHOSEN,
   ROOM_TAKEN,
   RoomEntries,
-  RoomStep,
   bookingBody,
   bookingDays,
   bookingSearchProblem,
   contactProblem,
-  halfHourMarks,
-  hasRoom,
   roomSearchBody,
 } from '../room-rules';
 
@@ -51,32 +42,23 @@ export const NEW_ROOM_ENTRIES: RoomEntries = Object.freeze({
   templateUrl: './booking-room.component.html',
   styleUrl: './booking-room.component.scss',
 })
-export class BookingRoomComponent {
-  private readonly api = inject(BookingRoomApiService);
+export class BookingRoomComponent extends RoomFormScreen {
   private readonly nav = inject(RoutingNavService);
-  private readonly notice = inject(NoticeService);
-  private readonly failure = inject(FailureService);
   private readonly times = inject(TimeOfDayService);
 
-  readonly step = signal<RoomStep>(1);
   readonly entries = signal<RoomEntries>(NEW_ROOM_ENTRIES);
-  readonly days = signal<DayBounds | null>(null);
-  readonly marks = signal<string[]>([]);
-  readonly tables = signal<RoomTable[]>([]);
+  readonly confirmText = '确认';
   /** Saved: the success page is on its way, and the form takes no second tap. */
   readonly saved = signal(false);
+  override readonly dayLocked = computed(() => !this.days());
+  override readonly marksLocked = computed(() => this.marks().length === 0);
+  override readonly working = computed(
+    () => this.search.running() || this.confirm.running() || this.saved(),
+  );
 
   constructor() {
-    this.api
-      .reservationDate()
-      .pipe(this.failure.tellAndEnd(), takeUntilDestroyed())
-      .subscribe((answer) => {
-        if (answer) this.days.set(bookingDays(answer.preDays, new Date()));
-      });
-    this.api
-      .reservationTime({ reserveType: ROOM_WINDOWS })
-      .pipe(this.failure.tellAndEnd(), takeUntilDestroyed())
-      .subscribe((windows) => this.marks.set(halfHourMarks(windows)));
+    super();
+    this.load({ reserveType: ROOM_WINDOWS }, bookingDays);
   }
 
   edit(change: Partial<RoomEntries>): void {
@@ -103,14 +85,8 @@ export class BookingRoomComponent {
     );
   });
 
-  /** "提交": on to the contact once a room is chosen. */
-  next(): void {
-    if (hasRoom(this.entries().selectedTable)) this.step.set(3);
-    else this.notice.info(NO_ROOM_CHOSEN);
-  }
-
   /** "确认": the contact checks, then the booking; a room taken meanwhile is told and the form stays. */
-  readonly save = oneAtATime(() => {
+  readonly confirm = oneAtATime(() => {
     if (this.saved()) return EMPTY;
     const entries = this.entries();
     const problem = contactProblem(entries.linkMan, entries.memberMobile);
