@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { dayAfterToday } from './support/days';
 import { eventually, holdsFor, seesToast, tap, useApp } from './support/harness';
 import { PHONE, calls } from './support/phone';
 
@@ -17,13 +18,7 @@ const form = (page: Page) => page.locator('app-booking-room');
 const flat = async (page: Page, selector: string) =>
   (await page.locator(selector).allTextContents()).map((t) => t.replace(/\s+/g, ''));
 
-/** "YYYY-MM-DD" of tomorrow, on the machine's clock (the browser's and the server's). */
-function tomorrow(): string {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`;
-}
+const tomorrow = () => dayAfterToday(1);
 
 /** The restaurant branch 51 as the member's current branch, chosen for this visit. */
 function atLakeside(app: App): Record<string, unknown> {

@@ -9,6 +9,7 @@ import { buildServer, type FakeServer } from '../fake-server/app';
 import { DEMO_TAKEOUT_TRADE } from '../fake-server/seed-trades';
 import { DEMO_RECHARGES } from '../fake-server/wallet';
 import { CONTEXT, callApi } from './support/api';
+import { dayAfterToday } from './support/days';
 import { DEMO_MOBILE } from './support/harness';
 import { listRoutes, memberLogin } from './support/in-process';
 
@@ -25,12 +26,7 @@ const SALAD_SKU = 52011;
 const ROOM_CONTEXT = { branchId: 51 };
 const ROOM_201 = 601;
 /** A booking of room 201 for six, tomorrow evening. */
-const tomorrow = (() => {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`;
-})();
+const tomorrow = dayAfterToday(1);
 const ROOM_SPAN = { personCount: 6, preDate: tomorrow, preBeginTime: '18:00', preEndTime: '20:00' };
 const ROOM_BOOKING = {
   ...ROOM_SPAN,
@@ -666,13 +662,8 @@ const setup = (token: string): Setup => ({
     return (await callApi(server, 'selforder/synccartitem', line, { token })).data.fid;
   },
   async roomBooking() {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/bookingroom/savebooking',
-      headers: { authorization: `Bearer ${token}` },
-      payload: { ...CONTEXT, ...ROOM_CONTEXT, ...ROOM_BOOKING },
-    });
-    return res.json().data.fid;
+    const booking = { ...CONTEXT, ...ROOM_CONTEXT, ...ROOM_BOOKING };
+    return (await callApi(server, 'bookingroom/savebooking', booking, { token })).data.fid;
   },
 });
 

@@ -3,17 +3,12 @@
 // a span already held, and a booking read back by its own member only.
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
+import { apiResponse, callApi } from './support/api';
+import { dayAfterToday } from './support/days';
 import { memberLogin, useFakeServer } from './support/in-process';
 
 /** What the pipeline adds at the restaurant branch 51. */
 const AT_51 = { shopId: 1, branchId: 51, tableId: 0 };
-
-function dayAfterToday(days: number): string {
-  const day = new Date();
-  day.setDate(day.getDate() + days);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`;
-}
 
 interface Member {
   token: string;
@@ -30,16 +25,8 @@ describe('the fake server room bookings', () => {
     other = await memberLogin(server, '13800000003');
   });
 
-  const call = async (who: Member | null, path: string, payload: object = {}) => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: `/api/${path}`,
-      headers: who ? { authorization: `Bearer ${who.token}` } : {},
-      payload: { ...AT_51, ...payload },
-    });
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field
-    return res.json() as { state: string; msg: string; data: any };
-  };
+  const call = (who: Member | null, path: string, payload: object = {}) =>
+    callApi(server, path, { ...AT_51, ...payload }, { token: who?.token });
   const span = (preBeginTime: string, preEndTime: string, personCount = 6, days = 1) => ({
     personCount,
     // the date picker's text: the day and a time of day behind it
@@ -178,11 +165,11 @@ describe('the fake server room bookings', () => {
     assert.equal((await call(me, 'tablestatelist/one', { fid })).data.fid, fid);
     const theirs = await call(other, 'tablestatelist/one', { fid });
     assert.deepEqual([theirs.state, theirs.data], ['fail', null]);
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/api/bookingroom/savebooking',
-      payload: { ...AT_51, ...span('11:00', '12:00'), tableId: 602 },
+    const guest = await apiResponse(server, 'bookingroom/savebooking', {
+      ...AT_51,
+      ...span('11:00', '12:00'),
+      tableId: 602,
     });
-    assert.equal(res.statusCode, 401);
+    assert.equal(guest.statusCode, 401);
   });
 });
