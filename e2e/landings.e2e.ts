@@ -152,7 +152,8 @@ describe('shop-line landings', () => {
         const asked = await app.requests('takeoutorder/page');
         assert.equal((asked.at(-1)?.body as { isWsType?: string })?.isWsType, line.key);
       });
-      assert.equal(await page.locator(line.selector).count(), 0);
+      // the landing leaves the page once the orders tab has animated in
+      await eventually(async () => assert.equal(await page.locator(line.selector).count(), 0));
     });
   }
 
