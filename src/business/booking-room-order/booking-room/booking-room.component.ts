@@ -20,7 +20,7 @@ import {
 /** The kind of time windows of room bookings. */
 const ROOM_WINDOWS = 2;
 
-export const NEW_ROOM_ENTRIES: RoomEntries = Object.freeze({
+const NEW_ROOM_ENTRIES: RoomEntries = Object.freeze({
   personCount: null,
   day: '',
   begin: '',
