@@ -21,6 +21,15 @@ const text = (page: Page, selector: string) =>
     .evaluateAll((nodes) => nodes.map((n) => n.textContent!.replace(/\s+/g, '')));
 const sum = (page: Page) => text(page, 'app-self-order-shopping .bar .sum');
 
+/** Three taps on the control in one go, quicker than any answer. */
+function tapThrice(control: ReturnType<Page['locator']>): Promise<void> {
+  return control.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+}
+
 /** The open table channels of the fake server, of table 9. */
 async function channels(app: App): Promise<number> {
   const res = await fetch(`${app.baseUrl}/__test/channels?tableId=9`);
@@ -169,6 +178,34 @@ describe('table self-order', () => {
     const logged = await app.requests();
     assert.ok(!logged.some((r) => r.path.includes('websocket') || 'token' in r.query));
     assert.deepEqual(app.errors, []);
+  });
+
+  it('three quick taps on a plus against a slow server count three, on the menu and in the table cart', async () => {
+    const { page } = await atTable(app);
+    await menuScreen(page).locator('.cat', { hasText: '前菜汤品' }).click();
+    const plus = card(page, '意式浓汤').locator('.plus');
+    await plus.waitFor();
+    await app.fault({ path: 'selforder/synccartitem', delayMs: 250, times: 6 });
+    await tapThrice(plus);
+    await eventually(async () =>
+      assert.equal(await card(page, '意式浓汤').locator('.count').textContent(), '3'),
+    );
+    await eventually(async () =>
+      assert.equal(await page.locator('app-self-order-shopping .cart .badge').textContent(), '3'),
+    );
+    await tap(page, 'app-self-order-shopping .cart');
+    const row = cartScreen(page).locator('.line').filter({ hasText: '意式浓汤' });
+    await tapThrice(row.locator('.plus'));
+    await eventually(async () => assert.equal(await row.locator('.count').textContent(), '6'));
+    await holdsFor(async () => {
+      const lines = app.server.state().tableLines.filter((line) => line.tableId === 9);
+      assert.deepEqual(
+        lines.map((line) => line.buyNumber),
+        [6],
+      );
+      assert.equal(await row.locator('.count').textContent(), '6');
+    });
+    assert.equal((await app.requests('selforder/synccartitem')).length, 6);
   });
 
   it('takes no forged table code: another shop, an unknown branch, a phone number, a web address', async () => {

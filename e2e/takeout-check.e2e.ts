@@ -99,6 +99,15 @@ async function pricingBodies(app: App): Promise<unknown[]> {
   });
 }
 
+/** Three taps on the control in one go, quicker than any answer. */
+function tapThrice(control: ReturnType<Page['locator']>): Promise<void> {
+  return control.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+}
+
 /** Taps "提交订单" twice in one go, as a quick double tap does. */
 function doubleTapSubmit(page: Page): Promise<void> {
   return screen(page)
@@ -321,6 +330,29 @@ describe('takeout confirm and submit', () => {
       [trade.isPick, trade.expectedTime, trade.receiveName, trade.deliveryAmount, trade.payAmount],
       [1, `${date}T11:30:00`, '王维', 0, 53.9],
     );
+    assert.deepEqual(app.errors, []);
+  });
+
+  it('the stepper counts every quick tap against a slow server; a minus past the last one does nothing', async () => {
+    const { token } = await app.token();
+    await addGoods(app, token, SKU.bento);
+    await addGoods(app, token, SKU.apple, 2);
+    const page = await toConfirm(app, 1);
+    const line = (name: string) => screen(page).locator('.lines .line').filter({ hasText: name });
+    const count = (name: string) => line(name).locator('input.count').inputValue();
+    await app.fault({ path: 'takeoutorder/synccartitem', delayMs: 250, times: 4 });
+    await tapThrice(line('红烧肉便当').locator('.plus'));
+    await eventually(async () => assert.equal(await count('红烧肉便当'), '4'));
+    await tapThrice(line('红富士').locator('.minus'));
+    await eventually(async () => assert.equal(await line('红富士').count(), 0));
+    await holdsFor(async () => {
+      const lines = app.server.state().cartLines.map((l) => [l.skuId, l.buyNumber]);
+      assert.deepEqual(lines, [[SKU.bento, 4]]);
+      assert.equal(await count('红烧肉便当'), '4');
+    });
+    // three to fill the cart, three pluses, one minus: the second minus deleted the line
+    assert.equal((await app.requests('takeoutorder/synccartitem')).length, 3 + 3 + 1);
+    assert.equal((await app.requests('takeoutorder/deletecartitems')).length, 1);
     assert.deepEqual(app.errors, []);
   });
 

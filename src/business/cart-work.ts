@@ -1,10 +1,11 @@
-// What the cart services of the ordering flows share: how a change is started, what counts as an
-// empty answer, and how a mirror is forgotten at logout.
+// What the cart engine reads lines with: ids, quantities, what counts as an empty answer, how an
+// answer lands in the mirror, and how a mirror is forgotten at logout.
 import { inject } from '@angular/core';
-import { Observable, ReplaySubject, Subject, catchError, filter, from, of, takeUntil } from 'rxjs';
+import { Observable, Subject, catchError, filter, from, of, takeUntil } from 'rxjs';
 import type { CartItem } from '../apis/model/ordering';
 import { LogoutService } from '../common/auth/logout.service';
 import type { ConfirmService } from '../common/services/ui/confirm.service';
+import { started } from '../common/services/ui/turns';
 
 export type Id = number | string | null | undefined;
 
@@ -65,6 +66,11 @@ export function linesAfterChange(
     : lines.map((line, i) => (i === index ? { ...line, buyNumber } : line));
 }
 
+/** The mirror's line with the id of `line`: where a tap's line stands once the taps before it are in. */
+export function lineNow(lines: readonly CartItem[], line: { fid?: Id }): CartItem | undefined {
+  return lines.find((held) => sameId(held.fid, line.fid));
+}
+
 /** The mirror without the line of this id (a reload meanwhile may have moved it, or taken it away). */
 export function withoutLine(lines: readonly CartItem[], fid: Id): readonly CartItem[] {
   return lines.filter((line) => !sameId(line.fid, fid));
@@ -79,13 +85,6 @@ export function deleteConfirmed(confirm: ConfirmService): Observable<true> {
     }),
     filter((yes): yes is true => yes),
   );
-}
-
-/** Starts the work at once; the answer replays its outcome to whoever listens, now or later. */
-export function started(work: Observable<void>): Observable<void> {
-  const outcome = new ReplaySubject<void>(1);
-  work.subscribe(outcome);
-  return outcome.asObservable();
 }
 
 /**
@@ -104,7 +103,7 @@ export class MemberWork {
   }
 
   /** Starts the work at once, as `started` does; a logout ends it where it stands. */
-  start(work: Observable<void>): Observable<void> {
+  start<T>(work: Observable<T>): Observable<T> {
     return started(work.pipe(takeUntil(this.loggedOut)));
   }
 }

@@ -1,20 +1,11 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
-import { EMPTY, Observable, map, switchMap } from 'rxjs';
+import { Injectable, computed, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
 import type { CartItem } from '../../apis/model/ordering';
 import { SelfOrderApiService } from '../../apis/selforder-api.service';
-import { fenToYuan, timesFen } from '../../common/money/money';
+import { fenText, fenToYuan, timesFen } from '../../common/money/money';
 import { StorageService } from '../../common/services/cache/storage.service';
-import { ConfirmService } from '../../common/services/ui/confirm.service';
-import { FailureService } from '../../common/services/ui/failure.service';
-import {
-  MemberWork,
-  deleteConfirmed,
-  filledLines,
-  hasId,
-  linesAfterChange,
-  quantity,
-  withoutLine,
-} from '../cart-work';
+import { CartEngine, type CartRules } from '../cart-engine';
+import { quantity } from '../cart-work';
 
 /** What the line test reads of a goods item of the table menu or a line of the table cart. */
 export interface TableGoods {
@@ -38,47 +29,77 @@ function present(value: unknown): boolean {
 }
 
 /**
+ * The same line: both given, the same `skuId` (a number never equals a text), a shop on both
+ * and the same branch and table. Goods without a shop never match a line.
+ */
+function sameLine(c1: TableGoods | null | undefined, c2: TableGoods | null | undefined): boolean {
+  return (
+    !!c1 &&
+    !!c2 &&
+    c1.skuId === c2.skuId &&
+    present(c1.shopId) &&
+    present(c2.shopId) &&
+    c1.branchId === c2.branchId &&
+    c1.tableId === c2.tableId
+  );
+}
+
+interface TableTotals {
+  goodsFen: number;
+  itemCount: number;
+}
+
+/**
+ * The table cart's rules: a change sends the goods' `skuId` for every tap, a minus at 1 too
+ * (without asking); the answer is the line as the server now has it, which takes the place of the
+ * mirror's line. The delete icon asks first; clearing forgets the mirror (the server emptied the
+ * table's cart when the order was saved). The goods a change is for carry the stored table.
+ */
+function tableRules(api: SelfOrderApiService): CartRules<TableGoods, TableTotals> {
+  return {
+    api,
+    name: '桌台',
+    lineOf: (lines, goods) => lines.find((line) => sameLine(line, goods)),
+    body: (goods, num) => ({ skuId: goods.skuId, buyNumber: num }),
+    deleteAsks: true,
+    clearing: 'forget',
+    totals: (lines) => {
+      let goodsFen = 0;
+      let itemCount = 0;
+      for (const line of lines) {
+        goodsFen += lineFen(line);
+        itemCount += quantity(line.buyNumber);
+      }
+      return { goodsFen, itemCount };
+    },
+  };
+}
+
+/**
  * The cart of the scanned table, which every diner who scanned it shares, mirrored from the
- * server for the table menu, the table cart and the check. The mirror changes only through a
- * reload or the answers of the changes sent from here; the totals follow it, summed in whole fen.
- *
- * As in the other cart services, each operation starts at once and answers an observable that
- * emits once after its answer was applied, then ends; a failure is told here and the observable
- * ends without emitting.
+ * server for the table menu, the table cart and the check by the cart engine with the table
+ * rules; the totals follow the mirror, summed in whole fen.
  */
 @Injectable({ providedIn: 'root' })
 export class SelfCartService {
-  private readonly api = inject(SelfOrderApiService);
   private readonly storage = inject(StorageService);
-  private readonly confirm = inject(ConfirmService);
-  private readonly failure = inject(FailureService);
-
-  private readonly lines = signal<readonly CartItem[]>([]);
-  /** The table's lines are forgotten at logout, with any answer still on its way. */
-  private readonly work = new MemberWork(() => this.lines.set([]));
+  private readonly engine = new CartEngine(tableRules(inject(SelfOrderApiService)));
+  private readonly totals = this.engine.totals;
 
   /** The table cart's lines in the server's order, then the lines created since the last load. */
-  readonly cartItems = this.lines.asReadonly();
-
-  private readonly goodsFen = computed(() => {
-    let fen = 0;
-    for (const line of this.lines()) fen += lineFen(line);
-    return fen;
-  });
+  readonly cartItems = this.engine.lines;
 
   /** The lines at their sale prices (yuan). */
-  readonly totalGoods = computed(() => fenToYuan(this.goodsFen()));
+  readonly totalGoods = computed(() => fenToYuan(this.totals().goodsFen));
   /** The table flow charges no pack fee. */
   readonly totalPackFee = computed(() => 0);
   /** The total with exactly two decimals: "28.00". */
-  readonly totalAmount = computed(() => (this.goodsFen() / 100).toFixed(2));
-  readonly itemCount = computed(() =>
-    this.lines().reduce((count, line) => count + quantity(line.buyNumber), 0),
-  );
+  readonly totalAmount = computed(() => fenText(this.totals().goodsFen));
+  readonly itemCount = computed(() => this.totals().itemCount);
 
   /** Reloads the mirror from the table's cart on the server; an empty answer empties it. */
   findCartItems(): Observable<void> {
-    return this.work.start(this.loadLines().pipe(this.failure.tellAndEnd()));
+    return this.engine.reload();
   }
 
   /**
@@ -88,36 +109,17 @@ export class SelfCartService {
    * to 0 leaves the mirror). A minus at 1 is sent as any other change, without asking.
    */
   syncCartItem(item: TableGoods, num: 1 | -1): Observable<void> {
-    const goods = { ...item, tableId: this.storage.getTableInfo().tableId };
-    const found = this.lines().find((line) => this.equalCartItem(line, goods));
-    return this.work.start(
-      this.api.syncCartItem({ skuId: item.skuId, buyNumber: num }).pipe(
-        // the server's line replaces the mirror's (a reload or another diner may have moved it)
-        map((answer) => this.lines.update((lines) => linesAfterChange(lines, answer, found, num))),
-        this.failure.reloadAfter(() => this.loadLines()),
-      ),
-    );
+    return this.engine.change({ ...item, tableId: this.storage.getTableInfo().tableId }, num);
   }
 
   /** Deletes the line, by its id, once the member confirms "确认删除吗?". */
   deleteCartItems(item: CartItem): Observable<void> {
-    const fid = item.fid;
-    if (!hasId(fid)) {
-      console.error('桌台购物车行没有fid,无法删除');
-      return EMPTY;
-    }
-    return this.work.start(
-      deleteConfirmed(this.confirm).pipe(
-        switchMap(() => this.api.deleteCartItems({ cartIdList: [fid] })),
-        map(() => this.lines.update((lines) => withoutLine(lines, fid))),
-        this.failure.reloadAfter(() => this.loadLines()),
-      ),
-    );
+    return this.engine.remove(item);
   }
 
   /** After the order was saved: the server has emptied the table's cart. Sends nothing. */
   clear(): void {
-    this.lines.set([]);
+    this.engine.clear();
   }
 
   /**
@@ -125,15 +127,7 @@ export class SelfCartService {
    * and the same branch and table. Goods without a shop never match a line.
    */
   equalCartItem(c1: TableGoods | null | undefined, c2: TableGoods | null | undefined): boolean {
-    return (
-      !!c1 &&
-      !!c2 &&
-      c1.skuId === c2.skuId &&
-      present(c1.shopId) &&
-      present(c2.shopId) &&
-      c1.branchId === c2.branchId &&
-      c1.tableId === c2.tableId
-    );
+    return sameLine(c1, c2);
   }
 
   /** The line at its sale price (yuan); 0 without a line or a quantity. */
@@ -143,9 +137,5 @@ export class SelfCartService {
 
   subPackAmount(_item?: CartItem | null): number {
     return 0;
-  }
-
-  private loadLines(): Observable<void> {
-    return this.api.cartItems().pipe(map((list) => this.lines.set(filledLines(list))));
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { EMPTY, Observable, catchError, concat, defer, ignoreElements, map, switchMap } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import type { CartItem, PackItemChoice } from '../../apis/model/ordering';
 import { TakeOutOrderApiService } from '../../apis/takeoutorder-api.service';
 import { WsDeliveryInfoApiService } from '../../apis/wsdeliveryinfo-api.service';
@@ -10,21 +10,10 @@ import {
   saleAmountFen,
 } from '../../app/model/goods';
 import { fenToYuan, toFen } from '../../common/money/money';
-import {
-  type Id,
-  MemberWork,
-  deleteConfirmed,
-  filledLines,
-  hasId,
-  isFilled,
-  linesAfterChange,
-  quantity,
-  sameId,
-  started,
-  withoutLine,
-} from '../cart-work';
-import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { FailureService } from '../../common/services/ui/failure.service';
+import { started } from '../../common/services/ui/turns';
+import { CartEngine, type CartRules } from '../cart-engine';
+import { hasId, isFilled, quantity, sameId } from '../cart-work';
 
 /**
  * What the cart reads of the goods whose quantity changes: a menu item (`WsItemInfo`), a cart
@@ -47,48 +36,86 @@ function partsKey(parts: unknown): string {
     .join('+');
 }
 
+/** A change of the takeout cart: the goods, and for a set meal the parts the member chose. */
+interface TakeoutChange {
+  item: CartGoods;
+  packItems?: readonly PackItemChoice[];
+}
+
+/** The two goods are the same (the same `skuId`), both given. */
+function sameGoods(c1: CartGoods | null | undefined, c2: CartGoods | null | undefined): boolean {
+  return !!c1 && !!c2 && sameId(c1.skuId, c2.skuId);
+}
+
+/**
+ * The takeout cart's rules: a change sends the goods' `skuId` and, for a set meal, its parts; a
+ * minus that takes the goods to 0 deletes its line without asking; the delete icon asks first;
+ * clearing reloads (the server emptied the cart when the order was saved). Totals in whole fen.
+ */
+function takeoutRules(api: TakeOutOrderApiService): CartRules<TakeoutChange, TakeoutTotals> {
+  return {
+    api,
+    name: '',
+    lineOf: (lines, { item, packItems }) => {
+      // for a set meal with chosen parts, the first line whose parts are these, as the server
+      // keeps a line per choice
+      const same = lines.filter((line) => sameGoods(line, item));
+      if (packItems && same.length > 1) {
+        const key = partsKey(packItems);
+        return same.find((line) => partsKey(line.packItems) === key) ?? same[0];
+      }
+      return same[0];
+    },
+    body: ({ item, packItems }, num) => ({
+      skuId: item.skuId,
+      buyNumber: num,
+      packItems: packItems ? packItemsText(packItems) : '',
+    }),
+    emptying: {
+      empties: ({ item }, _found, num) => quantity(item.buyNumber) + num <= 0,
+      lineId: ({ item }, found) => (hasId(item.fid) ? item : (found ?? item)).fid,
+      asks: false,
+    },
+    deleteAsks: true,
+    clearing: 'reload',
+    totals: (lines) => {
+      let goodsFen = 0;
+      let orderFen = 0;
+      let itemCount = 0;
+      for (const line of lines) {
+        const packFen = packAmountFen(line);
+        goodsFen += saleAmountFen(line) + packFen;
+        orderFen += promotedAmountFen(line) + packFen;
+        itemCount += quantity(line.buyNumber);
+      }
+      return { goodsFen, orderFen, itemCount };
+    },
+  };
+}
+
+interface TakeoutTotals {
+  goodsFen: number;
+  orderFen: number;
+  itemCount: number;
+}
+
 /**
  * The member's takeout cart at the current branch, mirrored from the server for every takeout
- * screen. The mirror changes only by a reload or by the answers of the changes sent from here;
- * the totals follow it.
- *
- * Each operation starts at once and answers an observable that emits once, after its answer has
- * been applied to the mirror (so the totals read new), and then ends. A failure is told to the
- * member here and the observable ends without emitting; after a change whose answer never came
- * (a time-out, an HTTP error) the mirror is reloaded quietly before it ends. What a screen does
- * after a change goes in its subscription; dropping that subscription never drops the change.
- *
- * Reloads, changes and deletions run in turn: each starts once the one asked for before it has
- * ended, and finds its line in the mirror as that one left it. So two quick taps on goods new to
- * the cart add two units to the one line the first tap created.
+ * screen by the cart engine with the takeout rules (see `CartEngine` for how operations answer
+ * and run in turn). What a screen does after a change goes in its subscription.
  */
 @Injectable({ providedIn: 'root' })
 export class TakeoutCartService {
-  private readonly api = inject(TakeOutOrderApiService);
   private readonly deliveryApi = inject(WsDeliveryInfoApiService);
-  private readonly confirm = inject(ConfirmService);
   private readonly failure = inject(FailureService);
 
-  private readonly lines = signal<readonly CartItem[]>([]);
+  private readonly engine = new CartEngine(takeoutRules(inject(TakeOutOrderApiService)));
   private readonly delivery = signal({ feeFen: 0, freeFromFen: 0 });
-  /** At logout the mirror empties and the work under way is dropped. */
-  private readonly work = new MemberWork(() => this.lines.set([]));
 
   /** The mirror: the server's lines in its order, then the lines created since the last reload. */
-  readonly cartItems = this.lines.asReadonly();
+  readonly cartItems = this.engine.lines;
 
-  private readonly totals = computed(() => {
-    let goodsFen = 0;
-    let orderFen = 0;
-    let itemCount = 0;
-    for (const line of this.lines()) {
-      const packFen = packAmountFen(line);
-      goodsFen += saleAmountFen(line) + packFen;
-      orderFen += promotedAmountFen(line) + packFen;
-      itemCount += quantity(line.buyNumber);
-    }
-    return { goodsFen, orderFen, itemCount };
-  });
+  private readonly totals = this.engine.totals;
 
   /** Sale-price amounts plus packing fees, before promotions (yuan). */
   readonly goodsAmount = computed(() => fenToYuan(this.totals().goodsFen));
@@ -105,19 +132,14 @@ export class TakeoutCartService {
     return this.totals().orderFen >= freeFromFen ? 0 : fenToYuan(feeFen);
   });
 
-  /** The last mirror operation asked for; the next one starts when it has ended. */
-  private last: Observable<void> = EMPTY;
-
   /** Reloads the mirror from the server; an empty answer empties it. */
   findCartItems(): Observable<void> {
-    return this.inTurn(() =>
-      this.loadLines().pipe(catchError((error: unknown) => this.told(error))),
-    );
+    return this.engine.reload();
   }
 
   /** After an order was saved the server cart is empty: the mirror follows. */
   clear(): Observable<void> {
-    return this.findCartItems();
+    return this.engine.clear();
   }
 
   /** Reads the branch's delivery fee and free-delivery amount; an empty answer keeps the old ones. */
@@ -131,7 +153,7 @@ export class TakeoutCartService {
             freeFromFen: toFen(info.pinkageMoney),
           });
         }),
-        catchError((error: unknown) => this.told(error)),
+        this.failure.tellAndEnd(),
       ),
     );
   }
@@ -145,40 +167,22 @@ export class TakeoutCartService {
     num: number,
     packItems?: readonly PackItemChoice[],
   ): Observable<void> {
-    return this.inTurn(() => {
-      const found = this.lineFor(item, packItems);
-      if (quantity(item.buyNumber) + num <= 0) {
-        return this.removeLine((hasId(item.fid) ? item : (found ?? item)).fid);
-      }
-      const request = this.api.syncCartItem({
-        skuId: item.skuId,
-        buyNumber: num,
-        packItems: packItems ? packItemsText(packItems) : '',
-      });
-      return request.pipe(
-        map((answer) => this.lines.update((lines) => linesAfterChange(lines, answer, found, num))),
-        this.failure.reloadAfter(() => this.loadLines()),
-      );
-    });
+    return this.engine.change({ item, packItems }, num);
   }
 
   /** Deletes the cart line `item` (by its `fid`) once the member confirms "确认删除吗?". */
   deleteCartItems(item: CartGoods): Observable<void> {
-    return this.work.start(
-      deleteConfirmed(this.confirm).pipe(
-        switchMap(() => this.inTurn(() => this.removeLine(item.fid))),
-      ),
-    );
+    return this.engine.remove(item);
   }
 
   /** Deletes the cart line `item` (by its `fid`) without asking. */
   quickDeleteCartItems(item: CartGoods): Observable<void> {
-    return this.inTurn(() => this.removeLine(item.fid));
+    return this.engine.remove(item, false);
   }
 
   /** True when both are given and name the same goods (the same `skuId`). */
   equalCartItem(c1: CartGoods | null | undefined, c2: CartGoods | null | undefined): boolean {
-    return !!c1 && !!c2 && sameId(c1.skuId, c2.skuId);
+    return sameGoods(c1, c2);
   }
 
   /** The parts of a set-meal line on one line: "Ax2 + Bx2" for a line of quantity 2. */
@@ -203,49 +207,5 @@ export class TakeoutCartService {
   /** The line's packing fees (yuan). */
   subPackAmount(item: CartItem | null | undefined): number {
     return fenToYuan(packAmountFen(item));
-  }
-
-  /** Starts `work` once the mirror operation before it has ended (work never waits on itself). */
-  private inTurn(work: () => Observable<void>): Observable<void> {
-    const before = this.last.pipe(
-      ignoreElements(),
-      catchError(() => EMPTY),
-    );
-    const outcome = this.work.start(concat(before, defer(work)));
-    this.last = outcome;
-    return outcome;
-  }
-
-  private loadLines(): Observable<void> {
-    return this.api.cartItems().pipe(map((list) => this.lines.set(filledLines(list))));
-  }
-
-  /**
-   * The mirror line of the goods: the first with its `skuId`; for a set meal with chosen parts,
-   * the first whose parts are these, as the server keeps a line per choice.
-   */
-  private lineFor(item: CartGoods, packItems?: readonly PackItemChoice[]): CartItem | undefined {
-    const lines = this.lines().filter((line) => this.equalCartItem(line, item));
-    if (packItems && lines.length > 1) {
-      const key = partsKey(packItems);
-      return lines.find((line) => partsKey(line.packItems) === key) ?? lines[0];
-    }
-    return lines[0];
-  }
-
-  private removeLine(fid: Id): Observable<void> {
-    if (!hasId(fid)) {
-      console.error('购物车行没有fid,无法删除');
-      return EMPTY;
-    }
-    return this.api.deleteCartItems({ cartIdList: [fid] }).pipe(
-      map(() => this.lines.update((lines) => withoutLine(lines, fid))),
-      this.failure.reloadAfter(() => this.loadLines()),
-    );
-  }
-
-  private told(error: unknown): Observable<never> {
-    this.failure.tell(error);
-    return EMPTY;
   }
 }

@@ -1,4 +1,4 @@
-import { addYuan, fenToYuan, sumFen, timesFen, toFen } from './money';
+import { addYuan, fenText, fenToYuan, sumFen, timesFen, toFen } from './money';
 
 describe('toFen', () => {
   it.each<[unknown, number]>([
@@ -58,5 +58,16 @@ describe('sums and products in fen', () => {
     expect(fenToYuan(330)).toBe(3.3);
     expect(fenToYuan(-7)).toBe(-0.07);
     expect(fenToYuan(NaN)).toBe(0);
+  });
+
+  it.each<[number, string]>([
+    [2800, '28.00'],
+    [123450, '1234.50'],
+    [5, '0.05'],
+    [-7, '-0.07'],
+    [0, '0.00'],
+    [NaN, '0.00'],
+  ])('writes %s fen as the text %s', (fen, text) => {
+    expect(fenText(fen)).toBe(text);
   });
 });

@@ -38,3 +38,11 @@ export function sumFen(amounts: Iterable<unknown>): number {
 export function addYuan(...amounts: unknown[]): number {
   return fenToYuan(sumFen(amounts));
 }
+
+/** Whole fen written as yuan with exactly two decimals and no grouping: 2800 reads "28.00". */
+export function fenText(fen: number): string {
+  const whole = Number.isFinite(fen) ? Math.round(fen) : 0;
+  const abs = Math.abs(whole);
+  const cents = String(abs % 100).padStart(2, '0');
+  return `${whole < 0 ? '-' : ''}${Math.trunc(abs / 100)}.${cents}`;
+}

@@ -12,7 +12,9 @@ import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { injectCodeScan } from '../../../common/services/ui/code-scan';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { tapsInTurn } from '../../../common/services/ui/turns';
 import { PAGE_FRAME } from '../../../components/page-frame';
+import { lineNow } from '../../cart-work';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { ScanCartService, barCodeText, rowKind } from '../scan-cart.service';
 import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
@@ -56,9 +58,11 @@ export class ScanOrderCartComponent {
     ),
   );
 
-  readonly changeItem = oneAtATime((item: CartItem, num: 1 | -1) =>
-    this.cart.syncCartItem(barCodeText(item.barCode), num),
-  );
+  /** Every tap counts, in turn; a tap on a line that an earlier one took away does nothing. */
+  readonly changeItem = tapsInTurn((item: CartItem, num: 1 | -1) => {
+    const line = lineNow(this.cart.cartItems(), item);
+    return line ? this.cart.syncCartItem(barCodeText(line.barCode), num) : [];
+  });
 
   readonly deleteItem = oneAtATime((item: CartItem) => this.cart.deleteCartItems(item));
 

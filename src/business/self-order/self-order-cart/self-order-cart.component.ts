@@ -4,8 +4,10 @@ import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { tapsInTurn } from '../../../common/services/ui/turns';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
 import { PAGE_FRAME } from '../../../components/page-frame';
+import { lineNow } from '../../cart-work';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { SelfCartService } from '../self-cart.service';
 
@@ -24,9 +26,11 @@ export class SelfOrderCartComponent {
   readonly cart = inject(SelfCartService);
   private readonly nav = inject(RoutingNavService);
 
-  readonly changeItem = oneAtATime((item: CartItem, num: 1 | -1) =>
-    this.cart.syncCartItem(item, num),
-  );
+  /** Every tap counts, in turn; a tap on a line that an earlier one took away does nothing. */
+  readonly changeItem = tapsInTurn((item: CartItem, num: 1 | -1) => {
+    const line = lineNow(this.cart.cartItems(), item);
+    return line ? this.cart.syncCartItem(line, num) : [];
+  });
 
   readonly deleteItem = oneAtATime((item: CartItem) => this.cart.deleteCartItems(item));
 

@@ -10,7 +10,7 @@ import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { StorageService } from '../../../common/services/cache/storage.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
-import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { tapsInTurn } from '../../../common/services/ui/turns';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
@@ -70,10 +70,15 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
   /** Reloads of the cart and the menu; `quiet` ones (the channel's) show no busy indicator. */
   private readonly reloads = new Subject<{ quiet: boolean }>();
 
-  /** A quantity change of one goods; the goods shows it once the server has it. */
-  readonly changeItems = oneAtATime((item: WsItemInfo, num: 1 | -1) =>
-    this.cart.syncCartItem(item, num).pipe(tap(() => this.bump(item, num))),
-  );
+  /**
+   * A quantity change of one goods, every tap in turn; the goods shows it once the server has it.
+   * A minus on goods that the taps before it took to 0 does nothing.
+   */
+  readonly changeItems = tapsInTurn((tapped: WsItemInfo, num: 1 | -1) => {
+    const item = this.shown(tapped);
+    if (num < 0 && quantity(item.buyNumber) <= 0) return [];
+    return this.cart.syncCartItem(item, num).pipe(tap(() => this.bump(item, num)));
+  });
 
   constructor() {
     this.reloads
@@ -146,6 +151,18 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
   goSelfCheck(): void {
     if (this.cart.itemCount() <= 0) return;
     this.nav.forwardToSelfOrderCheck({ replaceUrl: true });
+  }
+
+  /** The goods record the menu holds now for the tapped one (an earlier tap's answer replaced it). */
+  private shown(item: WsItemInfo): WsItemInfo {
+    let same: WsItemInfo | undefined;
+    for (const category of this.categoryList()) {
+      for (const goods of category.wsItemInfoList ?? []) {
+        if (goods === item) return item;
+        if (!same && goods.skuId === item.skuId) same = goods;
+      }
+    }
+    return same ?? item;
   }
 
   /**

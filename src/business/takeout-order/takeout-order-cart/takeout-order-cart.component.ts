@@ -10,8 +10,10 @@ import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { tapsInTurn } from '../../../common/services/ui/turns';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
 import { PAGE_FRAME } from '../../../components/page-frame';
+import { lineNow, quantity } from '../../cart-work';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { DELIVERY, addressOf, hasFid, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
@@ -42,9 +44,13 @@ export class TakeoutOrderCartComponent {
   readonly reduction = computed(() => addYuan(this.cart.goodsAmount(), -this.cart.orderAmount()));
   readonly canCheck = computed(() => this.cart.orderAmount() > 0);
 
-  /** A quantity step of one line; the minus stops at 1 (a line goes only by its delete icon). */
-  readonly step = oneAtATime((line: CartItem, num: 1 | -1) => {
-    if (num < 0 && (line.buyNumber ?? 0) <= 1) return [];
+  /**
+   * A quantity step of one line, every tap in turn; the minus stops at 1 (a line goes only by its
+   * delete icon).
+   */
+  readonly step = tapsInTurn((tapped: CartItem, num: 1 | -1) => {
+    const line = lineNow(this.cart.cartItems(), tapped);
+    if (!line || (num < 0 && quantity(line.buyNumber) <= 1)) return [];
     return this.cart.syncCartItem(line, num).pipe(this.busy.during());
   });
 

@@ -40,9 +40,11 @@ import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { tapsInTurn } from '../../../common/services/ui/turns';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
+import { lineNow } from '../../cart-work';
 import { toCashier } from '../../to-cashier';
 import { DELIVERY, PICK_UP, addressOf, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
@@ -215,13 +217,18 @@ export class TakeoutOrderCheckComponent {
     );
   });
 
-  /** +1 or -1 on a line (-1 on the last one deletes it); the cart is priced again once the server took it. */
-  readonly changeItems = oneAtATime((line: CartItem, delta: 1 | -1) =>
-    this.cart.syncCartItem(line, delta).pipe(
+  /**
+   * +1 or -1 on a line (-1 on the last one deletes it), every tap in turn; the cart is priced
+   * again once the server took it.
+   */
+  readonly changeItems = tapsInTurn((tapped: CartItem, delta: 1 | -1) => {
+    const line = lineNow(this.cart.cartItems(), tapped);
+    if (!line) return [];
+    return this.cart.syncCartItem(line, delta).pipe(
       this.busy.during(),
       tap(() => this.getCartItemsPromed()),
-    ),
-  );
+    );
+  });
 
   /** Loads the three window lists; the picker limits follow once every answer is in. */
   initTimes(): void {
