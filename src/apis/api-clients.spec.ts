@@ -415,9 +415,12 @@ describe('the contract table', () => {
     (_name, client, ops) => {
       setup(null);
       const instance = TestBed.inject(client);
-      const methods = Object.getOwnPropertyNames(client.prototype).filter(
-        (name) => name !== 'constructor',
-      );
+      // the client's own operations and those of the bases it shares with other clients
+      const methods: string[] = [];
+      for (let proto = client.prototype; proto !== BaseApi.prototype;) {
+        methods.push(...Object.getOwnPropertyNames(proto).filter((n) => n !== 'constructor'));
+        proto = Object.getPrototypeOf(proto);
+      }
       expect(methods.sort()).toEqual(ops.map((o) => o.method).sort());
       for (const name of methods) {
         expect(declarationOf(instance, name), name).toBeDefined();

@@ -1,20 +1,16 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import { BaseApi, BaseUrl, Body, DELETE, POST, stub } from '../common/services/http/base-api';
-import type {
-  CartItem,
-  SyncCartItemBody,
-  DeleteCartItemsBody,
-  CartPricingBody,
-  ScanSaveOrderBody,
-  SavedTrade,
-  TradePromModel,
-} from './model/ordering';
+import { BaseUrl, Body, POST, stub } from '../common/services/http/base-api';
+import type { CartPricingBody, ScanSaveOrderBody, TradePromModel } from './model/ordering';
+import { OrderingApi } from './ordering-api';
 
-/** Scan-and-buy in the supermarket: a cart of scanned bar codes, pricing and the order save. */
+/**
+ * Scan-and-buy in the supermarket: a cart of scanned bar codes (a change adds or takes one of a
+ * code), pricing and the order save ("S").
+ */
 @Injectable({ providedIn: 'root' })
 @BaseUrl('scanorder')
-export class ScanOrderApiService extends BaseApi {
+export class ScanOrderApiService extends OrderingApi<ScanSaveOrderBody> {
   @POST('categorylist')
   categoryList(@Body body?: object): Observable<unknown> {
     return stub(body);
@@ -22,28 +18,6 @@ export class ScanOrderApiService extends BaseApi {
 
   @POST('categoryitemlist')
   categoryItemList(@Body body?: object): Observable<unknown> {
-    return stub(body);
-  }
-
-  /** Adds or takes one of a bar code. */
-  @POST('synccartitem')
-  syncCartItem(@Body body: SyncCartItemBody): Observable<CartItem | null> {
-    return stub(body);
-  }
-
-  @DELETE('deletecartitems')
-  deleteCartItems(@Body body: DeleteCartItemsBody): Observable<unknown> {
-    return stub(body);
-  }
-
-  @POST('cartitems', { empty: 'list' })
-  cartItems(@Body body?: object): Observable<CartItem[]> {
-    return stub(body);
-  }
-
-  /** Turns the cart into a trade ("S"). */
-  @POST('saveorder')
-  saveOrder(@Body body: ScanSaveOrderBody): Observable<SavedTrade> {
     return stub(body);
   }
 
