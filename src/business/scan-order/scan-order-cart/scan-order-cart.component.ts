@@ -15,7 +15,8 @@ import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { tapsInTurn } from '../../../common/services/ui/turns';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { lineNow } from '../../cart-work';
-import { GoodsPicturePipe } from '../../goods-picture.pipe';
+import { CartLinesComponent, LineTextsDirective } from '../../parts/cart-lines.component';
+import type { StepperMinus } from '../../parts/stepper.component';
 import { ScanCartService, barCodeText, rowKind } from '../scan-cart.service';
 import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
 
@@ -29,7 +30,7 @@ export const EMPTY_CART_TEXT = '请先添加商品';
 @Component({
   selector: 'app-scan-order-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonFooter, MoneyPipe, GoodsPicturePipe],
+  imports: [...PAGE_FRAME, IonFooter, MoneyPipe, CartLinesComponent, LineTextsDirective],
   templateUrl: './scan-order-cart.component.html',
   styleUrl: './scan-order-cart.component.scss',
 })
@@ -43,6 +44,9 @@ export class ScanOrderCartComponent {
   private readonly scan = injectCodeScan();
 
   readonly rowKind = rowKind;
+  /** Plus and minus for goods counted by the piece; the server fixed the others' quantity. */
+  readonly minusOf = (line: CartItem): StepperMinus | null =>
+    rowKind(line) === 'counted' ? 'active' : null;
   readonly branch = signal<BranchInfo | Partial<BranchInfo>>({});
 
   /** "扫一扫" and "继续扫": one scan at a time, and its code into the cart. */

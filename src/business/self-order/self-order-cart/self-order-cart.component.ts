@@ -8,7 +8,7 @@ import { tapsInTurn } from '../../../common/services/ui/turns';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { lineNow } from '../../cart-work';
-import { GoodsPicturePipe } from '../../goods-picture.pipe';
+import { CartLinesComponent, LineTextsDirective } from '../../parts/cart-lines.component';
 import { SelfCartService } from '../self-cart.service';
 
 /**
@@ -18,7 +18,14 @@ import { SelfCartService } from '../self-cart.service';
 @Component({
   selector: 'app-self-order-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, MoneyPipe, GoodsPicturePipe],
+  imports: [
+    ...PAGE_FRAME,
+    IonFooter,
+    CurBranchComponent,
+    MoneyPipe,
+    CartLinesComponent,
+    LineTextsDirective,
+  ],
   templateUrl: './self-order-cart.component.html',
   styleUrl: './self-order-cart.component.scss',
 })

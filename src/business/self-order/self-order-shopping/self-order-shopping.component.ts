@@ -14,6 +14,7 @@ import { tapsInTurn } from '../../../common/services/ui/turns';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
+import { StepperComponent } from '../../parts/stepper.component';
 import { quantity } from '../../cart-work';
 import { countOf, minusState } from '../../takeout-order/shopping/menu';
 import { SelfCartService } from '../self-cart.service';
@@ -32,7 +33,14 @@ function counted(list: readonly WsCategoryInfo[]): WsCategoryInfo[] {
 @Component({
   selector: 'app-self-order-shopping',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonFooter, MoneyPipe, GoodsPicturePipe, ListFailedComponent],
+  imports: [
+    ...PAGE_FRAME,
+    IonFooter,
+    MoneyPipe,
+    GoodsPicturePipe,
+    ListFailedComponent,
+    StepperComponent,
+  ],
   templateUrl: './self-order-shopping.component.html',
   styleUrl: './self-order-shopping.component.scss',
 })

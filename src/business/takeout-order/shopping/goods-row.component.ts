@@ -5,13 +5,14 @@ import { showsPromotion } from '../../../app/model/goods';
 import { toFen } from '../../../common/money/money';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { GOODS_PLACEHOLDER, GoodsPicturePipe } from '../../goods-picture.pipe';
+import { StepperComponent } from '../../parts/stepper.component';
 import type { MinusState } from './menu';
 
 /** One goods of a shopping menu: picture, name, prices and the quantity spinner. */
 @Component({
   selector: 'app-goods-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, MoneyPipe, GoodsPicturePipe],
+  imports: [NgTemplateOutlet, MoneyPipe, GoodsPicturePipe, StepperComponent],
   templateUrl: './goods-row.component.html',
   styleUrl: './goods-row.component.scss',
 })

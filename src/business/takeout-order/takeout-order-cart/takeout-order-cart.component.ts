@@ -14,7 +14,8 @@ import { tapsInTurn } from '../../../common/services/ui/turns';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { lineNow, quantity } from '../../cart-work';
-import { GoodsPicturePipe } from '../../goods-picture.pipe';
+import { CartLinesComponent, LineTextsDirective } from '../../parts/cart-lines.component';
+import type { StepperMinus } from '../../parts/stepper.component';
 import { DELIVERY, addressOf, hasFid, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
 
@@ -25,7 +26,14 @@ import { TakeoutCartService } from '../takeout-cart.service';
 @Component({
   selector: 'app-takeout-order-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, MoneyPipe, GoodsPicturePipe],
+  imports: [
+    ...PAGE_FRAME,
+    IonFooter,
+    CurBranchComponent,
+    MoneyPipe,
+    CartLinesComponent,
+    LineTextsDirective,
+  ],
   templateUrl: './takeout-order-cart.component.html',
   styleUrl: './takeout-order-cart.component.scss',
 })
@@ -43,6 +51,9 @@ export class TakeoutOrderCartComponent {
   /** What the promotions took off: the goods amount less the order amount. */
   readonly reduction = computed(() => addYuan(this.cart.goodsAmount(), -this.cart.orderAmount()));
   readonly canCheck = computed(() => this.cart.orderAmount() > 0);
+  /** The minus stops at 1: a line goes only by its delete icon. */
+  readonly minusOf = (line: CartItem): StepperMinus =>
+    quantity(line.buyNumber) <= 1 ? 'greyed' : 'active';
 
   /**
    * A quantity step of one line, every tap in turn; the minus stops at 1 (a line goes only by its

@@ -45,6 +45,7 @@ import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.co
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
 import { lineNow } from '../../cart-work';
+import { StepperComponent } from '../../parts/stepper.component';
 import { toCashier } from '../../to-cashier';
 import { DELIVERY, PICK_UP, addressOf, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
@@ -86,6 +87,7 @@ const WINDOW_KINDS = [0, 4, 5] as const;
     CurBranchComponent,
     MoneyPipe,
     TypeNamePipe,
+    StepperComponent,
   ],
   templateUrl: './takeout-order-check.component.html',
   styleUrl: './takeout-order-check.component.scss',
