@@ -5,13 +5,13 @@ import type { CartItem, TradePromModel } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { ScanOrderApiService } from '../../../apis/scanorder-api.service';
 import { mergeTradeProm, newTradePromModel } from '../../../app/model/trade-prom';
-import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import { moneyText } from '../../../common/money/display';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
 import { PAGE_FRAME } from '../../../components/page-frame';
-import { GoodsPicturePipe } from '../../goods-picture.pipe';
+import { CHECK_FRAME, type CheckAmount } from '../../parts/check-frame';
 import { toCashier } from '../../to-cashier';
 import { ScanCartService, rowKind } from '../scan-cart.service';
 
@@ -25,7 +25,7 @@ const IS_PICK = 1;
 @Component({
   selector: 'app-scan-order-check',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, MoneyPipe, GoodsPicturePipe],
+  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, ...CHECK_FRAME],
   templateUrl: './scan-order-check.component.html',
   styleUrl: './scan-order-check.component.scss',
 })
@@ -50,6 +50,13 @@ export class ScanOrderCheckComponent {
   readonly payAmount = computed(() =>
     this.priced() ? this.tradePromModel().tradeAmounts.payAmount : this.cart.orderAmount(),
   );
+
+  readonly amounts = computed<CheckAmount[]>(() => [
+    { kind: 'goods', label: '商品合计', amount: this.cart.orderAmount() },
+    { kind: 'prom', label: '优惠', amount: this.promAmount() },
+  ]);
+  readonly subtotalOf = (line: CartItem): string =>
+    `小计：${moneyText(this.cart.subTotalAmount(line))}`;
 
   /** "去支付": one save at a time; the cashier takes this screen's place. */
   readonly submitOrder = oneAtATime(() =>
@@ -77,8 +84,8 @@ export class ScanOrderCheckComponent {
   }
 
   /** "x2", and for goods counted by the server its unit: "x0.85kg". */
-  quantityText(item: CartItem): string {
+  readonly quantityText = (item: CartItem): string => {
     const unit = rowKind(item) === 'counted' ? '' : (item.saleUnit ?? '');
     return `x${item.buyNumber ?? ''}${unit}`;
-  }
+  };
 }

@@ -9,6 +9,7 @@ import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.co
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { lineNow } from '../../cart-work';
 import { CartLinesComponent, LineTextsDirective } from '../../parts/cart-lines.component';
+import { FootBarComponent } from '../../parts/check-frame';
 import { SelfCartService } from '../self-cart.service';
 
 /**
@@ -25,6 +26,7 @@ import { SelfCartService } from '../self-cart.service';
     MoneyPipe,
     CartLinesComponent,
     LineTextsDirective,
+    FootBarComponent,
   ],
   templateUrl: './self-order-cart.component.html',
   styleUrl: './self-order-cart.component.scss',

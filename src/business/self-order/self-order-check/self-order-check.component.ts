@@ -1,18 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonFooter, IonItem, IonList } from '@ionic/angular/standalone/directives/proxies';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
-import type { TableSaveOrderBody } from '../../../apis/model/ordering';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
+import type { CartItem, TableSaveOrderBody } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { SelfOrderApiService } from '../../../apis/selforder-api.service';
-import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import { moneyText } from '../../../common/money/display';
 import { StorageService } from '../../../common/services/cache/storage.service';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
 import { PAGE_FRAME } from '../../../components/page-frame';
-import { GoodsPicturePipe } from '../../goods-picture.pipe';
+import { CHECK_FRAME, type CheckAmount, type CheckField } from '../../parts/check-frame';
 import { toCashier } from '../../to-cashier';
 import { SelfCartService } from '../self-cart.service';
 
@@ -27,16 +26,7 @@ const DINE_IN = 11;
 @Component({
   selector: 'app-self-order-check',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...PAGE_FRAME,
-    IonFooter,
-    IonList,
-    IonItem,
-    IonInput,
-    CurBranchComponent,
-    MoneyPipe,
-    GoodsPicturePipe,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, ...CHECK_FRAME],
   templateUrl: './self-order-check.component.html',
   styleUrl: './self-order-check.component.scss',
 })
@@ -51,6 +41,22 @@ export class SelfOrderCheckComponent {
   /** The diners as typed; unset until something was typed. */
   readonly personCount = signal<string | undefined>(undefined);
   readonly buyerMessage = signal('');
+
+  readonly fields: readonly CheckField[] = [
+    { name: 'person-count', label: '就餐人数', placeholder: '就餐人数', value: this.personCount },
+    {
+      name: 'buyer-message',
+      label: '订单备注',
+      placeholder: '口味偏好，餐具份数等',
+      value: this.buyerMessage,
+      clear: true,
+    },
+  ];
+  readonly amounts = computed<CheckAmount[]>(() => [
+    { kind: 'goods', label: '商品合计', amount: this.cart.totalAmount() },
+    { kind: 'prom', label: '优惠', amount: 0 },
+  ]);
+  readonly priceOf = (line: CartItem): string => moneyText(line.salePrice);
 
   /** "提交订单": one save at a time, so that a double tap makes one trade. */
   readonly submitOrder = oneAtATime(() => {

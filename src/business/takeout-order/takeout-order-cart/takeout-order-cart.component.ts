@@ -15,6 +15,7 @@ import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.co
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { lineNow, quantity } from '../../cart-work';
 import { CartLinesComponent, LineTextsDirective } from '../../parts/cart-lines.component';
+import { FootBarComponent } from '../../parts/check-frame';
 import type { StepperMinus } from '../../parts/stepper.component';
 import { DELIVERY, addressOf, hasFid, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
@@ -33,6 +34,7 @@ import { TakeoutCartService } from '../takeout-cart.service';
     MoneyPipe,
     CartLinesComponent,
     LineTextsDirective,
+    FootBarComponent,
   ],
   templateUrl: './takeout-order-cart.component.html',
   styleUrl: './takeout-order-cart.component.scss',

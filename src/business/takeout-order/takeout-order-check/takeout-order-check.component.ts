@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
   IonFooter,
   IonItem,
@@ -45,6 +44,7 @@ import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.co
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
 import { lineNow } from '../../cart-work';
+import { CheckInputsComponent, type CheckField, FootBarComponent } from '../../parts/check-frame';
 import { StepperComponent } from '../../parts/stepper.component';
 import { toCashier } from '../../to-cashier';
 import { DELIVERY, PICK_UP, addressOf, pickModeOf } from '../pick-mode';
@@ -83,11 +83,12 @@ const WINDOW_KINDS = [0, 4, 5] as const;
     IonItem,
     IonRadioGroup,
     IonRadio,
-    IonInput,
     CurBranchComponent,
     MoneyPipe,
     TypeNamePipe,
     StepperComponent,
+    CheckInputsComponent,
+    FootBarComponent,
   ],
   templateUrl: './takeout-order-check.component.html',
   styleUrl: './takeout-order-check.component.scss',
@@ -135,6 +136,34 @@ export class TakeoutOrderCheckComponent {
   readonly receiveName = signal('');
   readonly receiveMobile = signal('');
   readonly buyerMessage = signal('');
+
+  /** The contact of a pick-up, and the remark. */
+  readonly fields = computed<CheckField[]>(() => [
+    ...(this.isPick === PICK_UP
+      ? [
+          {
+            name: 'receive-name',
+            label: '联系人',
+            placeholder: '请填写联系人',
+            value: this.receiveName,
+          },
+          {
+            name: 'receive-mobile',
+            label: '手机号码',
+            placeholder: '请填写联系人的手机号码',
+            value: this.receiveMobile,
+            type: 'tel' as const,
+          },
+        ]
+      : []),
+    {
+      name: 'buyer-message',
+      label: '订单备注',
+      placeholder: '口味偏好，餐具份数等',
+      value: this.buyerMessage,
+      clear: true,
+    },
+  ]);
 
   /** The coupon ids of the next pricing and of the order; none until a pricing or the picker gave some. */
   private couponIds: string | undefined;
