@@ -1,43 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
-import { ModalController } from '../../../common/services/ui/modal-controller';
-import { tap } from 'rxjs';
-import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
+import type { WsCategoryInfo } from '../../../apis/model/ordering';
 import { TakeOutOrderFoodApiService } from '../../../apis/take-out-order-food-api.service';
-import { isSetMeal } from '../../../app/model/goods';
-import { BusyService } from '../../../common/services/ui/busy.service';
-import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../../components/page-frame';
-import { ListFailedComponent } from '../../../components/pull-list/pull-list';
-import { changeInCart } from '../shopping/cart-change';
-import { GoodsListComponent } from '../shopping/goods-list.component';
-import {
-  type GoodsRow,
-  cartTotals,
-  copyCartQuantities,
-  countOf,
-  foodFeeLine,
-  rowsOf,
-  searchGoods,
-  shownRows,
-} from '../shopping/menu';
+import { type CartTotals, foodFeeLine, rowsOf } from '../shopping/menu';
+import { MenuFrameComponent } from '../shopping/menu-frame.component';
 import { MenuLoads } from '../shopping/menu-loads';
-import { ShoppingBarsComponent } from '../shopping/shopping-bars.component';
+import { TakeoutMenuScreen } from '../shopping/menu-screen';
 import { ShoppingFooterComponent } from '../shopping/shopping-footer.component';
 import { ShoppingSession } from '../shopping/shopping-session';
-import { TakeoutCartService } from '../takeout-cart.service';
-
-type Id = number | string;
 
 /**
  * The delivery and pick-up menu of the snack, dumpling and restaurant lines: one level of
@@ -47,55 +18,28 @@ type Id = number | string;
 @Component({
   selector: 'app-takeout-orderfood-shopping',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...PAGE_FRAME,
-    IonFooter,
-    ListFailedComponent,
-    GoodsListComponent,
-    ShoppingBarsComponent,
-    ShoppingFooterComponent,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, MenuFrameComponent, ShoppingFooterComponent],
   templateUrl: './takeout-orderfood-shopping.component.html',
-  styleUrl: '../shopping/shopping-menu.scss',
 })
-export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
+export class TakeOutOrderFoodShoppingComponent extends TakeoutMenuScreen {
   private readonly api = inject(TakeOutOrderFoodApiService);
-  private readonly modals = inject(ModalController);
-  private readonly busy = inject(BusyService);
-  private readonly destroyRef = inject(DestroyRef);
-  readonly cart = inject(TakeoutCartService);
 
   readonly session = new ShoppingSession({ reload: () => this.init() });
 
-  readonly categoryList = signal<WsCategoryInfo[]>([]);
-  readonly curCategoryId = signal<Id>(0);
-  /** The goods listed: the current category's, or the search hits. */
-  readonly curItems = signal<GoodsRow[]>([]);
-  private curItemsCache: GoodsRow[] = [];
-  readonly keyword = signal('');
-  /** Raised after the cart quantities were written into the goods. */
-  private readonly copied = signal(0);
-
-  readonly tabs = computed(() => {
-    this.copied();
-    return this.categoryList().map((category) => ({ category, count: category.count ?? 0 }));
-  });
-
-  readonly rows = computed(() => {
-    this.copied();
-    return shownRows(this.curItems());
-  });
+  protected readonly depth = 1;
+  /** The busy indicator shows during a quantity change. */
+  protected readonly stepBusy = true;
+  protected readonly cartChecked = true;
 
   readonly addressText = computed(() => this.session.addressData().name || '选择送货地址');
-  readonly feeLine = computed(() => foodFeeLine(this.session.isPick(), cartTotals(this.cart)));
 
-  private readonly goodsList = viewChild(GoodsListComponent);
   readonly menu = new MenuLoads(
     () => this.api.categoryList({ fatherId: 0 }),
     (list) => this.showMenu(list),
   );
 
   constructor() {
+    super();
     this.init();
     this.session.loadDefaultAddress(true);
   }
@@ -104,15 +48,7 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
   init(): void {
     this.session.load();
     this.menu.next();
-    this.cart
-      .findCartItems()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.syncBuyNumber());
-    this.cart.getDeliveryMoneys();
-  }
-
-  ionViewWillEnter(): void {
-    this.syncBuyNumber();
+    this.loadCart();
   }
 
   /** The tapped category becomes current; the search text stays. */
@@ -125,35 +61,8 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
     this.toTop();
   }
 
-  filterItems(keyword: string): void {
-    this.keyword.set(keyword);
-    this.curItems.set(searchGoods(this.categoryList(), keyword) ?? this.curItemsCache);
-    this.toTop();
-  }
-
-  /** A plus or an active minus, under the busy indicator; a set meal's plus asks for its parts first. */
-  changeItems(goods: WsItemInfo, num: 1 | -1): void {
-    if (num > 0 && isSetMeal(goods)) {
-      this.setMeal(goods);
-      return;
-    }
-    this.cart
-      .syncCartItem(goods, num)
-      .pipe(this.busy.during(), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.syncBuyNumber());
-  }
-
-  private readonly setMeal = oneAtATime((goods: WsItemInfo) =>
-    changeInCart(this.cart, this.modals, goods, 1).pipe(tap(() => this.syncBuyNumber())),
-  );
-
-  goTakeOutCart(): void {
-    this.session.toCart(true);
-  }
-
-  goTakeOutCheck(): void {
-    if (this.cart.itemCount() <= 0) return;
-    this.session.toCheck();
+  protected feeLineOf(isPick: number, totals: CartTotals): string | null {
+    return foodFeeLine(isPick, totals);
   }
 
   private showMenu(list: WsCategoryInfo[] | null): void {
@@ -166,17 +75,5 @@ export class TakeOutOrderFoodShoppingComponent implements ViewWillEnter {
     }
     this.changeTab(0);
     this.syncBuyNumber();
-  }
-
-  /** The cart's quantities into the goods, then the badges. */
-  private syncBuyNumber(): void {
-    const menu = this.categoryList();
-    copyCartQuantities(menu, this.cart.cartItems(), (a, b) => this.cart.equalCartItem(a, b));
-    for (const category of menu) category.count = countOf([category]);
-    this.copied.update((n) => n + 1);
-  }
-
-  private toTop(): void {
-    this.goodsList()?.toTop();
   }
 }

@@ -1,0 +1,147 @@
+import { DestroyRef, Directive, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
+import { identity, tap } from 'rxjs';
+import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
+import { isSetMeal } from '../../../app/model/goods';
+import { BusyService } from '../../../common/services/ui/busy.service';
+import { ModalController } from '../../../common/services/ui/modal-controller';
+import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { TakeoutCartService } from '../takeout-cart.service';
+import { changeInCart } from './cart-change';
+import {
+  type CartTotals,
+  type GoodsRow,
+  cartTotals,
+  copyCartQuantities,
+  countOf,
+  goodsCategories,
+  searchGoods,
+  shownRows,
+  subCategoriesOf,
+} from './menu';
+import { MenuFrameComponent, type MenuTab } from './menu-frame.component';
+import type { ShoppingSession } from './shopping-session';
+
+export type Id = number | string;
+
+/**
+ * What the takeout menus share: the cart and the session (branch, address, mode, banners), the
+ * categories and the goods listed with the cart's quantities written into them, the search, the
+ * steps of a plus or a minus (a set meal's plus asks for its parts first), and the doors to the
+ * cart and the confirm screen. A menu screen extends it, shows it in an `app-menu-frame` and says
+ * how deep its goods lie, how it loads and what its footer's fee line reads.
+ */
+@Directive()
+export abstract class TakeoutMenuScreen implements ViewWillEnter {
+  protected readonly modals = inject(ModalController);
+  protected readonly busy = inject(BusyService);
+  protected readonly destroyRef = inject(DestroyRef);
+  readonly cart = inject(TakeoutCartService);
+
+  abstract readonly session: ShoppingSession;
+
+  readonly categoryList = signal<WsCategoryInfo[]>([]);
+  /** The `fid` of the category shown. */
+  readonly curCategoryId = signal<Id>(0);
+  /** The goods listed: the current category's, or the search hits. */
+  readonly curItems = signal<GoodsRow[]>([]);
+  protected curItemsCache: GoodsRow[] = [];
+  readonly keyword = signal('');
+  /** Raised after the cart quantities were written into the goods. */
+  private readonly copied = signal(0);
+
+  readonly tabs = computed<MenuTab[]>(() => {
+    this.copied();
+    return this.categoryList().map((category) => ({ category, count: category.count ?? 0 }));
+  });
+
+  readonly rows = computed(() => {
+    this.copied();
+    return shownRows(this.curItems());
+  });
+
+  readonly feeLine = computed(() => this.feeLineOf(this.session.isPick(), cartTotals(this.cart)));
+
+  private readonly frame = viewChild(MenuFrameComponent);
+
+  /** 2 for the supermarket's top and second-level categories, 1 for one level. */
+  protected abstract readonly depth: 1 | 2;
+  /** A plus or a minus shows the busy indicator until the cart has its answer. */
+  protected abstract readonly stepBusy: boolean;
+  /** The cart door refuses first without a mode, or a delivery without an address. */
+  protected abstract readonly cartChecked: boolean;
+
+  /** The footer's delivery-fee line for the mode and the cart. */
+  protected abstract feeLineOf(isPick: number, totals: CartTotals): string | null;
+
+  /** Loads the screen again (on creation, and after the member picked another branch). */
+  abstract init(): void;
+
+  ionViewWillEnter(): void {
+    this.syncBuyNumber();
+  }
+
+  filterItems(keyword: string): void {
+    this.keyword.set(keyword);
+    const hits = searchGoods(goodsCategories(this.categoryList(), this.depth), keyword);
+    this.curItems.set(hits ?? this.curItemsCache);
+    this.toTop();
+  }
+
+  /** A plus or an active minus, every tap its own change; a set meal's plus asks for its parts. */
+  changeItems(goods: WsItemInfo, num: 1 | -1): void {
+    if (num > 0 && isSetMeal(goods)) {
+      this.setMeal(goods);
+      return;
+    }
+    this.cart
+      .syncCartItem(goods, num)
+      .pipe(this.stepBusy ? this.busy.during() : identity, takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.syncBuyNumber());
+  }
+
+  /** One set-meal choice open at a time. */
+  private readonly setMeal = oneAtATime((goods: WsItemInfo) =>
+    changeInCart(this.cart, this.modals, goods, 1).pipe(tap(() => this.syncBuyNumber())),
+  );
+
+  goTakeOutCart(): void {
+    this.session.toCart(this.cartChecked);
+  }
+
+  goTakeOutCheck(): void {
+    if (this.cart.itemCount() <= 0) return;
+    this.session.toCheck();
+  }
+
+  /** The cart of the branch, whose quantities the goods then show, and its delivery fee. */
+  protected loadCart(): void {
+    this.cart
+      .findCartItems()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.syncBuyNumber());
+    this.cart.getDeliveryMoneys();
+  }
+
+  /** The cart's quantities into the goods, then the badges. */
+  protected syncBuyNumber(): void {
+    copyCartQuantities(
+      goodsCategories(this.categoryList(), this.depth),
+      this.cart.cartItems(),
+      (a, b) => this.cart.equalCartItem(a, b),
+    );
+    this.countBadges();
+  }
+
+  protected countBadges(): void {
+    for (const top of this.categoryList()) {
+      top.count = countOf(this.depth === 2 ? subCategoriesOf(top) : [top]);
+    }
+    this.copied.update((n) => n + 1);
+  }
+
+  protected toTop(): void {
+    this.frame()?.toTop();
+  }
+}
