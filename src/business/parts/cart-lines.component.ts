@@ -7,13 +7,13 @@ import {
   contentChild,
   inject,
   input,
-  output,
 } from '@angular/core';
 import type { CartItem } from '../../apis/model/ordering';
+import type { OneAtATime } from '../../common/services/ui/one-at-a-time';
 import { GoodsPicturePipe } from '../goods-picture.pipe';
 import { StepperComponent, type StepperMinus } from './stepper.component';
 
-/** What a cart line's row shows beside its picture: `<ng-template appLineTexts let-line>`. */
+/** What a cart line's row shows under its name: `<ng-template appLineTexts let-line>`. */
 @Directive({ selector: 'ng-template[appLineTexts]' })
 export class LineTextsDirective {
   readonly template = inject<TemplateRef<{ $implicit: CartItem }>>(TemplateRef);
@@ -26,14 +26,22 @@ export class LineTextsDirective {
   }
 }
 
+/** What the rows of a cart screen do (`CartScreen` does it). */
+export interface CartLineActions {
+  /** A tap on a line's plus (+1) or minus (-1). */
+  readonly step: (line: CartItem, num: 1 | -1) => void;
+  /** A tap on a line's delete icon; the icons wait while one is `running`. */
+  readonly remove: OneAtATime<[CartItem]>;
+  /** What the minus of the line shows; null for no stepper (goods the server counts). */
+  minusOf(line: CartItem): StepperMinus | null;
+}
+
 /**
- * The lines of a cart screen: a card per line with its picture, the texts the screen gives
- * (`appLineTexts`), the delete icon in the top right corner and the quantity stepper, and in
- * place of the lines, while there are none, the screen's element marked `empty`.
- *
- * The stepper stands in the bottom right corner, or `below` the texts. `minusOf` says what the
- * minus of a line shows, null for no stepper at all (goods whose quantity the server fixed).
- * The taps go out as `step` and `remove`; the screen counts every step in turn.
+ * The lines of a cart screen: a card per line with its picture, its name, the texts the screen
+ * gives (`appLineTexts`), the delete icon in the top right corner and the quantity stepper; while
+ * there are none, "亲，您还没有添加商品哦！" (or, without `emptyText`, the screen's element marked
+ * `empty`). The stepper stands in the bottom right corner, or `below` the texts. Without `named`
+ * the texts show the name themselves.
  *
  * The look follows these custom properties: `--pic` (the picture's side), `--info-gap` (between
  * the texts), `--info-room` (0.3rem kept free on the right), `--lines-padding`
@@ -48,15 +56,12 @@ export class LineTextsDirective {
 })
 export class CartLinesComponent {
   readonly lines = input.required<readonly CartItem[]>();
-  readonly minusOf = input<(line: CartItem) => StepperMinus | null>(() => 'active');
+  readonly actions = input.required<CartLineActions>();
   readonly stepperAt = input<'corner' | 'below'>('corner');
   /** The round icons of the table and scan screens; the plain ones otherwise. */
   readonly round = input(false);
-  /** A deletion is under way: the delete icons wait. */
-  readonly removing = input(false);
-
-  readonly step = output<{ line: CartItem; num: 1 | -1 }>();
-  readonly remove = output<CartItem>();
+  readonly named = input(true);
+  readonly emptyText = input<string | null>('亲，您还没有添加商品哦！');
 
   readonly texts = contentChild.required(LineTextsDirective);
 }

@@ -12,10 +12,9 @@ import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { injectCodeScan } from '../../../common/services/ui/code-scan';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
-import { tapsInTurn } from '../../../common/services/ui/turns';
 import { PAGE_FRAME } from '../../../components/page-frame';
-import { lineNow } from '../../cart-work';
 import { CartLinesComponent, LineTextsDirective } from '../../parts/cart-lines.component';
+import { CartScreen } from '../../parts/cart-screen';
 import type { StepperMinus } from '../../parts/stepper.component';
 import { ScanCartService, barCodeText, rowKind } from '../scan-cart.service';
 import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
@@ -34,7 +33,7 @@ export const EMPTY_CART_TEXT = '请先添加商品';
   templateUrl: './scan-order-cart.component.html',
   styleUrl: './scan-order-cart.component.scss',
 })
-export class ScanOrderCartComponent {
+export class ScanOrderCartComponent extends CartScreen {
   readonly cart = inject(ScanCartService);
   private readonly branchApi = inject(BranchApiService);
   private readonly nav = inject(RoutingNavService);
@@ -44,9 +43,6 @@ export class ScanOrderCartComponent {
   private readonly scan = injectCodeScan();
 
   readonly rowKind = rowKind;
-  /** Plus and minus for goods counted by the piece; the server fixed the others' quantity. */
-  readonly minusOf = (line: CartItem): StepperMinus | null =>
-    rowKind(line) === 'counted' ? 'active' : null;
   readonly branch = signal<BranchInfo | Partial<BranchInfo>>({});
 
   /** "扫一扫" and "继续扫": one scan at a time, and its code into the cart. */
@@ -62,14 +58,6 @@ export class ScanOrderCartComponent {
     ),
   );
 
-  /** Every tap counts, in turn; a tap on a line that an earlier one took away does nothing. */
-  readonly changeItem = tapsInTurn((item: CartItem, num: 1 | -1) => {
-    const line = lineNow(this.cart.cartItems(), item);
-    return line ? this.cart.syncCartItem(barCodeText(line.barCode), num) : [];
-  });
-
-  readonly deleteItem = oneAtATime((item: CartItem) => this.cart.deleteCartItems(item));
-
   /** The branch name: the picker, and after a pick the new branch's cart. */
   readonly selectBranch = oneAtATime(() =>
     from(pickBranch(this.modals)).pipe(
@@ -79,6 +67,7 @@ export class ScanOrderCartComponent {
   );
 
   constructor() {
+    super();
     this.init().pipe(takeUntilDestroyed()).subscribe();
   }
 
@@ -86,6 +75,15 @@ export class ScanOrderCartComponent {
   init() {
     this.branch.set(this.branchApi.getCurBranch() ?? {});
     return this.cart.findCartItems();
+  }
+
+  /** Plus and minus for goods counted by the piece; the server fixed the others' quantity. */
+  override minusOf(line: CartItem): StepperMinus | null {
+    return rowKind(line) === 'counted' ? 'active' : null;
+  }
+
+  protected stepLine(line: CartItem, num: 1 | -1) {
+    return this.cart.syncCartItem(barCodeText(line.barCode), num);
   }
 
   goScanCheck(): void {

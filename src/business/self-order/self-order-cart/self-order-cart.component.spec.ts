@@ -88,7 +88,7 @@ describe('SelfOrderCartComponent', () => {
     const { flat, click, api, screen } = render(lines);
     expect(flat('.total')).toEqual(['总计:￥187.50']);
     click('.line .delete', 2);
-    await vi.waitFor(() => expect(screen.deleteItem.running()).toBe(false));
+    await vi.waitFor(() => expect(screen.remove.running()).toBe(false));
     expect(api.deleteCartItems).toHaveBeenCalledExactlyOnceWith({ cartIdList: [3] });
     expect(flat('.line .name')).toEqual(['菜1', '菜2', '菜4', '菜5']);
     expect(flat('.total')).toEqual(['总计:￥150.00']);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, input, viewChild } from '@angular/core';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
 import { ListFailedComponent } from '../../../components/pull-list/pull-list';
 import { GoodsListComponent } from './goods-list.component';
@@ -12,10 +12,34 @@ export interface MenuTab {
   count: number;
 }
 
+/** What a menu screen gives its frame and footer (`TakeoutMenuScreen` has it all). */
+export interface MenuView {
+  readonly session: ShoppingSession;
+  /** The address's name, or the invitation to choose one. */
+  readonly addressText: Signal<string>;
+  readonly keyword: Signal<string>;
+  readonly tabs: Signal<readonly MenuTab[]>;
+  /** The `fid` of the category shown. */
+  readonly curCategoryId: Signal<unknown>;
+  readonly rows: Signal<ShownRow[]>;
+  /** The menu's loads: `failed` while the menu could not be loaded, `next` tries again. */
+  readonly menu: { readonly failed: Signal<boolean>; next(): void };
+  readonly cart: { itemCount(): number; orderAmount(): number };
+  /** The delivery-fee line under the amount; none outside delivery. */
+  readonly feeLine: Signal<string | null>;
+  filterItems(keyword: string): void;
+  changeTab(index: number): void;
+  changeItems(goods: WsItemInfo, num: 1 | -1): void;
+  /** The goods detail, where the menu offers one (`detail`). */
+  openItem(goods: WsItemInfo): void;
+  goTakeOutCart(): void;
+  goTakeOutCheck(): void;
+}
+
 /**
  * The frame of a shopping menu inside its `ion-content`: the bars at the top (address, branch,
  * pick-up box, search, banners, from the screen's `ShoppingSession`), then the category column at
- * the left with its badges and the goods at the right, each scrolling on its own. In place of the
+ * the left with its badges and the goods at the right, each scrolling on its own, all of the screen's `MenuView`. In place of the
  * goods: the failure line while the menu could not be loaded, else "该分类暂无商品~". The screen
  * may put a bar above the goods (`above`) and a panel over them (`over`).
  */
@@ -28,24 +52,13 @@ export interface MenuTab {
   styleUrl: './menu-frame.component.scss',
 })
 export class MenuFrameComponent {
-  readonly session = input.required<ShoppingSession>();
-  readonly addressText = input('');
-  readonly keyword = input('');
-  readonly tabs = input<readonly MenuTab[]>([]);
-  /** The `fid` of the category shown. */
-  readonly current = input<unknown>(0);
+  readonly view = input.required<MenuView>();
   /** The category column stands also while there are no categories. */
   readonly columnAlways = input(false);
-  readonly rows = input<ShownRow[]>([]);
+  /** The promotion price beside the struck sale price; without, the sale price alone. */
   readonly promotions = input(true);
+  /** A tap on a goods' picture or name opens its detail. */
   readonly detail = input(false);
-  readonly failed = input(false);
-
-  readonly keywordChange = output<string>();
-  readonly tab = output<number>();
-  readonly step = output<{ goods: WsItemInfo; num: 1 | -1 }>();
-  readonly open = output<WsItemInfo>();
-  readonly retry = output<void>();
 
   private readonly goodsList = viewChild(GoodsListComponent);
 

@@ -1,4 +1,12 @@
-import { DestroyRef, Directive, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  type Signal,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { identity, tap } from 'rxjs';
@@ -20,7 +28,8 @@ import {
   shownRows,
   subCategoriesOf,
 } from './menu';
-import { MenuFrameComponent, type MenuTab } from './menu-frame.component';
+import { MenuFrameComponent, type MenuTab, type MenuView } from './menu-frame.component';
+import type { MenuLoads } from './menu-loads';
 import type { ShoppingSession } from './shopping-session';
 
 export type Id = number | string;
@@ -29,17 +38,20 @@ export type Id = number | string;
  * What the takeout menus share: the cart and the session (branch, address, mode, banners), the
  * categories and the goods listed with the cart's quantities written into them, the search, the
  * steps of a plus or a minus (a set meal's plus asks for its parts first), and the doors to the
- * cart and the confirm screen. A menu screen extends it, shows it in an `app-menu-frame` and says
+ * cart and the confirm screen. A menu screen extends it, hands itself to its `app-menu-frame` and
+ * `app-shopping-footer` and says
  * how deep its goods lie, how it loads and what its footer's fee line reads.
  */
 @Directive()
-export abstract class TakeoutMenuScreen implements ViewWillEnter {
+export abstract class TakeoutMenuScreen implements MenuView, ViewWillEnter {
   protected readonly modals = inject(ModalController);
   protected readonly busy = inject(BusyService);
   protected readonly destroyRef = inject(DestroyRef);
   readonly cart = inject(TakeoutCartService);
 
   abstract readonly session: ShoppingSession;
+  abstract readonly addressText: Signal<string>;
+  abstract readonly menu: MenuLoads;
 
   readonly categoryList = signal<WsCategoryInfo[]>([]);
   /** The `fid` of the category shown. */
@@ -78,6 +90,9 @@ export abstract class TakeoutMenuScreen implements ViewWillEnter {
   /** Loads the screen again (on creation, and after the member picked another branch). */
   abstract init(): void;
 
+  /** Shows the tapped category. */
+  abstract changeTab(index: number): void;
+
   ionViewWillEnter(): void {
     this.syncBuyNumber();
   }
@@ -105,6 +120,11 @@ export abstract class TakeoutMenuScreen implements ViewWillEnter {
   private readonly setMeal = oneAtATime((goods: WsItemInfo) =>
     changeInCart(this.cart, this.modals, goods, 1).pipe(tap(() => this.syncBuyNumber())),
   );
+
+  /** The goods detail; a menu that offers one says how it opens. */
+  openItem(_goods: WsItemInfo): void {
+    return;
+  }
 
   goTakeOutCart(): void {
     this.session.toCart(this.cartChecked);

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
+import type { MenuView } from './menu-frame.component';
 
 /** The footer of a shopping menu: the cart's amount and delivery line, the cart door and "选好了". */
 @Component({
@@ -7,21 +8,28 @@ import { MoneyPipe } from '../../../common/pipes/money.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MoneyPipe],
   template: `
+    @let menu = view();
+    @let count = menu.cart.itemCount();
     <div class="bar">
-      <button type="button" class="price-area" (click)="cart.emit()">
+      <button type="button" class="price-area" (click)="menu.goTakeOutCart()">
         <span class="deliver"><img src="assets/imgs/deliver.png" alt="购物车" /></span>
-        @if (itemCount() <= 0) {
+        @if (count <= 0) {
           <span class="none">未选购商品</span>
         } @else {
           <span class="sums">
-            <span class="amount">{{ orderAmount() | money }}</span>
-            @if (feeLine(); as fee) {
+            <span class="amount">{{ menu.cart.orderAmount() | money }}</span>
+            @if (menu.feeLine(); as fee) {
               <span class="fee">{{ fee }}</span>
             }
           </span>
         }
       </button>
-      <button type="button" class="to-check" [disabled]="itemCount() <= 0" (click)="check.emit()">
+      <button
+        type="button"
+        class="to-check"
+        [disabled]="count <= 0"
+        (click)="menu.goTakeOutCheck()"
+      >
         选好了<i class="qel-right" aria-hidden="true"></i>
       </button>
     </div>
@@ -29,11 +37,5 @@ import { MoneyPipe } from '../../../common/pipes/money.pipe';
   styleUrl: './shopping-footer.component.scss',
 })
 export class ShoppingFooterComponent {
-  readonly itemCount = input(0);
-  readonly orderAmount = input(0);
-  /** The delivery-fee line, shown under the amount; none outside delivery. */
-  readonly feeLine = input<string | null>(null);
-
-  readonly cart = output<void>();
-  readonly check = output<void>();
+  readonly view = input.required<MenuView>();
 }

@@ -1,21 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
-import { showsPromotion } from '../../../app/model/goods';
 import { addYuan } from '../../../common/money/money';
-import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
-import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
-import { tapsInTurn } from '../../../common/services/ui/turns';
-import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
-import { PAGE_FRAME } from '../../../components/page-frame';
-import { lineNow, quantity } from '../../cart-work';
-import { CartLinesComponent, LineTextsDirective } from '../../parts/cart-lines.component';
-import { FootBarComponent } from '../../parts/check-frame';
+import { quantity } from '../../cart-work';
+import { CART_SCREEN, CartScreen } from '../../parts/cart-screen';
 import type { StepperMinus } from '../../parts/stepper.component';
 import { DELIVERY, addressOf, hasFid, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
@@ -27,19 +19,11 @@ import { TakeoutCartService } from '../takeout-cart.service';
 @Component({
   selector: 'app-takeout-order-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...PAGE_FRAME,
-    IonFooter,
-    CurBranchComponent,
-    MoneyPipe,
-    CartLinesComponent,
-    LineTextsDirective,
-    FootBarComponent,
-  ],
+  imports: [...CART_SCREEN],
   templateUrl: './takeout-order-cart.component.html',
   styleUrl: './takeout-order-cart.component.scss',
 })
-export class TakeoutOrderCartComponent {
+export class TakeoutOrderCartComponent extends CartScreen {
   readonly cart = inject(TakeoutCartService);
   private readonly nav = inject(RoutingNavService);
   private readonly notice = inject(NoticeService);
@@ -49,28 +33,23 @@ export class TakeoutOrderCartComponent {
   readonly isPick = pickModeOf(this.params['isPick']);
   readonly addressData = addressOf(this.params['addressData']);
 
-  readonly showsPromotion = showsPromotion;
   /** What the promotions took off: the goods amount less the order amount. */
   readonly reduction = computed(() => addYuan(this.cart.goodsAmount(), -this.cart.orderAmount()));
   readonly canCheck = computed(() => this.cart.orderAmount() > 0);
-  /** The minus stops at 1: a line goes only by its delete icon. */
-  readonly minusOf = (line: CartItem): StepperMinus =>
-    quantity(line.buyNumber) <= 1 ? 'greyed' : 'active';
-
-  /**
-   * A quantity step of one line, every tap in turn; the minus stops at 1 (a line goes only by its
-   * delete icon).
-   */
-  readonly step = tapsInTurn((tapped: CartItem, num: 1 | -1) => {
-    const line = lineNow(this.cart.cartItems(), tapped);
-    if (!line || (num < 0 && quantity(line.buyNumber) <= 1)) return [];
-    return this.cart.syncCartItem(line, num).pipe(this.busy.during());
-  });
-
-  readonly remove = oneAtATime((line: CartItem) => this.cart.deleteCartItems(line));
 
   constructor() {
+    super();
     this.cart.findCartItems().pipe(this.busy.during(), takeUntilDestroyed()).subscribe();
+  }
+
+  /** The minus stops at 1: a line goes only by its delete icon. */
+  override minusOf(line: CartItem): StepperMinus {
+    return quantity(line.buyNumber) <= 1 ? 'greyed' : 'active';
+  }
+
+  protected stepLine(line: CartItem, num: 1 | -1) {
+    if (num < 0 && quantity(line.buyNumber) <= 1) return [];
+    return this.cart.syncCartItem(line, num).pipe(this.busy.during());
   }
 
   /** "去结算": a pick mode must be chosen, and a delivery needs an address. */

@@ -26,7 +26,6 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import { chooseAddress } from '../../../app/address-select/choose-address';
 import { chooseCoupon } from '../../../app/coupon-select/choose-coupon';
-import { showsPromotion } from '../../../app/model/goods';
 import { mergeTradeProm, newTradePromModel } from '../../../app/model/trade-prom';
 import { aboveZero, covers } from '../../../common/money/display';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
@@ -45,6 +44,7 @@ import { PAGE_FRAME } from '../../../components/page-frame';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
 import { lineNow } from '../../cart-work';
 import { CheckInputsComponent, type CheckField, FootBarComponent } from '../../parts/check-frame';
+import { LinePriceComponent } from '../../parts/line-price.component';
 import { StepperComponent } from '../../parts/stepper.component';
 import { toCashier } from '../../to-cashier';
 import { DELIVERY, PICK_UP, addressOf, pickModeOf } from '../pick-mode';
@@ -87,6 +87,7 @@ const WINDOW_KINDS = [0, 4, 5] as const;
     MoneyPipe,
     TypeNamePipe,
     StepperComponent,
+    LinePriceComponent,
     CheckInputsComponent,
     FootBarComponent,
   ],
@@ -114,7 +115,6 @@ export class TakeoutOrderCheckComponent {
   readonly DELIVERY = DELIVERY;
   readonly DELIVER_NOW = DELIVER_NOW;
   readonly DELIVER_LATER = DELIVER_LATER;
-  readonly showsPromotion = showsPromotion;
   readonly timeOfDay = timeOfDay;
 
   /** The screen's copy of the current branch, with its hours filled in. */

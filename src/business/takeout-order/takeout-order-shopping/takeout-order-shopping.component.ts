@@ -110,6 +110,10 @@ export class TakeoutOrderShoppingComponent extends TakeoutMenuScreen {
     ),
   );
 
+  override openItem(goods: WsItemInfo): void {
+    this.goItemInfo(goods);
+  }
+
   protected feeLineOf(isPick: number, totals: CartTotals): string | null {
     return supermarketFeeLine(isPick, totals);
   }
