@@ -6,7 +6,8 @@ import type { MemberMoney } from '../../apis/model/wallet';
 import { DateTimePipe } from '../../common/pipes/date-time.pipe';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { PAGE_FRAME } from '../../components/page-frame';
-import { PULL_LIST } from '../../components/pull-list/pull-list';
+import { PAGED_LIST } from '../../components/pull-list/list-frame';
+import { TABS } from '../../components/tabs/tabs';
 import { Pager } from '../../components/pull-list/pager';
 import { MemberInfoService } from '../../service/member-info.service';
 import { TAB_LIST, TYPE_LIST, ledgerRequest, ledgerRow, tabIndexOf, tabLabel } from './ledger';
@@ -15,7 +16,7 @@ import { TAB_LIST, TYPE_LIST, ledgerRequest, ledgerRow, tabIndexOf, tabLabel } f
 @Component({
   selector: 'app-account-flow',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, DateTimePipe, ...PULL_LIST],
+  imports: [...PAGE_FRAME, DateTimePipe, ...PAGED_LIST, ...TABS],
   templateUrl: './account-flow.component.html',
   styleUrl: './account-flow.component.scss',
 })

@@ -10,7 +10,7 @@ import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../components/page-frame';
-import { ListFailedComponent } from '../../components/pull-list/pull-list';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
 
 /** The member's recharges that can still be refunded; one is refunded after a confirmation. */
 @Component({

@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import type { WsMemberAddress } from '../../apis/model/member';
-import { ListFailedComponent } from '../../components/pull-list/pull-list';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
 import { AddressBook, sexText } from './address-book';
 
 type MarkKind = 'choose' | 'default';

@@ -21,7 +21,8 @@ import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../components/page-frame';
-import { ListFailedComponent } from '../../components/pull-list/pull-list';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
+import { TABS } from '../../components/tabs/tabs';
 import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
 import { BRANCH_SEARCH_FIELDS, BranchInfo, showsDistance } from '../model/branch-info';
@@ -38,7 +39,7 @@ export const SWITCH_DELAY_MS = 1500;
 @Component({
   selector: 'app-branchlist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonSearchbar, FormsModule, DecimalPipe, ListFailedComponent],
+  imports: [...PAGE_FRAME, IonSearchbar, FormsModule, DecimalPipe, ListFailedComponent, ...TABS],
   templateUrl: './branch-list.component.html',
   styleUrls: ['../branch-select/branch-rows.scss', './branch-list.component.scss'],
 })

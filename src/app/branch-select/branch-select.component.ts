@@ -23,7 +23,7 @@ import { filterBy } from '../../common/pipes/filter.pipe';
 import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { injectModalClose } from '../../common/services/ui/modal-close';
-import { ListFailedComponent } from '../../components/pull-list/pull-list';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
 import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
 import { BRANCH_SEARCH_FIELDS, BranchInfo, showsDistance } from '../model/branch-info';

@@ -17,7 +17,8 @@ import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../components/page-frame';
-import { PULL_LIST } from '../../components/pull-list/pull-list';
+import { PAGED_LIST } from '../../components/pull-list/list-frame';
+import { TABS } from '../../components/tabs/tabs';
 import { Pager } from '../../components/pull-list/pager';
 import { CouponCardComponent } from '../coupon/coupon-card.component';
 import {
@@ -38,7 +39,7 @@ export interface MarketTab {
 @Component({
   selector: 'app-couponmarket',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, CouponCardComponent, ...PULL_LIST],
+  imports: [...PAGE_FRAME, CouponCardComponent, ...PAGED_LIST, ...TABS],
   templateUrl: './coupon-market.component.html',
   styleUrls: ['../coupon/coupon-card.scss', './coupon-market.component.scss'],
 })

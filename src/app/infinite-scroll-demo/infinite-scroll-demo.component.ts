@@ -6,7 +6,8 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { of } from 'rxjs';
-import { PULL_LIST, PullDone, PullState } from '../../components/pull-list/pull-list';
+import { PULL_LIST } from '../../components/pull-list/pull-list';
+import type { PullDone, PullState } from '../../components/pull-list/pull-types';
 import { Pager } from '../../components/pull-list/pager';
 
 const PAGE = 25;

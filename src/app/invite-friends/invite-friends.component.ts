@@ -18,6 +18,7 @@ import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../components/page-frame';
+import { TABS } from '../../components/tabs/tabs';
 import {
   NO_WECHAT_TEXT,
   REWARD_PER_FRIEND,
@@ -50,7 +51,7 @@ export const RULES = [
 @Component({
   selector: 'app-invite-friends',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME],
+  imports: [...PAGE_FRAME, ...TABS],
   templateUrl: './invite-friends.component.html',
   styleUrl: './invite-friends.component.scss',
 })

@@ -30,7 +30,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { loadMoreTexts } from '../../app/model/pull-texts';
-import type { PagedList, PullDone } from './pull-list';
+import type { PagedList, PullDone } from './pull-types';
 import { startPull } from './start-pull';
 
 /** How long the spinner stays after a page came. */

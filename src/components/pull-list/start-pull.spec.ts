@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { PagedList, PullDone } from './pull-list';
+import type { PagedList, PullDone } from './pull-types';
 import { startPull } from './start-pull';
 
 describe('startPull', () => {

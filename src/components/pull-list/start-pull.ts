@@ -1,4 +1,4 @@
-import type { PagedList, PullDone } from './pull-list';
+import type { PagedList, PullDone } from './pull-types';
 
 /**
  * Starts a load of a list: the pager's own pull, or else `emit` with the `PullDone` to call.

@@ -7,9 +7,9 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../../apis/wstradeinfo-api.service';
 import { DateTimePipe } from '../../../common/pipes/date-time.pipe';
 import { PAGE_FRAME } from '../../../components/page-frame';
-import { InfiniteScrollComponent } from '../../../components/pull-list/infinite-scroll';
 import { Pager } from '../../../components/pull-list/pager';
-import { ListFailedComponent } from '../../../components/pull-list/pull-list';
+import { ListFrameComponent } from '../../../components/pull-list/list-frame';
+import { TABS } from '../../../components/tabs/tabs';
 
 /** Scan-and-buy trades. */
 export const SCAN_TRADE_TYPE = 5;
@@ -37,7 +37,7 @@ export function tabIndexOf(value: unknown): number {
 @Component({
   selector: 'app-scan-order-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, DateTimePipe, InfiniteScrollComponent, ListFailedComponent],
+  imports: [...PAGE_FRAME, DateTimePipe, ListFrameComponent, ...TABS],
   templateUrl: './scan-order-list.component.html',
   styleUrl: './scan-order-list.component.scss',
 })

@@ -12,7 +12,7 @@ import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
 import { tapsInTurn } from '../../../common/services/ui/turns';
 import { PAGE_FRAME } from '../../../components/page-frame';
-import { ListFailedComponent } from '../../../components/pull-list/pull-list';
+import { ListFailedComponent } from '../../../components/pull-list/list-failed';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
 import { StepperComponent } from '../../parts/stepper.component';
 import { quantity } from '../../cart-work';

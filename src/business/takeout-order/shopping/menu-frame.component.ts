@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type Signal, input, viewChild } from '@angular/core';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
-import { ListFailedComponent } from '../../../components/pull-list/pull-list';
+import { ListFailedComponent } from '../../../components/pull-list/list-failed';
 import { GoodsListComponent } from './goods-list.component';
 import type { ShownRow } from './menu';
 import { ShoppingBarsComponent } from './shopping-bars.component';

@@ -16,7 +16,8 @@ import { DateTimePipe } from '../../../common/pipes/date-time.pipe';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { TypeNamePipe } from '../../../common/pipes/type-name.pipe';
 import { BusyService } from '../../../common/services/ui/busy.service';
-import { PULL_LIST } from '../../../components/pull-list/pull-list';
+import { PAGED_LIST } from '../../../components/pull-list/list-frame';
+import { TABS } from '../../../components/tabs/tabs';
 import { Pager } from '../../../components/pull-list/pager';
 import { TAB_LIST, TYPE_LIST, orderPageBody, shopLineOf, tabIndexOf } from './order-filters';
 
@@ -41,7 +42,8 @@ function sameParams(a: Params, b: Params): boolean {
     DateTimePipe,
     MoneyPipe,
     TypeNamePipe,
-    ...PULL_LIST,
+    ...PAGED_LIST,
+    ...TABS,
   ],
   templateUrl: './takeout-order-list.component.html',
   styleUrl: './takeout-order-list.component.scss',

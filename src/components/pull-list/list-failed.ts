@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/** The failure line's text. */
+export const LIST_FAILED_TEXT = '加载失败,点击重试';
+
+/** Where a list's empty text would stand when its load failed: says so, and a tap tries again. */
+@Component({
+  selector: 'app-list-failed',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<button type="button" class="list-failed" (click)="retry.emit()">
+    {{ text() }}
+  </button>`,
+  styles: `
+    .list-failed {
+      display: block;
+      width: 100%;
+      min-height: 44px;
+      margin: 0.4rem 0;
+      padding: 0.12rem 0.16rem;
+      border: 0;
+      background: none;
+      color: #999;
+      font-size: 14px;
+      text-align: center;
+    }
+  `,
+})
+export class ListFailedComponent {
+  readonly text = input(LIST_FAILED_TEXT);
+  readonly retry = output<void>();
+}
