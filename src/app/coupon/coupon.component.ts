@@ -14,7 +14,7 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
 import { drawBarcode } from '../../common/model/barcode';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { PAGE_FRAME } from '../../components/page-frame';
-import { PULL_LIST } from '../../components/pull-list/pull-list';
+import { PAGED_LIST } from '../../components/pull-list/list-frame';
 import { Pager } from '../../components/pull-list/pager';
 import { CouponDatePipe } from '../coupon-select/coupon-date.pipe';
 import { CouponCardComponent } from './coupon-card.component';
@@ -23,7 +23,7 @@ import { CouponCardComponent } from './coupon-card.component';
 @Component({
   selector: 'app-coupon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonButton, CouponDatePipe, CouponCardComponent, ...PULL_LIST],
+  imports: [...PAGE_FRAME, IonButton, CouponDatePipe, CouponCardComponent, ...PAGED_LIST],
   templateUrl: './coupon.component.html',
   styleUrls: ['./coupon-card.scss', './coupon.component.scss'],
 })

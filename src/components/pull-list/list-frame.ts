@@ -13,8 +13,8 @@ export interface FramedList extends PagedList {
 }
 
 /**
- * The rows of a paged list and what stands in their place: the screen's element marked `empty`
- * while the first page holds nothing, the failure line (a tap loads the first page again) while
+ * The rows of a paged list and what stands in their place: while the first page holds nothing
+ * the empty note (`emptyText` under its picture) or else the screen's element marked `empty`, the failure line (a tap loads the first page again) while
  * it failed; after the rows the load-more foot, or the infinite scroll (`foot="scroll"`). Put it
  * in the list's `ion-content` after its `<app-pull-refresh>`, the rows inside:
  *
@@ -34,7 +34,14 @@ export interface FramedList extends PagedList {
   imports: [ListFailedComponent, LoadMoreComponent, InfiniteScrollComponent],
   template: `
     @if (pager().empty()) {
-      <ng-content select="[empty]"></ng-content>
+      @if (emptyText(); as text) {
+        <div class="empty">
+          <i [class]="emptyIcon()" aria-hidden="true"></i>
+          <p>{{ text }}</p>
+        </div>
+      } @else {
+        <ng-content select="[empty]"></ng-content>
+      }
     } @else if (pager().failed()) {
       <app-list-failed (retry)="pager().init()"></app-list-failed>
     }
@@ -49,11 +56,24 @@ export interface FramedList extends PagedList {
     :host {
       display: contents;
     }
+    .empty {
+      margin-top: var(--empty-top, 0.6rem);
+      text-align: center;
+      color: #999;
+      font-size: 0.14rem;
+    }
+    .empty i {
+      width: 0.6rem;
+      height: 0.6rem;
+    }
   `,
 })
 export class ListFrameComponent {
   readonly pager = input.required<FramedList>();
   readonly foot = input<'load-more' | 'scroll'>('load-more');
+  /** The empty note: the picture over the text (`--empty-top`, 0.6rem, above it). */
+  readonly emptyText = input<string | null>(null);
+  readonly emptyIcon = input('qel-empty');
 }
 
 /** The head and the frame of a paged list, for a screen's `imports`. */
