@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BaseUrl, Body, POST, stub } from '../common/services/http/base-api';
-import type { DineInSaveOrderBody } from './model/ordering';
-import { MenuOrderingApi } from './ordering-api';
+import type { CategoryListBody, DineInSaveOrderBody, WsCategoryInfo } from './model/ordering';
+import { InStoreOrderingApi } from './ordering-api';
 
 /**
  * Dine-in pre-order of the dumpling and restaurant lines: the menu (goods carry the cart's
@@ -10,14 +10,9 @@ import { MenuOrderingApi } from './ordering-api';
  */
 @Injectable({ providedIn: 'root' })
 @BaseUrl('bookingfoodorder')
-export class BookingFoodOrderApiService extends MenuOrderingApi<DineInSaveOrderBody> {
-  @POST('categoryitemlist')
-  categoryItemList(@Body body?: object): Observable<unknown> {
-    return stub(body);
-  }
-
-  @POST('page')
-  page(@Body body?: object): Observable<unknown> {
+export class BookingFoodOrderApiService extends InStoreOrderingApi<DineInSaveOrderBody> {
+  @POST('categorylist', { empty: 'list' })
+  categoryList(@Body body: CategoryListBody): Observable<WsCategoryInfo[]> {
     return stub(body);
   }
 }

@@ -45,3 +45,19 @@ export abstract class MenuOrderingApi<SaveBody> extends OrderingApi<SaveBody> {
     return stub(body);
   }
 }
+
+/**
+ * An ordering client of an in-store flow, which also answers the goods of one category and a
+ * page of the flow's trades (no screen reads either).
+ */
+export abstract class InStoreOrderingApi<SaveBody> extends OrderingApi<SaveBody> {
+  @POST('categoryitemlist')
+  categoryItemList(@Body body?: object): Observable<unknown> {
+    return stub(body);
+  }
+
+  @POST('page')
+  page(@Body body?: object): Observable<unknown> {
+    return stub(body);
+  }
+}

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BaseUrl, Body, POST, stub } from '../common/services/http/base-api';
 import type { CartPricingBody, ScanSaveOrderBody, TradePromModel } from './model/ordering';
-import { OrderingApi } from './ordering-api';
+import { InStoreOrderingApi } from './ordering-api';
 
 /**
  * Scan-and-buy in the supermarket: a cart of scanned bar codes (a change adds or takes one of a
@@ -10,19 +10,9 @@ import { OrderingApi } from './ordering-api';
  */
 @Injectable({ providedIn: 'root' })
 @BaseUrl('scanorder')
-export class ScanOrderApiService extends OrderingApi<ScanSaveOrderBody> {
+export class ScanOrderApiService extends InStoreOrderingApi<ScanSaveOrderBody> {
   @POST('categorylist')
   categoryList(@Body body?: object): Observable<unknown> {
-    return stub(body);
-  }
-
-  @POST('categoryitemlist')
-  categoryItemList(@Body body?: object): Observable<unknown> {
-    return stub(body);
-  }
-
-  @POST('page')
-  page(@Body body?: object): Observable<unknown> {
     return stub(body);
   }
 

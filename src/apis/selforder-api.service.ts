@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BaseUrl, Body, POST, stub } from '../common/services/http/base-api';
-import type { TableSaveOrderBody } from './model/ordering';
-import { MenuOrderingApi } from './ordering-api';
+import type { CategoryListBody, TableSaveOrderBody, WsCategoryInfo } from './model/ordering';
+import { InStoreOrderingApi } from './ordering-api';
 
 /**
  * Table self-order: the table menu (it sends the stored table's `branchId` and `shopId`; goods
@@ -10,14 +10,9 @@ import { MenuOrderingApi } from './ordering-api';
  */
 @Injectable({ providedIn: 'root' })
 @BaseUrl('selforder')
-export class SelfOrderApiService extends MenuOrderingApi<TableSaveOrderBody> {
-  @POST('categoryitemlist')
-  categoryItemList(@Body body?: object): Observable<unknown> {
-    return stub(body);
-  }
-
-  @POST('page')
-  page(@Body body?: object): Observable<unknown> {
+export class SelfOrderApiService extends InStoreOrderingApi<TableSaveOrderBody> {
+  @POST('categorylist', { empty: 'list' })
+  categoryList(@Body body: CategoryListBody): Observable<WsCategoryInfo[]> {
     return stub(body);
   }
 }

@@ -7,6 +7,7 @@ import { DateTimePipe } from '../../common/pipes/date-time.pipe';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { PAGE_FRAME } from '../../components/page-frame';
 import { PAGED_LIST } from '../../components/pull-list/list-frame';
+import { ChipsComponent } from '../../components/tabs/chips.component';
 import { TABS } from '../../components/tabs/tabs';
 import { Pager } from '../../components/pull-list/pager';
 import { MemberInfoService } from '../../service/member-info.service';
@@ -16,7 +17,7 @@ import { TAB_LIST, TYPE_LIST, ledgerRequest, ledgerRow, tabIndexOf, tabLabel } f
 @Component({
   selector: 'app-account-flow',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, DateTimePipe, ...PAGED_LIST, ...TABS],
+  imports: [...PAGE_FRAME, DateTimePipe, ...PAGED_LIST, ...TABS, ChipsComponent],
   templateUrl: './account-flow.component.html',
   styleUrl: './account-flow.component.scss',
 })
@@ -28,6 +29,7 @@ export class AccountFlowComponent implements ViewWillEnter {
 
   readonly tabList = TAB_LIST;
   readonly typeList = TYPE_LIST;
+  readonly chipNames = TYPE_LIST.map((chip) => chip.name);
   readonly curIndex = signal<0 | 1>(0);
   readonly curTab = computed(() => this.tabList[this.curIndex()]);
   readonly goldTypeId = computed(() => this.curTab().goldTypeId);

@@ -33,22 +33,5 @@ export class TabDirective {
   readonly appTab = input.required<boolean>();
 }
 
-/**
- * A filter chip under a screen's tabs (its row is `.chips`; the `chips` mixin of
- * src/theme/_chips.scss draws them): a button, pressed while `appChip` is true.
- */
-@Directive({
-  selector: 'button[appChip]',
-  host: {
-    type: 'button',
-    class: 'chip',
-    '[class.active]': 'appChip()',
-    '[attr.aria-pressed]': 'appChip()',
-  },
-})
-export class ChipDirective {
-  readonly appChip = input.required<boolean>();
-}
-
-/** The tabs and chips, for a screen's `imports`. */
-export const TABS = [TabsDirective, TabDirective, ChipDirective] as const;
+/** Both, for a screen's `imports`. */
+export const TABS = [TabsDirective, TabDirective] as const;

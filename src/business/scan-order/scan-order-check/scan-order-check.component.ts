@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import type { CartItem, TradePromModel } from '../../../apis/model/ordering';
-import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { ScanOrderApiService } from '../../../apis/scanorder-api.service';
 import { mergeTradeProm, newTradePromModel } from '../../../app/model/trade-prom';
 import { moneyText } from '../../../common/money/display';
-import { BusyService } from '../../../common/services/ui/busy.service';
-import { FailureService } from '../../../common/services/ui/failure.service';
-import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
-import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
-import { PAGE_FRAME } from '../../../components/page-frame';
-import { CHECK_FRAME, type CheckAmount } from '../../parts/check-frame';
-import { toCashier } from '../../to-cashier';
+import type { CheckAmount } from '../../parts/check-frame';
+import { CHECK_SCREEN, CheckScreen } from '../../parts/check-screen';
 import { ScanCartService, rowKind } from '../scan-cart.service';
 
 /** Scan-and-buy orders are picked up by the member, with no message and no coupon. */
@@ -25,16 +18,13 @@ const IS_PICK = 1;
 @Component({
   selector: 'app-scan-order-check',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, ...CHECK_FRAME],
+  imports: [...CHECK_SCREEN],
   templateUrl: './scan-order-check.component.html',
   styleUrl: './scan-order-check.component.scss',
 })
-export class ScanOrderCheckComponent {
+export class ScanOrderCheckComponent extends CheckScreen {
   readonly cart = inject(ScanCartService);
   private readonly api = inject(ScanOrderApiService);
-  private readonly nav = inject(RoutingNavService);
-  private readonly busy = inject(BusyService);
-  private readonly failure = inject(FailureService);
 
   readonly buyerMessage = '';
   readonly opering = 0;
@@ -58,14 +48,8 @@ export class ScanOrderCheckComponent {
   readonly subtotalOf = (line: CartItem): string =>
     `小计：${moneyText(this.cart.subTotalAmount(line))}`;
 
-  /** "去支付": one save at a time; the cashier takes this screen's place. */
-  readonly submitOrder = oneAtATime(() =>
-    this.api
-      .saveOrder({ isPick: IS_PICK, buyerMessage: this.buyerMessage })
-      .pipe(this.busy.during(), toCashier(this.cart, this.nav, this.failure)),
-  );
-
   constructor() {
+    super();
     this.getCartItemsPromed();
   }
 
@@ -81,6 +65,11 @@ export class ScanOrderCheckComponent {
         },
         error: this.failure.tell,
       });
+  }
+
+  /** "去支付": picked up by the member, with no message and no coupon. */
+  protected saveOrder() {
+    return this.api.saveOrder({ isPick: IS_PICK, buyerMessage: this.buyerMessage });
   }
 
   /** "x2", and for goods counted by the server its unit: "x0.85kg". */

@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import type { CartItem, TableSaveOrderBody } from '../../../apis/model/ordering';
-import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { SelfOrderApiService } from '../../../apis/selforder-api.service';
 import { moneyText } from '../../../common/money/display';
 import { StorageService } from '../../../common/services/cache/storage.service';
-import { BusyService } from '../../../common/services/ui/busy.service';
-import { FailureService } from '../../../common/services/ui/failure.service';
-import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
-import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
-import { PAGE_FRAME } from '../../../components/page-frame';
-import { CHECK_FRAME, type CheckAmount, type CheckField } from '../../parts/check-frame';
-import { toCashier } from '../../to-cashier';
+import type { CheckAmount, CheckField } from '../../parts/check-frame';
+import { CHECK_SCREEN, CheckScreen } from '../../parts/check-screen';
 import { SelfCartService } from '../self-cart.service';
 
 /** A table order is eaten at the table ("堂吃"). */
@@ -26,16 +19,13 @@ const DINE_IN = 11;
 @Component({
   selector: 'app-self-order-check',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonFooter, CurBranchComponent, ...CHECK_FRAME],
+  imports: [...CHECK_SCREEN],
   templateUrl: './self-order-check.component.html',
   styleUrl: './self-order-check.component.scss',
 })
-export class SelfOrderCheckComponent {
+export class SelfOrderCheckComponent extends CheckScreen {
   readonly cart = inject(SelfCartService);
   private readonly api = inject(SelfOrderApiService);
-  private readonly nav = inject(RoutingNavService);
-  private readonly busy = inject(BusyService);
-  private readonly failure = inject(FailureService);
 
   readonly tableInfo = inject(StorageService).getTableInfo();
   /** The diners as typed; unset until something was typed. */
@@ -58,8 +48,8 @@ export class SelfOrderCheckComponent {
   ]);
   readonly priceOf = (line: CartItem): string => moneyText(line.salePrice);
 
-  /** "提交订单": one save at a time, so that a double tap makes one trade. */
-  readonly submitOrder = oneAtATime(() => {
+  /** "提交订单": the order of the scanned table, with the diners and the remark. */
+  protected saveOrder() {
     const body: TableSaveOrderBody = {
       isPick: DINE_IN,
       buyerMessage: this.buyerMessage(),
@@ -68,12 +58,11 @@ export class SelfOrderCheckComponent {
       branchId: this.tableInfo.branchId,
       tableId: this.tableInfo.tableId,
     };
-    return this.api
-      .saveOrder(body)
-      .pipe(this.busy.during(), toCashier(this.cart, this.nav, this.failure));
-  });
+    return this.api.saveOrder(body);
+  }
 
   constructor() {
+    super();
     this.initData();
   }
 

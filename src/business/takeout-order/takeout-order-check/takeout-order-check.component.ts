@@ -22,7 +22,6 @@ import { BranchApiService } from '../../../apis/branch-api.service';
 import type { MemberCoupon, WsMemberAddress } from '../../../apis/model/member';
 import type { CartItem, CartPricingBody, TradePromModel } from '../../../apis/model/ordering';
 import type { ReserveTime, ReserveTypeBody } from '../../../apis/model/trade';
-import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import { chooseAddress } from '../../../app/address-select/choose-address';
 import { chooseCoupon } from '../../../app/coupon-select/choose-coupon';
@@ -34,19 +33,17 @@ import { StorageService } from '../../../common/services/cache/storage.service';
 import { PickerKitService } from '../../../common/services/kit/picker-kit.service';
 import { TimeOfDayService } from '../../../common/services/kit/time-of-day.service';
 import { GaoDeService } from '../../../common/services/location/gaode.service';
-import { BusyService } from '../../../common/services/ui/busy.service';
-import { FailureService } from '../../../common/services/ui/failure.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
-import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { tapsInTurn } from '../../../common/services/ui/turns';
-import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
-import { PAGE_FRAME } from '../../../components/page-frame';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
 import { lineNow } from '../../cart-work';
 import { CheckInputsComponent, type CheckField, FootBarComponent } from '../../parts/check-frame';
+import { CheckScreen } from '../../parts/check-screen';
+import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
+import { PAGE_FRAME } from '../../../components/page-frame';
 import { LinePriceComponent } from '../../parts/line-price.component';
 import { StepperComponent } from '../../parts/stepper.component';
-import { toCashier } from '../../to-cashier';
 import { DELIVERY, PICK_UP, addressOf, pickModeOf } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
 import {
@@ -94,14 +91,11 @@ const WINDOW_KINDS = [0, 4, 5] as const;
   templateUrl: './takeout-order-check.component.html',
   styleUrl: './takeout-order-check.component.scss',
 })
-export class TakeoutOrderCheckComponent {
+export class TakeoutOrderCheckComponent extends CheckScreen {
   readonly cart = inject(TakeoutCartService);
   private readonly api = inject(TakeOutOrderApiService);
   private readonly roomApi = inject(BookingRoomApiService);
-  private readonly nav = inject(RoutingNavService);
   private readonly notice = inject(NoticeService);
-  private readonly busy = inject(BusyService);
-  private readonly failure = inject(FailureService);
   private readonly storage = inject(StorageService);
   private readonly gaode = inject(GaoDeService);
   private readonly times = inject(TimeOfDayService);
@@ -191,6 +185,7 @@ export class TakeoutOrderCheckComponent {
   private readonly pricing = new Subject<CartPricingBody>();
 
   constructor() {
+    super();
     this.pricing
       .pipe(
         switchMap((body) =>
@@ -366,19 +361,16 @@ export class TakeoutOrderCheckComponent {
     };
   }
 
-  /**
-   * "提交订单": the checks, then the save. The emptied cart is read again and the cashier takes
-   * this screen's place. After a save whose answer never came the cart is read again first.
-   */
-  readonly submitOrder = oneAtATime(() => {
+  protected override readonly savingText = '提交中';
+
+  /** "提交订单": the checks, then the save. */
+  protected saveOrder() {
     const draft = this.draft();
     const refusal = orderRefusal(draft, this.snack, this.times, (a) => this.canDelivery(a));
     if (refusal) {
       this.notice.info(refusal);
-      return [];
+      return null;
     }
-    return this.api
-      .saveOrder(orderBody(draft))
-      .pipe(this.busy.during('提交中'), toCashier(this.cart, this.nav, this.failure));
-  });
+    return this.api.saveOrder(orderBody(draft));
+  }
 }

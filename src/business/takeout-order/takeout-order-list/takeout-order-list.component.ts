@@ -17,6 +17,7 @@ import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { TypeNamePipe } from '../../../common/pipes/type-name.pipe';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { PAGED_LIST } from '../../../components/pull-list/list-frame';
+import { ChipsComponent } from '../../../components/tabs/chips.component';
 import { TABS } from '../../../components/tabs/tabs';
 import { Pager } from '../../../components/pull-list/pager';
 import { TAB_LIST, TYPE_LIST, orderPageBody, shopLineOf, tabIndexOf } from './order-filters';
@@ -44,6 +45,7 @@ function sameParams(a: Params, b: Params): boolean {
     TypeNamePipe,
     ...PAGED_LIST,
     ...TABS,
+    ChipsComponent,
   ],
   templateUrl: './takeout-order-list.component.html',
   styleUrl: './takeout-order-list.component.scss',
@@ -55,6 +57,7 @@ export class TakeoutOrderListComponent {
 
   readonly tabList = TAB_LIST;
   readonly typeList = TYPE_LIST;
+  readonly chipNames = TYPE_LIST.map((chip) => chip.name);
   readonly curIndex = signal(0);
   readonly curTab = computed(() => this.tabList[this.curIndex()]);
   /** -1 while no chip is chosen. */
