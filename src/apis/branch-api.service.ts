@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { BranchInfo } from '../app/model/branch-info';
 import { ShopType } from '../app/model/shop-type';
@@ -16,14 +16,30 @@ export class BranchApiService extends BaseApi {
   private readonly storage = inject(StorageService);
   private readonly common = inject(CommonModelService);
 
-  curShop: ShopType;
-  curBranch: BranchInfo | Partial<BranchInfo>;
+  private readonly shop = signal<ShopType>(this.common.shopTypes[0]);
+  private readonly branch = signal<BranchInfo | Partial<BranchInfo>>({});
 
   constructor() {
     super();
     // Only a stored branch counts here: the list is not loaded yet.
     this.curBranch = this.getCurBranch() ?? {};
     this.curShop = this.getCurShop();
+  }
+
+  /** The current line; it reads a signal, so a screen's `computed` that reads it follows it. */
+  get curShop(): ShopType {
+    return this.shop();
+  }
+  set curShop(shop: ShopType) {
+    this.shop.set(shop);
+  }
+
+  /** The current branch of the current line, followed as `curShop` is. */
+  get curBranch(): BranchInfo | Partial<BranchInfo> {
+    return this.branch();
+  }
+  set curBranch(branch: BranchInfo | Partial<BranchInfo>) {
+    this.branch.set(branch);
   }
 
   /** The branches of one line. */
@@ -53,7 +69,6 @@ export class BranchApiService extends BaseApi {
   setCurShop(shop: ShopType | Partial<ShopType>): void {
     this.curShop = shop as ShopType;
     this.storage.syncSet(StorageKeys.curShop, shop);
-    this.common.changed();
   }
 
   /**
@@ -85,14 +100,16 @@ export class BranchApiService extends BaseApi {
     this.curBranch = branch ?? {};
     const shop = this.getCurShop(branch);
     this.storage.syncSet(StorageKeys.curBranchPrefix + shop.key, branch ?? null);
-    this.common.changed();
   }
 
   setCurBranchById(branchId: number | string | null | undefined): void {
     this.setCurBranch(this.getBranch(branchId));
   }
 
-  /** Gives every branch its distance from `from` ([lng, lat]) and sorts the list nearest first, in place. */
+  /**
+   * Gives every branch its distance from `from` ([lng, lat]) and sorts the list nearest first, in
+   * place. The shared list is set again with the answer, so that screens follow.
+   */
   dis(from: Point | null | undefined, branchList: BranchInfo[] | null | undefined): BranchInfo[] {
     const list = Array.isArray(branchList) ? branchList : [];
     console.log('定位from:' + JSON.stringify(from ?? null));
@@ -114,7 +131,6 @@ export class BranchApiService extends BaseApi {
     // Branches without a distance go last, in their old order.
     list.sort(byDistance);
     if (!this.curBranch.fid && list.length) this.setCurBranch(list[0]);
-    this.common.changed();
     return list;
   }
 }

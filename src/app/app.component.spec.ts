@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonic } from '../common/services/ui/ionic-providers';
@@ -22,8 +21,6 @@ describe('AppComponent start-up', () => {
     curPosition: {} as unknown,
     commons: vi.fn(),
     isSuccess: () => (common.branchList?.length ?? 0) > 0,
-    revision: signal(0),
-    changed: vi.fn(),
   };
   const branchApi = { dis: vi.fn((_from: unknown, list: unknown[]) => list) };
   const gaode = { doPosition: vi.fn() };

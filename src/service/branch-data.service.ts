@@ -34,10 +34,9 @@ export class BranchDataService {
   private readonly lastFailed = signal(false);
   private readonly onItsWay = signal(false);
   /** The last load failed and no list is held: a screen shows a failure line with a retry. */
-  readonly failed: Signal<boolean> = computed(() => {
-    this.common.revision();
-    return this.lastFailed() && !this.onItsWay() && !this.common.branchList;
-  });
+  readonly failed: Signal<boolean> = computed(
+    () => this.lastFailed() && !this.onItsWay() && !this.common.branchList,
+  );
 
   private run: AsyncSubject<void> | null = null;
   private runStarted = 0;
@@ -97,7 +96,6 @@ export class BranchDataService {
             [position.longitude, position.latitude],
             this.common.branchList,
           );
-          this.common.changed();
         },
         error: (error: unknown) => {
           console.log('定位失败', error);

@@ -18,16 +18,34 @@ export class CommonModelService {
   private readonly http = inject(_HttpClient);
 
   readonly shopTypes: readonly ShopType[] = SHOP_TYPES;
-  /** Absent until the first successful load. */
-  branchList?: BranchInfo[];
-  curPosition: PositionInfo = {};
+  // every write notifies, also of the same list sorted and given distances in place
+  private readonly branches = signal<BranchInfo[] | undefined>(undefined, { equal: () => false });
+  private readonly position = signal<PositionInfo>({});
 
-  private readonly changes = signal(0);
+  /** The branches of every line, as a signal; absent until the first successful load. */
+  readonly branchSignal = this.branches.asReadonly();
+  /** The last device position, as a signal. */
+  readonly positionSignal = this.position.asReadonly();
+
   /**
-   * Moves on whenever the branch list (its records, order or distances), the position or the
-   * current line or branch changed: a screen's `computed` that shows them reads it.
+   * The branches of every line; absent until the first successful load. It reads the signal, so
+   * a screen's `computed` that reads it follows every list set here (set the list again after
+   * giving its branches distances or sorting it in place).
    */
-  readonly revision = this.changes.asReadonly();
+  get branchList(): BranchInfo[] | undefined {
+    return this.branches();
+  }
+  set branchList(list: BranchInfo[] | undefined) {
+    this.branches.set(list);
+  }
+
+  /** The last device position; a `computed` that reads it follows it. */
+  get curPosition(): PositionInfo {
+    return this.position();
+  }
+  set curPosition(position: PositionInfo) {
+    this.position.set(position ?? {});
+  }
 
   private jsonEntries: JsonEntry[] = [];
   private dict: Record<string, unknown> = {};
@@ -44,15 +62,9 @@ export class CommonModelService {
     return this.allBranches.pipe(
       map((list) => {
         this.branchList = Array.isArray(list) ? list : [];
-        this.changed();
         return true;
       }),
     );
-  }
-
-  /** Called by whatever changes the branch list, the position or the current branch. */
-  changed(): void {
-    this.changes.update((n) => n + 1);
   }
 
   isSuccess(): boolean {

@@ -18,12 +18,18 @@ function asMember(answer: unknown): MemberInfo {
 export class MemberInfoService {
   private readonly api = inject(MemberInfoApiService);
 
-  /** Screens read it and may change its fields in place. */
-  memberInfo: MemberInfo = {};
+  private readonly record = signal<MemberInfo>({});
 
-  private readonly changes = signal(0);
-  /** Moves on whenever the record is replaced or changed: a screen's `computed` that shows it reads it. */
-  readonly revision = this.changes.asReadonly();
+  /** The record as a signal. */
+  readonly memberSignal = this.record.asReadonly();
+
+  /**
+   * The record; it reads the signal, so a screen's `computed` that reads it follows every new
+   * record. It is not changed in place: `patch` gives the record new fields.
+   */
+  get memberInfo(): MemberInfo {
+    return this.record();
+  }
 
   constructor() {
     this.refresh();
@@ -33,16 +39,16 @@ export class MemberInfoService {
   getMemberInfo(): Observable<MemberInfo> {
     return this.api.info().pipe(
       map((answer) => {
-        this.memberInfo = asMember(answer);
-        this.changed();
-        return this.memberInfo;
+        const record = asMember(answer);
+        this.record.set(record);
+        return record;
       }),
     );
   }
 
-  /** Called by a screen that changed fields of the record in place. */
-  changed(): void {
-    this.changes.update((n) => n + 1);
+  /** A new record with these fields changed (a screen editing the member's profile). */
+  patch(fields: Partial<MemberInfo>): void {
+    this.record.update((record) => ({ ...record, ...fields }));
   }
 
   private reloading?: Subscription;

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
@@ -9,6 +8,7 @@ import { MemberInfoService } from '../../service/member-info.service';
 import type { MemberInfo } from '../model/member-info';
 import { AccountFlowComponent } from './account-flow.component';
 import { TAB_LIST, ledgerRow, tabLabel } from './ledger';
+import { fakeMember } from '../../testing/fake-member';
 
 describe('ledgerRow', () => {
   it.each<[string, MemberMoney, boolean, string, boolean]>([
@@ -50,12 +50,7 @@ describe('AccountFlowComponent', () => {
         return answer();
       }),
     };
-    const revision = signal(0);
-    const member = {
-      memberInfo: { memberMoney1: 268.5 } as MemberInfo,
-      revision,
-      refresh: vi.fn(),
-    };
+    const member = fakeMember({ memberMoney1: 268.5 });
     TestBed.configureTestingModule({
       providers: [
         {
@@ -71,7 +66,7 @@ describe('AccountFlowComponent', () => {
       ],
     });
     const screen = TestBed.runInInjectionContext(() => new AccountFlowComponent());
-    return { screen, calls, member, revision };
+    return { screen, calls, member };
   }
 
   afterEach(() => TestBed.resetTestingModule());
@@ -116,10 +111,9 @@ describe('AccountFlowComponent', () => {
   });
 
   it('the tab labels follow the cached member record', () => {
-    const { screen, member, revision } = setup();
+    const { screen, member } = setup();
     expect(screen.labels()).toEqual(['余额 (268.50)', '积分 ()']);
-    member.memberInfo.memberMoney2 = 30;
-    revision.update((n) => n + 1);
+    member.patch({ memberMoney2: 30 });
     expect(screen.labels()[1]).toBe('积分 (30.00)');
   });
 });

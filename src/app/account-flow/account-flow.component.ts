@@ -40,7 +40,6 @@ export class AccountFlowComponent implements ViewWillEnter {
 
   /** The tab labels with the cached member's balance and points. */
   readonly labels = computed(() => {
-    this.member.revision();
     const info = this.member.memberInfo;
     return this.tabList.map((tab) => tabLabel(tab, info));
   });

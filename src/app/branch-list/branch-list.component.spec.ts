@@ -12,6 +12,7 @@ import { BranchDataService } from '../../service/branch-data.service';
 import { CommonModelService } from '../../service/common-model.service';
 import type { BranchInfo } from '../model/branch-info';
 import { BranchListComponent, SWITCH_DELAY_MS } from './branch-list.component';
+import { fakeCommon } from '../../testing/fake-common';
 
 const branch = (fid: number, isWsType: string, branchName: string): BranchInfo =>
   ({ fid, isWsType, branchName, address: '', serviceTel: '', businessTimeDesc: '' }) as BranchInfo;
@@ -25,16 +26,13 @@ function setup(
   } = {},
 ) {
   const favorites = new Subject<MemberFavorite[]>();
-  const revision = signal(0);
-  const common = {
+  const common = fakeCommon({
     branchList:
       options.loaded === false
         ? undefined
-        : ([branch(22, 'takeout', 'A'), branch(41, 'dumpling', 'B')] as BranchInfo[] | undefined),
-    curPosition: (options.poiName ? { POIName: options.poiName } : {}) as Record<string, unknown>,
-    revision: revision.asReadonly(),
-    changed: () => revision.update((n) => n + 1),
-  };
+        : [branch(22, 'takeout', 'A'), branch(41, 'dumpling', 'B')],
+    curPosition: options.poiName ? { POIName: options.poiName } : {},
+  });
   const branchData = {
     failed: signal(!!options.branchesFailed),
     loadIfMissing: vi.fn(),
@@ -127,7 +125,6 @@ describe('BranchListComponent', () => {
     favorites.next([{ branchId: 41 }, { branchId: 999 }, { branchId: 22 }]);
     expect(screen.favoriteList()).toEqual([]);
     common.branchList = [branch(22, 'takeout', 'A'), branch(41, 'dumpling', 'B')];
-    common.changed();
     expect(screen.favoriteList().map((b) => b.fid)).toEqual([41, 22]);
     expect(screen.label(screen.tabList()[1])).toBe('收藏门店(2)');
   });
@@ -214,7 +211,6 @@ describe('BranchListComponent', () => {
   ])('%s shows the text "%s" and no failure line', (_name, text, list) => {
     const { fixture, common, el } = setup({ poiName: 'x' });
     common.branchList = list;
-    common.changed();
     fixture.detectChanges();
     expect(el.querySelector('app-list-failed')).toBeNull();
     expect(el.querySelector('.empty')?.textContent ?? '').toBe(text);
@@ -238,9 +234,11 @@ describe('BranchListComponent', () => {
     const { fixture, common, el } = setup({ poiName: 'x' });
     const names = () => [...el.querySelectorAll('.all-branches .name')].map((n) => n.textContent);
     expect(names()).toEqual(['A', 'B']);
-    common.branchList!.reverse();
-    Object.assign(common.branchList![0], { dis_m: 500, dis_km: 0.5 });
-    common.changed();
+    const list = common.branchList!;
+    list.reverse();
+    Object.assign(list[0], { dis_m: 500, dis_km: 0.5 });
+    // the positioning gives the list it sorted to the service again
+    common.branchList = list;
     fixture.detectChanges();
     expect(names()).toEqual(['B', 'A']);
     expect(el.querySelector('.all-branches .dis')?.textContent).toBe('0.50km');

@@ -62,12 +62,10 @@ export class BranchListComponent {
 
   /** The shared list of every line, as it is now (sorted and given distances in place). */
   readonly branchList = computed(() => {
-    this.common.revision();
     return [...(this.common.branchList ?? [])];
   });
   /** The shared list has come (it may be empty). */
   readonly branchesLoaded = computed(() => {
-    this.common.revision();
     return this.common.branchList !== undefined;
   });
   /** The shared list is missing because its load failed. */
@@ -107,7 +105,6 @@ export class BranchListComponent {
   );
 
   readonly poiName = computed(() => {
-    this.common.revision();
     return this.common.curPosition?.POIName;
   });
 
@@ -165,7 +162,8 @@ export class BranchListComponent {
       .subscribe({
         next: (fix) => {
           const list = this.common.branchList;
-          if (list) this.branchApi.dis([fix.longitude, fix.latitude], list);
+          if (list)
+            this.common.branchList = this.branchApi.dis([fix.longitude, fix.latitude], list);
         },
         error: (error: unknown) => console.log('定位失败:' + String(error)),
       });

@@ -10,6 +10,7 @@ import { CommonModelService } from '../../service/common-model.service';
 import { platformFakes } from '../../testing/platform-fakes';
 import { BranchInfo } from '../model/branch-info';
 import { BranchSelectComponent } from './branch-select.component';
+import { fakeCommon } from '../../testing/fake-common';
 
 const branch = (fid: number, extra: Partial<BranchInfo> = {}) =>
   ({
@@ -28,19 +29,22 @@ const branch = (fid: number, extra: Partial<BranchInfo> = {}) =>
 describe('BranchSelectComponent', () => {
   let answer: Subject<BranchInfo[]>;
   let fakes: ReturnType<typeof platformFakes>;
+  const current = signal<Partial<BranchInfo>>({});
   const branchApi = {
     curShop: { key: 'snack' },
-    curBranch: {} as Partial<BranchInfo>,
+    get curBranch(): Partial<BranchInfo> {
+      return current();
+    },
+    set curBranch(branch: Partial<BranchInfo>) {
+      current.set(branch);
+    },
     findAllBranchs: vi.fn(),
     dis: vi.fn((_from: unknown, list: BranchInfo[]) => [...list].reverse()),
     setCurBranch: vi.fn(),
   };
-  const revision = signal(0);
-  const common = {
+  const common = fakeCommon({
     curPosition: { longitude: 120.1, latitude: 30.2, POIName: '武林广场' },
-    revision: revision.asReadonly(),
-    changed: () => revision.update((n) => n + 1),
-  };
+  });
   const branchData = { loadIfMissing: vi.fn() };
   const modals = { dismiss: vi.fn(async () => true) };
   const notice = { info: vi.fn() };
@@ -131,7 +135,6 @@ describe('BranchSelectComponent', () => {
   it('marks the branch that the distance step made current', () => {
     branchApi.dis.mockImplementationOnce((_from: unknown, list: BranchInfo[]) => {
       branchApi.curBranch = list[1];
-      common.changed();
       return list;
     });
     const fixture = create();

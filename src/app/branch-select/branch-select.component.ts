@@ -69,13 +69,11 @@ export class BranchSelectComponent {
 
   /** The id of the current branch: its row alone is marked. */
   readonly curFid = computed(() => {
-    this.common.revision();
     const fid = this.branchApi.curBranch.fid;
     return fid === undefined || fid === null ? null : Number(fid);
   });
 
   readonly poiName = computed(() => {
-    this.common.revision();
     return this.common.curPosition?.POIName;
   });
 

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
@@ -9,6 +8,7 @@ import { MemberInfoService } from '../../service/member-info.service';
 import type { MemberInfo } from '../model/member-info';
 import { DatumComponent } from './datum.component';
 import { birthdayText, profileOf } from './profile';
+import { fakeMember } from '../../testing/fake-member';
 
 const CACHED: MemberInfo = {
   fid: 1001,
@@ -28,12 +28,7 @@ function pipelineWrites(body: Record<string, unknown>): void {
 }
 
 function setup(memberInfo: MemberInfo = { ...CACHED }) {
-  const revision = signal(0);
-  const member = {
-    memberInfo,
-    revision: revision.asReadonly(),
-    changed: vi.fn(() => revision.update((n) => n + 1)),
-  };
+  const member = fakeMember(memberInfo);
   const sent: Record<string, unknown>[] = [];
   let answer: () => Observable<unknown> = () => of(null);
   const api = {
@@ -137,7 +132,7 @@ describe('DatumComponent', () => {
     screen.typed('nickName', '维维');
     screen.typed('memberName', null);
     expect(member.memberInfo).toMatchObject({ nickName: '维维', memberName: '' });
-    expect(member.changed).toHaveBeenCalledTimes(2);
+    expect(member.patch).toHaveBeenCalledTimes(2);
     expect(screen.nickName()).toBe('维维');
   });
 

@@ -62,10 +62,7 @@ export class DatumComponent implements ViewWillEnter, ViewWillLeave {
   /** The latest day the birthday picker offers. */
   readonly today = dayjs().format('YYYY-MM-DD');
 
-  private readonly record = computed(() => {
-    this.member.revision();
-    return { ...this.member.memberInfo };
-  });
+  private readonly record = computed(() => this.member.memberInfo);
   readonly nickName = computed(() => this.text(this.record().nickName));
   readonly memberName = computed(() => this.text(this.record().memberName));
   /** The marked choice; none for a missing sex or a number that is no choice. */
@@ -128,8 +125,7 @@ export class DatumComponent implements ViewWillEnter, ViewWillLeave {
   }
 
   private edit<K extends keyof MemberProfile>(field: K, value: MemberProfile[K]): void {
-    (this.member.memberInfo as MemberProfile)[field] = value;
-    this.member.changed();
+    this.member.patch({ [field]: value });
   }
 
   private text(value: unknown): string {

@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../common/services/ui/modal-controller';
@@ -17,6 +16,7 @@ import { MemberInfoService } from '../../service/member-info.service';
 import { SHOP_TYPES } from '../model/shop-type';
 import { RechargeTypeComponent } from '../recharge-type/recharge-type.component';
 import { HomeComponent } from './home.component';
+import { fakeMember } from '../../testing/fake-member';
 
 function setup(prom: () => Observable<unknown> = () => of([])) {
   const calls: string[] = [];
@@ -35,14 +35,7 @@ function setup(prom: () => Observable<unknown> = () => of([])) {
     curBranch: {} as Record<string, unknown>,
     setCurShop: vi.fn((shop: { key: string }) => calls.push(`setCurShop ${shop.key}`)),
   };
-  const memberRevision = signal(0);
-  const member = {
-    memberInfo: {} as Record<string, unknown>,
-    refresh: vi.fn(),
-    refreshUnlessLoadedSince: vi.fn(),
-    revision: memberRevision.asReadonly(),
-    changed: () => memberRevision.update((n) => n + 1),
-  };
+  const member = fakeMember();
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const branchData = { loadIfMissing: vi.fn() };
   const storage = { syncRemove: vi.fn((key: string) => calls.push(`remove ${key}`)) };
@@ -187,7 +180,6 @@ describe('HomeComponent', () => {
     common.branchList = list as never;
     common.curPosition = position;
     branchApi.curBranch = branch;
-    common.changed();
     expect(home.location()).toEqual(shown);
   });
 
@@ -197,7 +189,6 @@ describe('HomeComponent', () => {
     expect(home.location()).toBeNull();
     common.branchList = [near as never];
     branchApi.curBranch = near;
-    common.changed();
     expect(home.location()?.branchName).toBe('湖滨店');
   });
 
@@ -288,8 +279,7 @@ describe('HomeComponent', () => {
     [{ memberMoney2: 'x' }, 0],
   ])('shows the points of %j as %d', (record, points) => {
     const { home, member } = setup();
-    member.memberInfo = record;
-    member.changed();
+    member.memberInfo = record as never;
     expect(home.points()).toBe(points);
   });
 });

@@ -61,7 +61,6 @@ export class HomeComponent implements ViewWillEnter {
    * current branch when the list is missing (its load failed). Null shows no block.
    */
   readonly location = computed(() => {
-    this.common.revision();
     const list = this.common.branchList;
     const branch = this.branchApi.curBranch;
     if (!list?.length && (list !== undefined || !branch.branchName)) return null;
@@ -74,7 +73,6 @@ export class HomeComponent implements ViewWillEnter {
   });
 
   readonly points = computed(() => {
-    this.member.revision();
     const points = Number(this.member.memberInfo.memberMoney2);
     return Number.isFinite(points) ? points : 0;
   });

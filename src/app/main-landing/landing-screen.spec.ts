@@ -285,7 +285,6 @@ describe('the landings’ place name', () => {
     const common = TestBed.inject(CommonModelService);
     expect(screen.place()).toBe('');
     common.curPosition = { POIName: '湖滨银泰' };
-    common.changed();
     expect(screen.place()).toBe('湖滨银泰');
   });
 });

@@ -61,7 +61,6 @@ export abstract class LandingScreen implements ViewWillEnter {
 
   /** The place name of the last device position. */
   readonly place = computed(() => {
-    this.common.revision();
     return this.common.curPosition?.POIName ?? '';
   });
 

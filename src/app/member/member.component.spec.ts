@@ -1,10 +1,13 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import type { MemberInfo } from '../model/member-info';
 import { MemberInfoService } from '../../service/member-info.service';
 import { MemberComponent } from './member.component';
+import { Subject, take } from 'rxjs';
+import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
+import { fakeClient } from '../../testing/fake-client';
+import { fakeMember } from '../../testing/fake-member';
 
 function render(memberInfo: MemberInfo = {}) {
   const moves: string[] = [];
@@ -20,14 +23,7 @@ function render(memberInfo: MemberInfo = {}) {
     navigateRoot: vi.fn(record('root')),
     navigateBack: vi.fn(record('back')),
   };
-  const revision = signal(0);
-  const member = {
-    memberInfo,
-    revision: revision.asReadonly(),
-    changed: () => revision.update((n) => n + 1),
-    refresh: vi.fn(),
-    getMemberInfo: vi.fn(),
-  };
+  const member = fakeMember(memberInfo);
   TestBed.configureTestingModule({
     imports: [MemberComponent],
     providers: [
@@ -80,9 +76,7 @@ describe('MemberComponent', () => {
 
   it('follows the cached record when another screen changes it, without loading it', () => {
     const { member, text } = render({ nickName: '小维', memberMoney1: 10 });
-    member.memberInfo.nickName = '维维';
-    member.memberInfo.memberMoney1 = 20;
-    member.changed();
+    member.patch({ nickName: '维维', memberMoney1: 20 });
     expect(text('.nick-name')).toBe('维维');
     expect(text('.wallet .value')).toBe('20.00元');
     expect(member.refresh).not.toHaveBeenCalled();
@@ -110,5 +104,34 @@ describe('MemberComponent', () => {
   ])('"%s" (%s) opens %s', (label, buttons, move) => {
     const { tap } = render();
     expect(tap(label, buttons)).toEqual([move]);
+  });
+});
+
+describe('MemberComponent with the member record service itself', () => {
+  it('follows each record the service loads, with no call to tell it', () => {
+    const answers = new Subject<MemberInfo>();
+    TestBed.configureTestingModule({
+      imports: [MemberComponent],
+      providers: [
+        provideRouter([]),
+        { provide: NavController, useValue: {} },
+        fakeClient(MemberInfoApiService, { info: () => answers.pipe(take(1)) }),
+      ],
+    });
+    const fixture = TestBed.createComponent(MemberComponent);
+    const el = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => {
+      fixture.detectChanges();
+      return el.querySelector(selector)?.textContent?.replace(/\s+/g, '') ?? null;
+    };
+    expect(text('.nick-name')).toBe('昵称');
+    answers.next({ nickName: '小维', memberMoney1: 10 });
+    expect([text('.nick-name'), text('.wallet .value')]).toEqual(['小维', '10.00元']);
+    // a payment elsewhere has the record loaded again
+    TestBed.inject(MemberInfoService).refresh();
+    answers.next({ nickName: '小维', memberMoney1: 2.5 });
+    expect(text('.wallet .value')).toBe('2.50元');
+    TestBed.inject(MemberInfoService).patch({ nickName: '维维' });
+    expect(text('.nick-name')).toBe('维维');
   });
 });

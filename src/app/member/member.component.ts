@@ -39,16 +39,13 @@ export class MemberComponent {
   readonly recordLine = RECORD_LINE;
 
   readonly nickName = computed(() => {
-    this.member.revision();
     const name = this.member.memberInfo.nickName;
     return typeof name === 'string' && name !== '' ? name : '昵称';
   });
   readonly balance = computed(() => {
-    this.member.revision();
     return shown(this.member.memberInfo.memberMoney1);
   });
   readonly points = computed(() => {
-    this.member.revision();
     return shown(this.member.memberInfo.memberMoney2);
   });
 

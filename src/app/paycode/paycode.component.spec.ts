@@ -1,17 +1,12 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RoutingNavService } from '../../apis/routing-nav.service';
-import type { MemberInfo } from '../model/member-info';
 import { MemberInfoService } from '../../service/member-info.service';
 import { PayCodeComponent } from './paycode.component';
+import { fakeMember } from '../../testing/fake-member';
 
 describe('PayCodeComponent', () => {
   function render() {
-    const member = {
-      memberInfo: {} as MemberInfo,
-      revision: signal(0),
-      refresh: vi.fn(),
-    };
+    const member = fakeMember();
     const nav = { pop: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       imports: [PayCodeComponent],
@@ -41,7 +36,6 @@ describe('PayCodeComponent', () => {
     expect(balance()).toBe('余额 ￥');
     expect(drawn()).toBe(false);
     member.memberInfo = { memberMoney1: 268.5, memberCode: 'VM00001001' };
-    member.revision.set(1);
     expect(balance()).toBe('余额 ￥268.50');
     expect(drawn()).toBe(true);
     screen.ionViewWillEnter();

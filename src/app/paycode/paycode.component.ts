@@ -97,11 +97,9 @@ export class PayCodeComponent implements ViewWillEnter {
 
   /** Nothing after "￥" while the cached record has no balance. */
   readonly balance = computed(() => {
-    this.member.revision();
     return twoDecimals(this.member.memberInfo.memberMoney1);
   });
   readonly memberCode = computed(() => {
-    this.member.revision();
     const code = this.member.memberInfo.memberCode;
     return typeof code === 'string' ? code : '';
   });

@@ -1,5 +1,4 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -52,7 +51,7 @@ function setup(options: Options = {}) {
     activityList: vi.fn(() => of(ACTIVITY)),
   };
   const rechargeApi = { save: vi.fn((_body: RechargeBody) => of({ tradeId: 'CZ1' })) };
-  const member = { memberInfo: { memberMoney1: 268.5 }, revision: signal(0), refresh: vi.fn() };
+  const member = { memberInfo: { memberMoney1: 268.5 }, refresh: vi.fn() };
   const nav = {
     params: () => options.query ?? {},
     forwardToCodePaid: vi.fn(),

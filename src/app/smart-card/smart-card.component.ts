@@ -94,7 +94,6 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
 
   /** The balance in the head; 0.00 while the cached record has none. */
   readonly balance = computed(() => {
-    this.memberService.revision();
     return twoDecimals(this.memberService.memberInfo.memberMoney1) || '0.00';
   });
 
