@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { IonSearchbar } from '@ionic/angular/standalone/directives/searchbar';
 import { defer, tap, timer } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
@@ -39,7 +38,7 @@ export const SWITCH_DELAY_MS = 1500;
 @Component({
   selector: 'app-branchlist',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonSearchbar, FormsModule, DecimalPipe, ListFailedComponent, ...TABS],
+  imports: [...PAGE_FRAME, IonSearchbar, DecimalPipe, ListFailedComponent, ...TABS],
   templateUrl: './branch-list.component.html',
   styleUrls: ['../branch-select/branch-rows.scss', './branch-list.component.scss'],
 })

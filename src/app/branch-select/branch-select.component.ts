@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
@@ -40,7 +39,6 @@ import { BRANCH_SEARCH_FIELDS, BranchInfo, showsDistance } from '../model/branch
     IonButton,
     IonContent,
     IonSearchbar,
-    FormsModule,
     DecimalPipe,
     ListFailedComponent,
   ],

@@ -70,7 +70,7 @@ describe('LoginComponent', () => {
     ['138123456789', '手机号格式错误!'],
   ])('refuses %j before sending or logging in', (mobile, message) => {
     const { screen, sms, memberApi, notice } = setup();
-    screen.loginReq.mobileCode = mobile;
+    screen.mobileCode.set(mobile);
     screen.sendVerifyCode();
     screen.login();
     expect(notice.info.mock.calls).toEqual([[message], [message]]);
@@ -82,7 +82,7 @@ describe('LoginComponent', () => {
     'sends %s as typed',
     (mobile) => {
       const { screen, sms } = setup();
-      screen.loginReq.mobileCode = mobile;
+      screen.mobileCode.set(mobile);
       screen.sendVerifyCode();
       expect(sms.send).toHaveBeenCalledWith({ smsType: 'LOGIN', phoneNum: mobile });
     },
@@ -92,7 +92,7 @@ describe('LoginComponent', () => {
     vi.useFakeTimers();
     const { screen, sendText, sms } = setup();
     expect(sendText()).toBe('获取验证码');
-    screen.loginReq.mobileCode = '13812345678';
+    screen.mobileCode.set('13812345678');
     screen.sendVerifyCode();
     expect(sendText()).toBe('60s');
     vi.advanceTimersByTime(59_000);
@@ -109,7 +109,7 @@ describe('LoginComponent', () => {
     vi.useFakeTimers();
     const refusal = new ApiFailure({ state: 'fail', code: 1, msg: '请45秒后再试', data: 45 });
     const { screen, sendText, notice } = setup({ send: () => throwError(() => refusal) });
-    screen.loginReq.mobileCode = '13812345678';
+    screen.mobileCode.set('13812345678');
     screen.sendVerifyCode();
     expect(notice.info).toHaveBeenCalledWith('请45秒后再试');
     expect(sendText()).toBe('45s');
@@ -124,7 +124,7 @@ describe('LoginComponent', () => {
     vi.useFakeTimers();
     const refusal = new ApiFailure({ state: 'fail', code: 1, msg: 'no', data });
     const { screen, sendText } = setup({ send: () => throwError(() => refusal) });
-    screen.loginReq.mobileCode = '13812345678';
+    screen.mobileCode.set('13812345678');
     screen.sendVerifyCode();
     vi.advanceTimersByTime(5000);
     expect(sendText()).toBe('获取验证码');
@@ -133,7 +133,7 @@ describe('LoginComponent', () => {
 
   it('starts no count-down when the send fails otherwise', () => {
     const { screen, sendText } = setup({ send: () => throwError(() => new ApiEmptyFailure()) });
-    screen.loginReq.mobileCode = '13812345678';
+    screen.mobileCode.set('13812345678');
     screen.sendVerifyCode();
     expect(sendText()).toBe('获取验证码');
   });
@@ -142,7 +142,7 @@ describe('LoginComponent', () => {
     const { screen, storage, memberInfo, nav, memberApi } = setup({
       redir: encodeURIComponent('/coupon?x=1'),
     });
-    screen.loginReq.mobileCode = '13812345678';
+    screen.mobileCode.set('13812345678');
     screen.login();
     expect(memberApi.login).toHaveBeenCalledWith(
       expect.objectContaining({ mobileCode: '13812345678', verifyCode: '', smsType: 'LOGIN' }),
@@ -155,7 +155,7 @@ describe('LoginComponent', () => {
   it('stays when the member record cannot be loaded after the login', () => {
     const { screen, memberInfo, nav, storage } = setup();
     memberInfo.getMemberInfo.mockReturnValue(throwError(() => new ApiEmptyFailure()));
-    screen.loginReq.mobileCode = '13812345678';
+    screen.mobileCode.set('13812345678');
     screen.login();
     expect(storage.setLoginUser).toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -164,7 +164,7 @@ describe('LoginComponent', () => {
   it('stores nothing for an answer without a token', () => {
     const { screen, memberApi, storage, nav, notice } = setup();
     memberApi.login.mockReturnValue(of(null) as never);
-    screen.loginReq.mobileCode = '13812345678';
+    screen.mobileCode.set('13812345678');
     screen.login();
     expect(storage.setLoginUser).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -179,7 +179,7 @@ describe('LoginComponent: taps and failures', () => {
   it('sends one code for a double tap on "获取验证码" while the first is on its way', () => {
     const answer = new Subject<null>();
     const { screen, sms, notice, sendText } = setup({ send: () => answer });
-    screen.loginReq.mobileCode = MOBILE;
+    screen.mobileCode.set(MOBILE);
     screen.sendVerifyCode();
     screen.sendVerifyCode();
     answer.next(null);
@@ -193,7 +193,7 @@ describe('LoginComponent: taps and failures', () => {
   it('logs in once for a double tap on "登录/注册" while the first is on its way', async () => {
     const answer = new Subject<{ token: string; fid: number }>();
     const { screen, memberApi, nav } = setup({ login: () => answer });
-    screen.loginReq.mobileCode = MOBILE;
+    screen.mobileCode.set(MOBILE);
     screen.login();
     screen.login();
     answer.next({ token: 't1', fid: 9 });
@@ -212,18 +212,18 @@ describe('LoginComponent: taps and failures', () => {
     ['an HTTP error', () => new HttpErrorResponse({ status: 500 }), '网络异常,请稍候再试'],
   ])('a login that fails with %s says why and keeps the inputs', (_name, error, text) => {
     const { screen, notice, storage, nav } = setup({ login: () => throwError(error) });
-    screen.loginReq.mobileCode = MOBILE;
-    screen.loginReq.verifyCode = '123456';
+    screen.mobileCode.set(MOBILE);
+    screen.verifyCode.set('123456');
     screen.login();
     expect(notice.info.mock.calls).toEqual([[text]]);
     expect(storage.setLoginUser).not.toHaveBeenCalled();
     expect(nav.navigateForward).not.toHaveBeenCalled();
-    expect(screen.loginReq).toMatchObject({ mobileCode: MOBILE, verifyCode: '123456' });
+    expect(screen.loginReq()).toMatchObject({ mobileCode: MOBILE, verifyCode: '123456' });
   });
 
   it('a send that fails to connect says so and starts no count-down', () => {
     const { screen, notice, sendText } = setup({ send: () => throwError(offline) });
-    screen.loginReq.mobileCode = MOBILE;
+    screen.mobileCode.set(MOBILE);
     screen.sendVerifyCode();
     expect(notice.info.mock.calls).toEqual([['网络异常,请稍候再试']]);
     expect(sendText()).toBe('获取验证码');
@@ -235,7 +235,7 @@ describe('LoginComponent: taps and failures', () => {
       login: () =>
         refuse ? throwError(() => new ApiEmptyFailure('验证码错误')) : of({ token: 't2', fid: 9 }),
     });
-    screen.loginReq.mobileCode = MOBILE;
+    screen.mobileCode.set(MOBILE);
     screen.login();
     refuse = false;
     screen.login();
@@ -248,7 +248,7 @@ describe('LoginComponent: taps and failures', () => {
     ['no redir', undefined, '/tabs/home'],
   ])('lands on the home tab when the navigation to %s is refused', async (_name, redir, target) => {
     const { screen, nav } = setup({ redir, moved: false });
-    screen.loginReq.mobileCode = MOBILE;
+    screen.mobileCode.set(MOBILE);
     screen.login();
     await vi.waitFor(() => expect(nav.rootToTabsHome).toHaveBeenCalledOnce());
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(target, { replaceUrl: true });
@@ -256,7 +256,7 @@ describe('LoginComponent: taps and failures', () => {
 
   it('does not leave for the home tab when the target opened', async () => {
     const { screen, nav } = setup({ redir: encodeURIComponent('/coupon') });
-    screen.loginReq.mobileCode = MOBILE;
+    screen.mobileCode.set(MOBILE);
     screen.login();
     await vi.waitFor(() => expect(nav.navigateForward).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonButton, IonFooter } from '@ionic/angular/standalone/directives/proxies';
@@ -32,7 +31,7 @@ import { loginTarget } from './login-target';
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, FormsModule, IonInput, IonButton, IonFooter],
+  imports: [...PAGE_FRAME, IonInput, IonButton, IonFooter],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })
@@ -49,8 +48,9 @@ export class LoginComponent {
   private readonly nativeShell = inject(NativeShellService);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The login's body; the two inputs edit it in place. */
-  readonly loginReq: LoginRequest = { mobileCode: '', verifyCode: '', smsType: 'LOGIN', shopId: 1 };
+  /** What the two inputs hold. */
+  readonly mobileCode = signal('');
+  readonly verifyCode = signal('');
   readonly max = 60;
   readonly countDown = signal(this.max);
   readonly counting = signal(false);
@@ -58,10 +58,20 @@ export class LoginComponent {
   private readonly params = this.nav.params(inject(ActivatedRoute));
   private ticking?: Subscription;
 
+  /** The login's body, a new record for each login (the request pipeline writes into it). */
+  loginReq(): LoginRequest {
+    return {
+      mobileCode: this.mobileCode(),
+      verifyCode: this.verifyCode(),
+      smsType: 'LOGIN',
+      shopId: 1,
+    };
+  }
+
   /** Sends a code; a refusal that names the seconds left counts them down. */
   readonly sendVerifyCode = oneAtATime(() => {
     if (this.counting() || !this.mobileOk()) return EMPTY;
-    return this.smsApi.send({ smsType: 'LOGIN', phoneNum: this.loginReq.mobileCode }).pipe(
+    return this.smsApi.send({ smsType: 'LOGIN', phoneNum: this.mobileCode() }).pipe(
       this.busy.during(),
       tap(() => {
         this.hasSended.set(true);
@@ -77,7 +87,7 @@ export class LoginComponent {
   /** Logs in, loads the member record, then opens the screen the member was on the way to. */
   readonly login = oneAtATime(() => {
     if (!this.mobileOk()) return EMPTY;
-    return this.memberApi.login(this.loginReq).pipe(
+    return this.memberApi.login(this.loginReq()).pipe(
       this.busy.during(),
       switchMap((user: LoginUser | null) => {
         if (!user?.token) {
@@ -125,7 +135,7 @@ export class LoginComponent {
 
   /** The number is there and has the form of a mobile number; says what is wrong otherwise. */
   private mobileOk(): boolean {
-    const mobile = this.loginReq.mobileCode;
+    const mobile = this.mobileCode();
     if (!mobile) {
       this.notice.info('请输入手机号!');
       return false;

@@ -6,7 +6,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import {
   IonButton,
@@ -31,16 +30,7 @@ export const FOCUS_DELAY_MS = 300;
 @Component({
   selector: 'app-scan-order-barcode',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonInput,
-    FormsModule,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonInput],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -51,7 +41,7 @@ export const FOCUS_DELAY_MS = 300;
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <form class="entry" (ngSubmit)="formSubmit()">
+      <form class="entry" (submit)="$event.preventDefault(); formSubmit()">
         <p class="tip">请输入商品条形码下方数字</p>
         <ion-input
           class="code"
@@ -63,8 +53,8 @@ export const FOCUS_DELAY_MS = 300;
           aria-label="商品条形码"
           placeholder="商品条形码"
           name="barCode"
-          [ngModel]="barCode()"
-          (ngModelChange)="barCode.set($event ?? '')"
+          [value]="barCode()"
+          (ionInput)="barCode.set($event.detail.value ?? '')"
         ></ion-input>
         <ion-button class="confirm" expand="block" type="submit">确认</ion-button>
       </form>
@@ -81,6 +71,8 @@ export const FOCUS_DELAY_MS = 300;
       color: #666;
     }
     .code {
+      /* the focused field underlines in the colour of a valid one */
+      --highlight-color: var(--highlight-color-valid);
       --padding-start: 0.12rem;
       --padding-end: 0.06rem;
       min-height: 0.46rem;
