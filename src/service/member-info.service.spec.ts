@@ -3,11 +3,12 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { MemberInfoApiService } from '../apis/memberinfo-api.service';
 import { TOKEN_GUARDED_ANSWER } from '../common/services/http/base-api';
 import { MemberInfoService } from './member-info.service';
+import { fakeClient } from '../testing/fake-client';
 
 function setup(...answers: (() => Observable<unknown>)[]) {
   const info = vi.fn(() => (answers.shift() ?? (() => of(null)))());
   TestBed.configureTestingModule({
-    providers: [{ provide: MemberInfoApiService, useValue: { info } }],
+    providers: [fakeClient(MemberInfoApiService, { info })],
   });
   return { service: TestBed.inject(MemberInfoService), info };
 }

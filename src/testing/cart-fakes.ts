@@ -1,6 +1,5 @@
 import type { Provider, Type } from '@angular/core';
-import type { Observable } from 'rxjs';
-import type { CartItem } from '../apis/model/ordering';
+import type { OrderingApi } from '../apis/ordering-api';
 import { ConfirmService } from '../common/services/ui/confirm.service';
 import { NoticeService } from '../common/services/ui/notice.service';
 
@@ -8,9 +7,9 @@ import { NoticeService } from '../common/services/ui/notice.service';
 export function cartFakes() {
   return {
     api: {
-      cartItems: vi.fn<() => Observable<CartItem[]>>(),
-      syncCartItem: vi.fn<(body: object) => Observable<CartItem | null>>(),
-      deleteCartItems: vi.fn<(body: object) => Observable<unknown>>(),
+      cartItems: vi.fn<OrderingApi<unknown>['cartItems']>(),
+      syncCartItem: vi.fn<OrderingApi<unknown>['syncCartItem']>(),
+      deleteCartItems: vi.fn<OrderingApi<unknown>['deleteCartItems']>(),
     },
     confirm: { ask: vi.fn<(text: string) => Promise<boolean>>() },
     notice: { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() },
@@ -20,7 +19,7 @@ export function cartFakes() {
 export type CartFakes = ReturnType<typeof cartFakes>;
 
 /** The providers of the stand-ins, the REST client under `apiType`. */
-export function cartProviders(apiType: Type<unknown>, fakes: CartFakes): Provider[] {
+export function cartProviders(apiType: Type<OrderingApi<never>>, fakes: CartFakes): Provider[] {
   return [
     { provide: apiType, useValue: fakes.api },
     { provide: ConfirmService, useValue: fakes.confirm },

@@ -9,6 +9,7 @@ import type { MemberInfo } from '../model/member-info';
 import { AccountFlowComponent } from './account-flow.component';
 import { TAB_LIST, ledgerRow, tabLabel } from './ledger';
 import { fakeMember } from '../../testing/fake-member';
+import { fakeClient } from '../../testing/fake-client';
 
 describe('ledgerRow', () => {
   it.each<[string, MemberMoney, boolean, string, boolean]>([
@@ -57,7 +58,7 @@ describe('AccountFlowComponent', () => {
           provide: ActivatedRoute,
           useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
         },
-        { provide: MemberMoneyApiService, useValue: moneyApi },
+        fakeClient(MemberMoneyApiService, moneyApi),
         { provide: MemberInfoService, useValue: member },
         {
           provide: NoticeService,

@@ -8,6 +8,7 @@ import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { fakeNotice } from '../../testing/fake-notice';
 import { AccountRefundComponent } from './account-refund.component';
+import { fakeClient } from '../../testing/fake-client';
 
 const LIST: RechargeInfo[] = [{ tradeId: 'CZ1', addBalMoney: 1234.5 }, { tradeId: 'CZ2' }];
 
@@ -25,7 +26,7 @@ function render(lists: (() => Observable<RechargeInfo[]>)[] = [() => of(LIST)]) 
   TestBed.configureTestingModule({
     imports: [AccountRefundComponent],
     providers: [
-      { provide: RechargeInfoApiService, useValue: api },
+      fakeClient(RechargeInfoApiService, api),
       { provide: ConfirmService, useValue: confirm },
       { provide: NoticeService, useValue: notice },
     ],

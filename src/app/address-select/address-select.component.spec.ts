@@ -10,6 +10,7 @@ import { ConfirmService } from '../../common/services/ui/confirm.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import type { BranchInfo } from '../model/branch-info';
 import { AddressSelectComponent } from './address-select.component';
+import { fakeClient } from '../../testing/fake-client';
 
 const branch: Partial<BranchInfo> = {
   fid: 22,
@@ -76,7 +77,7 @@ function render(inputs: { curAddress?: WsMemberAddress; branch?: Partial<BranchI
   TestBed.configureTestingModule({
     imports: [AddressSelectComponent],
     providers: [
-      { provide: WsMemberaddressApiService, useValue: api },
+      fakeClient(WsMemberaddressApiService, api),
       { provide: ModalController, useValue: modals },
       { provide: NoticeService, useValue: notice },
       { provide: ConfirmService, useValue: confirm },

@@ -13,6 +13,7 @@ import { CommonModelService } from '../../service/common-model.service';
 import type { BranchInfo } from '../model/branch-info';
 import { BranchListComponent, SWITCH_DELAY_MS } from './branch-list.component';
 import { fakeCommon } from '../../testing/fake-common';
+import { fakeClient } from '../../testing/fake-client';
 
 const branch = (fid: number, isWsType: string, branchName: string): BranchInfo =>
   ({ fid, isWsType, branchName, address: '', serviceTel: '', businessTimeDesc: '' }) as BranchInfo;
@@ -54,7 +55,7 @@ function setup(
       { provide: BranchApiService, useValue: branchApi },
       { provide: RoutingNavService, useValue: nav },
       { provide: GaoDeService, useValue: gaode },
-      { provide: MemberfavoriteApiService, useValue: { list: () => favorites } },
+      fakeClient(MemberfavoriteApiService, { list: () => favorites }),
       { provide: Dialler, useValue: { call: vi.fn().mockResolvedValue(undefined) } },
     ],
   });

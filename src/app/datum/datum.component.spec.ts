@@ -9,6 +9,8 @@ import type { MemberInfo } from '../model/member-info';
 import { DatumComponent } from './datum.component';
 import { birthdayText, profileOf } from './profile';
 import { fakeMember } from '../../testing/fake-member';
+import type { MemberProfile } from '../../apis/model/member';
+import { fakeClient } from '../../testing/fake-client';
 
 const CACHED: MemberInfo = {
   fid: 1001,
@@ -32,9 +34,9 @@ function setup(memberInfo: MemberInfo = { ...CACHED }) {
   const sent: Record<string, unknown>[] = [];
   let answer: () => Observable<unknown> = () => of(null);
   const api = {
-    update: vi.fn((body: Record<string, unknown>) => {
+    update: vi.fn((body: MemberProfile) => {
       sent.push({ ...body });
-      pipelineWrites(body);
+      pipelineWrites(body as Record<string, unknown>);
       return answer();
     }),
   };
@@ -50,7 +52,7 @@ function setup(memberInfo: MemberInfo = { ...CACHED }) {
   TestBed.configureTestingModule({
     providers: [
       { provide: MemberInfoService, useValue: member },
-      { provide: MemberInfoApiService, useValue: api },
+      fakeClient(MemberInfoApiService, api),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
     ],

@@ -20,7 +20,9 @@ function setup() {
       { provide: RoutingNavService, useValue: nav },
       {
         provide: BranchApiService,
-        useValue: { setCurShop: (shop: { key: string }) => calls.push(`setCurShop ${shop.key}`) },
+        useValue: {
+          setCurShop: (shop: { key: string }) => calls.push(`setCurShop ${shop.key}`),
+        },
       },
       {
         provide: TakeoutCartService,

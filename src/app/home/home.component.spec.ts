@@ -17,6 +17,7 @@ import { SHOP_TYPES } from '../model/shop-type';
 import { RechargeTypeComponent } from '../recharge-type/recharge-type.component';
 import { HomeComponent } from './home.component';
 import { fakeMember } from '../../testing/fake-member';
+import { fakeClient } from '../../testing/fake-client';
 
 function setup(prom: () => Observable<unknown> = () => of([])) {
   const calls: string[] = [];
@@ -45,7 +46,7 @@ function setup(prom: () => Observable<unknown> = () => of([])) {
       { provide: RoutingNavService, useValue: nav },
       { provide: ModalController, useValue: modals },
       { provide: BranchApiService, useValue: branchApi },
-      { provide: CardOnlineMoneyApiService, useValue: { prom: vi.fn(prom) } },
+      fakeClient(CardOnlineMoneyApiService, { prom: vi.fn(prom) }),
       { provide: MemberInfoService, useValue: member },
       { provide: StorageService, useValue: storage },
       { provide: ConfirmService, useValue: confirm },

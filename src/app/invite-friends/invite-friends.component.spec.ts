@@ -11,6 +11,7 @@ import { NoticeService } from '../../common/services/ui/notice.service';
 import { platformFakes } from '../../testing/platform-fakes';
 import { campaignRuns, invitedCount, shareLink, ticketTiles } from './invitation';
 import { InviteFriendsComponent } from './invite-friends.component';
+import { fakeClient } from '../../testing/fake-client';
 
 describe('the invitation records', () => {
   it.each<[string, unknown, boolean]>([
@@ -91,10 +92,10 @@ function setup(answers: Answers = {}, mobile = true) {
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
-      { provide: SysDictApiService, useValue: { invitePic: apis.invitePic } },
-      { provide: WstradeinfoApiService, useValue: { countShare: apis.countShare } },
-      { provide: EcouponactiveApiService, useValue: { ticket: apis.ticket } },
-      { provide: MemberShareInfoApiService, useValue: { save: apis.save } },
+      fakeClient(SysDictApiService, { invitePic: apis.invitePic }),
+      fakeClient(WstradeinfoApiService, { countShare: apis.countShare }),
+      fakeClient(EcouponactiveApiService, { ticket: apis.ticket }),
+      fakeClient(MemberShareInfoApiService, { save: apis.save }),
       {
         provide: ConstantsService,
         useValue: {

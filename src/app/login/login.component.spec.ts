@@ -13,6 +13,7 @@ import { NoticeService } from '../../common/services/ui/notice.service';
 import { MemberInfoService } from '../../service/member-info.service';
 import { LoginComponent } from './login.component';
 import { loginTarget } from './login-target';
+import { fakeClient } from '../../testing/fake-client';
 
 function setup(
   options: {
@@ -35,8 +36,8 @@ function setup(
   TestBed.configureTestingModule({
     imports: [LoginComponent],
     providers: [
-      { provide: SmsApiService, useValue: sms },
-      { provide: MemberInfoApiService, useValue: memberApi },
+      fakeClient(SmsApiService, sms),
+      fakeClient(MemberInfoApiService, memberApi),
       { provide: MemberInfoService, useValue: memberInfo },
       { provide: RoutingNavService, useValue: nav },
       { provide: NoticeService, useValue: notice },

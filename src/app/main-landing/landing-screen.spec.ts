@@ -20,6 +20,7 @@ import { MainSnackComponent } from '../main-snack/main-snack.component';
 import { MainTakeoutComponent } from '../main-takeout/main-takeout.component';
 import { fakeModals } from '../../testing/fake-modals';
 import { ADDED_TO_CART_TEXT, LandingScreen } from './landing-screen';
+import { fakeClient } from '../../testing/fake-client';
 
 type Screen = new () => LandingScreen;
 
@@ -65,26 +66,16 @@ function setup(type: Screen, options: { picked?: boolean; branch?: object } = {}
           getCurBranch: () => branch,
         },
       },
-      {
-        provide: WsAdBannersApiService,
-        useValue: {
-          list: (body: object) => (sent.push(`banners ${JSON.stringify(body)}`), answers.banners()),
-        },
-      },
-      {
-        provide: WsAdChannelApiService,
-        useValue: { list: () => (sent.push('channels'), of([{ fid: 601, appPageUrl: 101 }])) },
-      },
-      {
-        provide: WsFloorInfoApiService,
-        useValue: {
-          list: (body: object) => (sent.push(`floor ${JSON.stringify(body)}`), answers.floor()),
-        },
-      },
-      {
-        provide: MemberInfoApiService,
-        useValue: { info: () => (sent.push('member'), answers.member()) },
-      },
+      fakeClient(WsAdBannersApiService, {
+        list: (body: object) => (sent.push(`banners ${JSON.stringify(body)}`), answers.banners()),
+      }),
+      fakeClient(WsAdChannelApiService, {
+        list: () => (sent.push('channels'), of([{ fid: 601, appPageUrl: 101 }])),
+      }),
+      fakeClient(WsFloorInfoApiService, {
+        list: (body: object) => (sent.push(`floor ${JSON.stringify(body)}`), answers.floor()),
+      }),
+      fakeClient(MemberInfoApiService, { info: () => (sent.push('member'), answers.member()) }),
     ],
   });
   const screen = TestBed.runInInjectionContext(() => new type());

@@ -19,6 +19,7 @@ import {
   evaluationProblem,
   goodsProblem,
 } from './rating';
+import { fakeClient } from '../../testing/fake-client';
 
 describe('the rating checks', () => {
   it.each<[string, WsTradeItem[], string | null]>([
@@ -70,9 +71,9 @@ describe('OrderEvaluationComponent', () => {
           provide: ActivatedRoute,
           useValue: { queryParamMap: new BehaviorSubject(convertToParamMap({ tradeId: 'W1' })) },
         },
-        { provide: WsTradeScoreApiService, useValue: scoreApi },
-        { provide: WsTradeItemApiService, useValue: itemApi },
-        { provide: WstradeinfoApiService, useValue: tradeApi },
+        fakeClient(WsTradeScoreApiService, scoreApi),
+        fakeClient(WsTradeItemApiService, itemApi),
+        fakeClient(WstradeinfoApiService, tradeApi),
         { provide: NoticeService, useValue: notice },
         { provide: RoutingNavService, useValue: nav },
       ],

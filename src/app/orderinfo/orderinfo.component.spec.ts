@@ -16,6 +16,7 @@ import { NoticeService } from '../../common/services/ui/notice.service';
 import { platformFakes } from '../../testing/platform-fakes';
 import { OrderinfoComponent } from './orderinfo.component';
 import { minutesAndSeconds, payCountdownStart } from './pay-countdown';
+import { fakeClient } from '../../testing/fake-client';
 
 const NOW = dayjs('2025-06-01 12:20:00');
 const ago = (seconds: number) => NOW.subtract(seconds, 'second').format('YYYY-MM-DD HH:mm:ss');
@@ -64,7 +65,7 @@ describe('OrderinfoComponent', () => {
       providers: [
         ...fakes.providers,
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-        { provide: WstradeinfoApiService, useValue: tradeApi },
+        fakeClient(WstradeinfoApiService, tradeApi),
         { provide: NoticeService, useValue: notice },
         { provide: RoutingNavService, useValue: nav },
       ],

@@ -7,6 +7,7 @@ import { NoticeService } from '../../common/services/ui/notice.service';
 import { type FakeNotice, fakeNotice } from '../../testing/fake-notice';
 import { platformFakes } from '../../testing/platform-fakes';
 import { DELAYED_TEXT, PayConfirmService } from './pay-confirm.service';
+import { fakeClient } from '../../testing/fake-client';
 
 const paidResult = (outTradeNo: string, code = '9000') => ({
   resultStatus: code,
@@ -50,13 +51,10 @@ describe('PayConfirmService', () => {
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,
-        {
-          provide: PayApiService,
-          useValue: {
-            alipayBack: confirmation('alipayBack'),
-            wxpayBack: confirmation('wxpayBack'),
-          },
-        },
+        fakeClient(PayApiService, {
+          alipayBack: confirmation('alipayBack'),
+          wxpayBack: confirmation('wxpayBack'),
+        }),
         { provide: RoutingNavService, useValue: nav },
         { provide: NoticeService, useValue: notice },
       ],

@@ -13,6 +13,7 @@ import { DELAYED_TEXT } from './pay-confirm.service';
 import { PayWay } from './pay-ways';
 import { APP_ONLY_TEXT } from '../../common/services/platform/platform-info.service';
 import { CHOOSE_TEXT, PaywayComponent } from './payway.component';
+import { fakeClient } from '../../testing/fake-client';
 
 const TRADE: TradeData = {
   outTradeNo: 'W1',
@@ -81,7 +82,7 @@ function setup(options: Options = {}) {
       ...fakes.providers,
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: query } } },
       { provide: RoutingNavService, useValue: nav },
-      { provide: PayApiService, useValue: payApi },
+      fakeClient(PayApiService, payApi),
       { provide: MemberInfoService, useValue: member },
       { provide: BranchApiService, useValue: branchApi },
       { provide: NoticeService, useValue: notice },

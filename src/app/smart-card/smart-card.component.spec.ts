@@ -12,6 +12,7 @@ import { NoticeService } from '../../common/services/ui/notice.service';
 import { MemberInfoService } from '../../service/member-info.service';
 import { BAD_AMOUNT_TEXT, CHOOSE_AMOUNT_TEXT } from './recharge-amount';
 import { SmartCardComponent } from './smart-card.component';
+import { fakeClient } from '../../testing/fake-client';
 
 const OFFERS: CardOnlineMoney[] = [
   { fid: 11, addMoney: 50, gift: 0 },
@@ -63,9 +64,9 @@ function setup(options: Options = {}) {
   TestBed.configureTestingModule({
     imports: [SmartCardComponent],
     providers: [
-      { provide: MemberInfoApiService, useValue: memberApi },
-      { provide: CardOnlineMoneyApiService, useValue: cardApi },
-      { provide: RechargeInfoApiService, useValue: rechargeApi },
+      fakeClient(MemberInfoApiService, memberApi),
+      fakeClient(CardOnlineMoneyApiService, cardApi),
+      fakeClient(RechargeInfoApiService, rechargeApi),
       { provide: MemberInfoService, useValue: member },
       { provide: RoutingNavService, useValue: nav },
       { provide: NoticeService, useValue: notice },

@@ -8,6 +8,7 @@ import { ApiEmptyFailure } from '../../common/services/http/api-failure';
 import { NETWORK_FAILURE_TEXT } from '../../common/services/ui/failure.service';
 import { cartFakes, cartProviders } from '../../testing/cart-fakes';
 import { TakeoutCartService } from './takeout-cart.service';
+import { fakeClient } from '../../testing/fake-client';
 
 const line = (fields: Partial<CartItem>): CartItem => ({
   fid: 1,
@@ -31,7 +32,7 @@ describe('TakeoutCartService', () => {
     TestBed.configureTestingModule({
       providers: [
         ...cartProviders(TakeOutOrderApiService, fakes),
-        { provide: WsDeliveryInfoApiService, useValue: deliveryApi },
+        fakeClient(WsDeliveryInfoApiService, deliveryApi),
       ],
     });
     cart = TestBed.inject(TakeoutCartService);

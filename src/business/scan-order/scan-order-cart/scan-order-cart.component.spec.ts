@@ -14,6 +14,7 @@ import { fakeModals } from '../../../testing/fake-modals';
 import { platformFakes } from '../../../testing/platform-fakes';
 import { BARCODE_ROLE } from '../scan-order-barcode/barcode-entry';
 import { EMPTY_CART_TEXT, ScanOrderCartComponent } from './scan-order-cart.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const LINES: CartItem[] = [
   {
@@ -59,14 +60,16 @@ function render(options: { mobile?: boolean; lines?: CartItem[] } = {}) {
     imports: [ScanOrderCartComponent],
     providers: [
       ...fakes.providers,
-      { provide: ScanOrderApiService, useValue: api },
+      fakeClient(ScanOrderApiService, api),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ModalController, useValue: modals },
       { provide: ConfirmService, useValue: { ask: vi.fn() } },
       {
         provide: BranchApiService,
-        useValue: { getCurBranch: () => ({ fid: 22, branchName: 'TarnbyVelmo超市 湖滨店' }) },
+        useValue: {
+          getCurBranch: () => ({ fid: 22, branchName: 'TarnbyVelmo超市 湖滨店' }),
+        },
       },
     ],
   });

@@ -11,6 +11,7 @@ import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { ScanCartService } from '../scan-cart.service';
 import { ScanOrderCheckComponent } from './scan-order-check.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const LINES: CartItem[] = [
   {
@@ -44,7 +45,7 @@ function render(pricing: Observable<Partial<TradePromModel> | null>) {
   TestBed.configureTestingModule({
     imports: [ScanOrderCheckComponent],
     providers: [
-      { provide: ScanOrderApiService, useValue: api },
+      fakeClient(ScanOrderApiService, api),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ConfirmService, useValue: { ask: vi.fn() } },

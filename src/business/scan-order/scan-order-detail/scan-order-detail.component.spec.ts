@@ -13,6 +13,7 @@ import {
   ScanOrderDetailComponent,
   awaitsPayment,
 } from './scan-order-detail.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const NOW = new Date('2025-06-01T12:00:00').getTime();
 const dateTime = (time: number) => dayjs(time).format('YYYY-MM-DD HH:mm:ss');
@@ -47,7 +48,7 @@ describe('ScanOrderDetailComponent', () => {
     TestBed.configureTestingModule({
       imports: [ScanOrderDetailComponent],
       providers: [
-        { provide: WstradeinfoApiService, useValue: api },
+        fakeClient(WstradeinfoApiService, api),
         { provide: RoutingNavService, useValue: nav },
         {
           provide: NoticeService,

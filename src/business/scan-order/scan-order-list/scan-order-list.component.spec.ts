@@ -6,6 +6,8 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../../apis/wstradeinfo-api.service';
 import type { Page } from '../../../app/model/page';
 import { ScanOrderListComponent, tabIndexOf } from './scan-order-list.component';
+import type { TradeStatusPageBody } from '../../../apis/model/trade';
+import { fakeClient } from '../../../testing/fake-client';
 
 type Answer = Subject<Partial<Page<WsTradeInfo>> | null>;
 
@@ -25,9 +27,9 @@ function page(pageNumber: number, totalPage: number, ids: string[]): Partial<Pag
 function render(query: Record<string, string> = {}) {
   const asked: { body: Record<string, unknown>; answer: Answer }[] = [];
   const api = {
-    page: vi.fn((body: Record<string, unknown>) => {
+    page: vi.fn((body: TradeStatusPageBody) => {
       const answer: Answer = new Subject();
-      asked.push({ body, answer });
+      asked.push({ body: { ...body }, answer });
       return answer;
     }),
   };
@@ -36,7 +38,7 @@ function render(query: Record<string, string> = {}) {
   TestBed.configureTestingModule({
     imports: [ScanOrderListComponent],
     providers: [
-      { provide: WstradeinfoApiService, useValue: api },
+      fakeClient(WstradeinfoApiService, api),
       { provide: RoutingNavService, useValue: nav },
       { provide: ActivatedRoute, useValue: { queryParamMap: params } },
     ],

@@ -9,6 +9,7 @@ import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { SelfCartService } from '../self-cart.service';
 import { SelfOrderCartComponent } from './self-order-cart.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const line = (fid: number, fields: Partial<CartItem> = {}): CartItem => ({
   fid,
@@ -37,7 +38,7 @@ function render(lines: CartItem[]) {
   TestBed.configureTestingModule({
     imports: [SelfOrderCartComponent],
     providers: [
-      { provide: SelfOrderApiService, useValue: api },
+      fakeClient(SelfOrderApiService, api),
       { provide: ConfirmService, useValue: confirm },
       { provide: RoutingNavService, useValue: nav },
       { provide: NoticeService, useValue: { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() } },

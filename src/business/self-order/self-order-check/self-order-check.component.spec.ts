@@ -11,6 +11,7 @@ import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { SelfCartService } from '../self-cart.service';
 import { SelfOrderCheckComponent } from './self-order-check.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const LINES: CartItem[] = [
   { fid: 1, skuId: 11, itemName: '凯撒沙拉', salePrice: 12.5, buyNumber: 2, smallImageUrl: '' },
@@ -28,7 +29,7 @@ function render(table: object | null = { shopId: 1, branchId: 51, tableId: 9 }) 
   TestBed.configureTestingModule({
     imports: [SelfOrderCheckComponent],
     providers: [
-      { provide: SelfOrderApiService, useValue: api },
+      fakeClient(SelfOrderApiService, api),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ConfirmService, useValue: { ask: vi.fn() } },

@@ -9,6 +9,7 @@ import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { TableChannelService } from '../table-channel.service';
 import { SelfOrderShoppingComponent } from './self-order-shopping.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const item = (skuId: number, fields: Partial<WsItemInfo> = {}): WsItemInfo => ({
   skuId,
@@ -54,7 +55,7 @@ function render(categories: Observable<WsCategoryInfo[]> = of(menu())) {
   TestBed.configureTestingModule({
     imports: [SelfOrderShoppingComponent],
     providers: [
-      { provide: SelfOrderApiService, useValue: api },
+      fakeClient(SelfOrderApiService, api),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ConfirmService, useValue: { ask: vi.fn() } },

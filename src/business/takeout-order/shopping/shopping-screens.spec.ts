@@ -19,6 +19,7 @@ import { NoticeService } from '../../../common/services/ui/notice.service';
 import { TakeoutOrderShoppingComponent } from '../takeout-order-shopping/takeout-order-shopping.component';
 import { TakeOutOrderFoodShoppingComponent } from '../takeout-orderfood-shopping/takeout-orderfood-shopping.component';
 import { OUT_OF_RANGE_TEXT } from './shopping-session';
+import { fakeClient } from '../../../testing/fake-client';
 
 type Screen = TakeoutOrderShoppingComponent | TakeOutOrderFoodShoppingComponent;
 
@@ -84,7 +85,10 @@ async function render(setup: Setup) {
       { provide: ActivatedRoute, useValue: { snapshot: { queryParams: {} } } },
       {
         provide: BranchApiService,
-        useValue: { getCurBranch: () => BRANCH, curShop: { key: 'takeout', name: '超市' } },
+        useValue: {
+          getCurBranch: () => BRANCH,
+          curShop: { key: 'takeout', name: '超市' },
+        },
       },
       // metres on a flat earth are near enough here
       {
@@ -94,20 +98,13 @@ async function render(setup: Setup) {
             Math.round(Math.hypot(x1 - x2, y1 - y2) * 100000),
         },
       },
-      {
-        provide: TakeOutOrderApiService,
-        useValue: { categoryList: vi.fn(menu), cartItems: () => of(lines) },
-      },
-      { provide: TakeOutOrderFoodApiService, useValue: { categoryList: vi.fn(menu) } },
-      { provide: WsAdBannersApiService, useValue: { liveAdList: () => of([]) } },
-      {
-        provide: WsDeliveryInfoApiService,
-        useValue: { getWsDeliveryInfo: () => of({ deliveryMoney: 5, pinkageMoney: 30 }) },
-      },
-      {
-        provide: WsMemberaddressApiService,
-        useValue: { defaultone: () => of(setup.defaultAddress ?? null) },
-      },
+      fakeClient(TakeOutOrderApiService, { categoryList: vi.fn(menu), cartItems: () => of(lines) }),
+      fakeClient(TakeOutOrderFoodApiService, { categoryList: vi.fn(menu) }),
+      fakeClient(WsAdBannersApiService, { liveAdList: () => of([]) }),
+      fakeClient(WsDeliveryInfoApiService, {
+        getWsDeliveryInfo: () => of({ deliveryMoney: 5, pinkageMoney: 30 }),
+      }),
+      fakeClient(WsMemberaddressApiService, { defaultone: () => of(setup.defaultAddress ?? null) }),
     ],
   });
   const type: Type<Screen> =

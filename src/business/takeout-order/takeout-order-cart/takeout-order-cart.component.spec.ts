@@ -9,6 +9,7 @@ import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { pickModeOf } from '../pick-mode';
 import { TakeoutOrderCartComponent } from './takeout-order-cart.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const LINES: CartItem[] = [
   { fid: 1, skuId: 1, itemName: '海南香蕉', buyNumber: 2, salePrice: 10, unitPrice: 8, packFee: 1 },
@@ -26,7 +27,7 @@ function render(params: Record<string, unknown>, lines: CartItem[] = LINES) {
   TestBed.configureTestingModule({
     imports: [TakeoutOrderCartComponent],
     providers: [
-      { provide: TakeOutOrderApiService, useValue: api },
+      fakeClient(TakeOutOrderApiService, api),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ConfirmService, useValue: { ask: vi.fn() } },

@@ -15,6 +15,7 @@ import { GaoDeService } from '../../../common/services/location/gaode.service';
 import { ConfirmService } from '../../../common/services/ui/confirm.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { TakeoutOrderCheckComponent } from './takeout-order-check.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const BRANCH = {
   fid: 22,
@@ -94,9 +95,9 @@ function render(setup: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [TakeoutOrderCheckComponent],
     providers: [
-      { provide: TakeOutOrderApiService, useValue: api },
-      { provide: BookingRoomApiService, useValue: room },
-      { provide: WsDeliveryInfoApiService, useValue: { getWsDeliveryInfo: () => of(null) } },
+      fakeClient(TakeOutOrderApiService, api),
+      fakeClient(BookingRoomApiService, room),
+      fakeClient(WsDeliveryInfoApiService, { getWsDeliveryInfo: () => of(null) }),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ModalController, useValue: modals },

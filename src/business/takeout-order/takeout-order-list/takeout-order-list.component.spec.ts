@@ -8,6 +8,7 @@ import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import type { Page } from '../../../app/model/page';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { TakeoutOrderListComponent } from './takeout-order-list.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 function page(pageNumber: number, totalPage: number, list: WsTradeInfo[] = []): Page<WsTradeInfo> {
   return {
@@ -45,7 +46,7 @@ function setup(query: Params = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ActivatedRoute, useValue: { queryParams: params } },
-      { provide: TakeOutOrderApiService, useValue: orderApi },
+      fakeClient(TakeOutOrderApiService, orderApi),
       { provide: RoutingNavService, useValue: nav },
       { provide: NoticeService, useValue: notice },
     ],
