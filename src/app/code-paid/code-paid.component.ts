@@ -43,7 +43,7 @@ export function leadingAmount(value: unknown): number {
   `,
   styles: `
     ion-content {
-      --background: #fff;
+      --background: var(--color-surface);
     }
     .result {
       display: flex;
@@ -54,24 +54,24 @@ export function leadingAmount(value: unknown): number {
     .tick {
       width: 0.64rem;
       height: 0.64rem;
-      color: var(--gc);
+      color: var(--color-success);
     }
     .state {
       margin: 0.12rem 0 0;
       font-size: 0.18rem;
-      color: #333;
+      color: var(--color-text);
     }
     .amount {
       margin: 0.1rem 0 0;
       font-size: 0.15rem;
-      color: #666;
+      color: var(--color-text-secondary);
     }
     .done {
       padding: 0.2rem 0.15rem;
     }
     .done-button {
-      --background: var(--mc);
-      --background-activated: var(--mc);
+      --background: var(--color-main);
+      --background-activated: var(--color-main);
       margin: 0;
       min-height: 0.44rem;
     }

@@ -27,7 +27,7 @@ import { CouponFaceComponent } from './coupon-face.component';
       display: flex;
       margin-bottom: 0.1rem;
       border-radius: 0.06rem;
-      background: #fff;
+      background: var(--color-surface);
       overflow: hidden;
     }
     .right {
@@ -38,7 +38,7 @@ import { CouponFaceComponent } from './coupon-face.component';
       min-width: 0;
       padding: 0.1rem;
       font-size: 0.12rem;
-      color: #666;
+      color: var(--color-text-secondary);
     }
     .date {
       white-space: nowrap;
@@ -48,7 +48,7 @@ import { CouponFaceComponent } from './coupon-face.component';
       align-items: center;
       justify-content: space-between;
       gap: 0.06rem;
-      border-top: 1px dashed var(--bdc);
+      border-top: 1px dashed var(--color-border);
       padding-top: 0.06rem;
     }
   `,

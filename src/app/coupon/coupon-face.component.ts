@@ -16,8 +16,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       flex: none;
       width: 1rem;
       padding: 0.1rem 0.08rem;
-      background: var(--mc);
-      color: #fff;
+      background: var(--color-main);
+      color: var(--color-text-inverse);
       text-align: center;
     }
     .amount {

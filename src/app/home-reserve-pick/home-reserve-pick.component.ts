@@ -55,22 +55,22 @@ import { SlidesComponent } from '../../components/slides/slides.component';
     }
     .pick-footer {
       display: flex;
-      background: #fff;
-      border-top: 1px solid var(--bdc);
+      background: var(--color-surface);
+      border-top: 1px solid var(--color-border);
     }
     .pick-footer span {
       flex: 1;
       padding: 12px 0;
       text-align: center;
       font-size: 12px;
-      color: #666;
+      color: var(--color-text-secondary);
     }
     .count {
       margin-left: 2px;
       padding: 0 5px;
       border-radius: 8px;
-      background: var(--mc);
-      color: #fff;
+      background: var(--color-main);
+      color: var(--color-text-inverse);
       font-style: normal;
       font-size: 10px;
     }

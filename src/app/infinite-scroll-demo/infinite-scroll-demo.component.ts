@@ -58,7 +58,7 @@ function lines(from: number): DemoLine[] {
     }
     .demo-list li {
       padding: 12px 16px;
-      border-bottom: 1px solid var(--bdc);
+      border-bottom: 1px solid var(--color-border);
     }
   `,
 })

@@ -21,13 +21,13 @@ import { PAGE_FRAME } from '../../components/page-frame';
   `,
   styles: `
     ion-toolbar {
-      --background: var(--mc);
-      --color: #fff;
+      --background: var(--color-main);
+      --color: var(--color-text-inverse);
     }
     .soon {
       margin: 1.2rem 0 0;
       font-size: 0.16rem;
-      color: #999;
+      color: var(--color-text-muted);
       text-align: center;
     }
   `,

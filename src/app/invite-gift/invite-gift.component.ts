@@ -45,16 +45,16 @@ const CODES = [
   `,
   styles: `
     ion-toolbar {
-      --background: var(--mc);
-      --color: #fff;
+      --background: var(--color-main);
+      --color: var(--color-text-inverse);
     }
     .gift {
-      --background: var(--mbc);
+      --background: var(--color-page);
     }
     .lead {
       margin: 0.24rem 0 0.16rem;
       font-size: 0.15rem;
-      color: #666;
+      color: var(--color-text-secondary);
       text-align: center;
     }
     button {
@@ -71,7 +71,7 @@ const CODES = [
       margin: 0 auto 0.2rem;
       padding: 0.12rem;
       border-radius: 0.08rem;
-      background: #fff;
+      background: var(--color-surface);
       img {
         width: 1.4rem;
         height: 1.4rem;
@@ -82,7 +82,7 @@ const CODES = [
       align-items: center;
       gap: 0.04rem;
       font-size: 0.15rem;
-      color: #333;
+      color: var(--color-text);
       i {
         font-size: 0.18rem;
       }
@@ -101,7 +101,7 @@ const CODES = [
         height: 2.8rem;
         padding: 0.1rem;
         border-radius: 0.08rem;
-        background: #fff;
+        background: var(--color-surface);
       }
     }
   `,

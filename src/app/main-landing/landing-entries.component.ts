@@ -29,8 +29,8 @@ import type { LandingEntry } from './landing-lines';
       padding: 0.08rem 0.12rem;
       border: 0;
       border-radius: 0.08rem;
-      background: #fff;
-      color: #333;
+      background: var(--color-surface);
+      color: var(--color-text);
       font: inherit;
       font-size: 0.15rem;
       text-align: left;
@@ -43,8 +43,8 @@ import type { LandingEntry } from './landing-lines';
       width: 0.38rem;
       height: 0.38rem;
       border-radius: 50%;
-      background: var(--mc);
-      color: #fff;
+      background: var(--color-main);
+      color: var(--color-text-inverse);
       font-size: 0.2rem;
     }
     .label {

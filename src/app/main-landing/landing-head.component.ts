@@ -47,9 +47,9 @@ import type { LandingScreen } from './landing-screen';
       display: flex;
       gap: 0.08rem;
       padding: 0.02rem 0.12rem 0.08rem;
-      background: var(--mc);
+      background: var(--color-main);
       font-size: 0.13rem;
-      color: #fff;
+      color: var(--color-text-inverse);
     }
     .pill {
       display: flex;

@@ -29,14 +29,14 @@ import {
   `,
   styles: `
     ion-toolbar {
-      --background: var(--mc);
-      --color: #fff;
+      --background: var(--color-main);
+      --color: var(--color-text-inverse);
     }
     ion-toolbar ion-button {
-      --color: #fff;
+      --color: var(--color-text-inverse);
     }
     .detail {
-      --background: var(--mbc);
+      --background: var(--color-page);
     }
     .time {
       margin: 0.16rem 0 0.12rem;
@@ -45,18 +45,18 @@ import {
         display: inline-block;
         padding: 0.03rem 0.1rem;
         border-radius: 0.1rem;
-        background: #d8d8d8;
+        background: var(--color-picture-ground);
         font-size: 0.12rem;
-        color: #fff;
+        color: var(--color-text-inverse);
       }
     }
     .text {
       margin: 0 0.15rem;
       padding: 0.12rem 0.15rem;
       border-radius: 0.06rem;
-      background: #fff;
+      background: var(--color-surface);
       font-size: 0.14rem;
-      color: #333;
+      color: var(--color-text);
       text-align: left;
     }
   `,

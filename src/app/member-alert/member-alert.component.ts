@@ -4,11 +4,11 @@ import { PAGE_FRAME } from '../../components/page-frame';
 
 /** The message kinds, in the list's order; kind n shows the glyph qel-memo<n>. */
 export const MESSAGE_KINDS = [
-  { id: 1, name: '系统消息', colour: '#f77f00' },
-  { id: 2, name: '互动消息', colour: '#1e6fd9' },
-  { id: 3, name: '优惠促销', colour: '#d62828' },
-  { id: 4, name: '物流通知', colour: '#2a9d4b' },
-  { id: 5, name: '我的资产', colour: '#e9b400' },
+  { id: 1, name: '系统消息', colour: 'var(--color-accent)' },
+  { id: 2, name: '互动消息', colour: 'var(--color-link)' },
+  { id: 3, name: '优惠促销', colour: 'var(--color-main)' },
+  { id: 4, name: '物流通知', colour: 'var(--color-success)' },
+  { id: 5, name: '我的资产', colour: 'var(--color-assets)' },
 ] as const;
 
 const SAMPLE_TEXT = '消息内容文本'.repeat(5);
@@ -48,8 +48,8 @@ const SAMPLE_TEXT = '消息内容文本'.repeat(5);
   `,
   styles: `
     ion-toolbar {
-      --background: var(--mc);
-      --color: #fff;
+      --background: var(--color-main);
+      --color: var(--color-text-inverse);
     }
     .icon {
       display: flex;
@@ -59,7 +59,7 @@ const SAMPLE_TEXT = '消息内容文本'.repeat(5);
       height: 0.42rem;
       margin-inline-end: 0.12rem;
       border-radius: 0.1rem;
-      color: #fff;
+      color: var(--color-text-inverse);
       font-size: 0.22rem;
     }
     .body {
@@ -75,12 +75,12 @@ const SAMPLE_TEXT = '消息内容文本'.repeat(5);
     }
     .name {
       font-size: 0.15rem;
-      color: #333;
+      color: var(--color-text);
     }
     .time {
       flex: none;
       font-size: 0.12rem;
-      color: #999;
+      color: var(--color-text-muted);
     }
     .text {
       margin: 0.04rem 0 0;
@@ -88,7 +88,7 @@ const SAMPLE_TEXT = '消息内容文本'.repeat(5);
       text-overflow: ellipsis;
       white-space: nowrap;
       font-size: 0.13rem;
-      color: #888;
+      color: var(--color-text-quiet);
     }
   `,
 })

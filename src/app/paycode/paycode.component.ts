@@ -38,15 +38,15 @@ import { MemberInfoService } from '../../service/member-info.service';
   `,
   styles: `
     ion-toolbar {
-      --background: var(--rc);
+      --background: var(--color-main);
     }
     ion-content {
-      --background: var(--rc);
+      --background: var(--color-main);
     }
     .balance {
       margin: 0.1rem 0 0.16rem;
       font-size: 0.16rem;
-      color: #fff;
+      color: var(--color-text-inverse);
       text-align: center;
     }
     .card {
@@ -56,7 +56,7 @@ import { MemberInfoService } from '../../service/member-info.service';
       margin: 0 0.2rem;
       padding: 0 0 0.3rem;
       border-radius: 0.08rem;
-      background: #fff;
+      background: var(--color-surface);
     }
     .hint {
       display: flex;
@@ -65,14 +65,14 @@ import { MemberInfoService } from '../../service/member-info.service';
       align-self: stretch;
       margin: 0 0 0.3rem;
       padding: 0.14rem 0.15rem;
-      border-bottom: 1px solid var(--bdc);
+      border-bottom: 1px solid var(--color-border);
       font-size: 0.14rem;
-      color: #666;
+      color: var(--color-text-secondary);
     }
     .hint i {
       width: 0.18rem;
       height: 0.18rem;
-      color: var(--yc);
+      color: var(--color-accent);
     }
     .back {
       display: flex;
@@ -82,12 +82,12 @@ import { MemberInfoService } from '../../service/member-info.service';
     .back-button {
       min-width: 1.4rem;
       min-height: 0.44rem;
-      border: 1px solid #fff;
+      border: 1px solid var(--color-surface);
       border-radius: 0.22rem;
       background: none;
       font: inherit;
       font-size: 0.15rem;
-      color: #fff;
+      color: var(--color-text-inverse);
     }
   `,
 })

@@ -32,7 +32,7 @@ import { oneAtATime } from '../../common/services/ui/one-at-a-time';
       flex: 1;
     }
     .sheet {
-      background: #fff;
+      background: var(--color-surface);
       border-radius: 0.12rem 0.12rem 0 0;
       box-shadow: 0 -0.02rem 0.12rem rgba(0, 0, 0, 0.15);
       padding-bottom: var(--ion-safe-area-bottom, 0px);
@@ -44,7 +44,7 @@ import { oneAtATime } from '../../common/services/ui/one-at-a-time';
     }
     .choices {
       display: flex;
-      border-bottom: 1px solid var(--bdc);
+      border-bottom: 1px solid var(--color-border);
     }
     .choices button {
       flex: 1;
@@ -54,22 +54,22 @@ import { oneAtATime } from '../../common/services/ui/one-at-a-time';
       padding: 0.2rem 0;
     }
     .choices button + button {
-      border-left: 1px solid var(--bdc);
+      border-left: 1px solid var(--color-border);
     }
     .name {
       font-size: 0.16rem;
-      color: var(--mc);
+      color: var(--color-main);
     }
     .note {
       margin-top: 0.04rem;
       font-size: 0.12rem;
-      color: #999;
+      color: var(--color-text-muted);
     }
     .cancel {
       width: 100%;
       padding: 0.14rem 0;
       font-size: 0.15rem;
-      color: #666;
+      color: var(--color-text-secondary);
     }
   `,
 })

@@ -40,7 +40,7 @@ import { IonContent } from '@ionic/angular/standalone/directives/proxies';
       bottom: 0;
       min-width: 320px;
       padding-bottom: var(--ion-safe-area-bottom, 0px);
-      background: #fff;
+      background: var(--color-surface);
     }
     .targets {
       display: flex;
@@ -69,16 +69,16 @@ import { IonContent } from '@ionic/angular/standalone/directives/proxies';
     }
     .name {
       font-size: 0.12rem;
-      color: #555;
+      color: var(--color-text-soft);
     }
     .cancel {
       display: flex;
       align-items: center;
       justify-content: center;
       min-height: 0.5rem;
-      border-top: 1px solid var(--bdc);
+      border-top: 1px solid var(--color-border);
       font-size: 0.16rem;
-      color: #333;
+      color: var(--color-text);
     }
   `,
 })

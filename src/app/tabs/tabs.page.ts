@@ -27,7 +27,7 @@ import { TabBarDirective, TabsShellComponent } from '../../components/shell/tabs
   `,
   styles: `
     .app-tabs ion-tab-button {
-      --color-selected: var(--mc);
+      --color-selected: var(--color-main);
     }
     .tab-img {
       width: 24px;

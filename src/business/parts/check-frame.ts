@@ -68,7 +68,7 @@ export interface CheckAmount {
       display: block;
       margin-top: 0.1rem;
       padding: 0.04rem 0.15rem;
-      background: #fff;
+      background: var(--color-surface);
     }
     .amount {
       display: flex;
@@ -76,10 +76,10 @@ export interface CheckAmount {
       margin: 0;
       padding: 0.08rem 0;
       font-size: 0.14rem;
-      color: #333;
+      color: var(--color-text);
     }
     .amount.prom span:last-child {
-      color: var(--mc);
+      color: var(--color-main);
     }
   `,
 })
@@ -134,14 +134,14 @@ export interface CheckField {
       padding: 0;
     }
     .accent ion-input {
-      --color: var(--yc);
-      --placeholder-color: #999;
+      --color: var(--color-accent);
+      --placeholder-color: var(--color-text-muted);
       --placeholder-opacity: 1;
     }
     .input-label {
       display: inline-block;
       width: 0.76rem;
-      color: #333;
+      color: var(--color-text);
     }
   `,
 })

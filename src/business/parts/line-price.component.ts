@@ -20,10 +20,10 @@ import { MoneyPipe } from '../../common/pipes/money.pipe';
   styles: `
     .old {
       margin-right: 0.04rem;
-      color: #999;
+      color: var(--color-text-muted);
     }
     .now {
-      color: var(--mc);
+      color: var(--color-main);
     }
   `,
 })

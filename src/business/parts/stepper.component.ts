@@ -61,20 +61,20 @@ export type StepperMinus = 'active' | 'greyed' | 'hidden' | 'none';
       padding: 0;
       border: 0;
       background: none;
-      color: var(--mc);
+      color: var(--color-main);
     }
     .step i {
       width: var(--step-icon, 0.24rem);
       height: var(--step-icon, 0.24rem);
     }
     .step:disabled {
-      color: #ccc;
+      color: var(--color-inactive);
     }
     span.count {
       min-width: var(--count-width, 0.24rem);
       text-align: center;
       font-size: 0.14rem;
-      color: #333;
+      color: var(--color-text);
     }
     input.count {
       width: var(--count-width, 0.26rem);
@@ -84,14 +84,14 @@ export type StepperMinus = 'active' | 'greyed' | 'hidden' | 'none';
       font: inherit;
       font-size: 0.14rem;
       text-align: center;
-      color: #333;
+      color: var(--color-text);
       outline: none;
     }
     input.count.boxed {
       height: 0.26rem;
-      border: 1px solid var(--bdc);
+      border: 1px solid var(--color-border);
       border-radius: 0.04rem;
-      background: #fff;
+      background: var(--color-surface);
       outline: revert;
     }
     .hidden {

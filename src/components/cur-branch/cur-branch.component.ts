@@ -31,10 +31,10 @@ import { Dialler } from '../../common/services/platform/dialler';
       gap: 0.04rem;
       min-height: 0.44rem;
       padding: 0 0.05rem 0 0.15rem;
-      background: #fff;
-      border-bottom: 1px solid var(--bdc);
+      background: var(--color-surface);
+      border-bottom: 1px solid var(--color-border);
       font-size: 0.13rem;
-      color: #333;
+      color: var(--color-text);
     }
     .cur-branch-business {
       flex: none;
@@ -46,12 +46,12 @@ import { Dialler } from '../../common/services/platform/dialler';
       overflow: hidden;
       white-space: nowrap;
       text-overflow: ellipsis;
-      color: #666;
+      color: var(--color-text-secondary);
     }
     .cur-branch-tel {
       flex: none;
       margin: 0;
-      --color: var(--mc);
+      --color: var(--color-main);
     }
     i {
       width: 0.14rem;

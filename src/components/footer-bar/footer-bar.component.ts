@@ -22,8 +22,8 @@ export interface FooterButton {
   styles: `
     :host {
       display: flex;
-      background: #fff;
-      border-top: 1px solid var(--bdc);
+      background: var(--color-surface);
+      border-top: 1px solid var(--color-border);
       padding-bottom: var(--ion-safe-area-bottom, 0px);
     }
     button {
@@ -37,7 +37,7 @@ export interface FooterButton {
       padding: 0;
       border: 0;
       background: none;
-      color: #666;
+      color: var(--color-text-secondary);
       font: inherit;
       font-size: 0.12rem;
     }

@@ -19,7 +19,7 @@ export const LIST_FAILED_TEXT = '加载失败,点击重试';
       padding: 0.12rem 0.16rem;
       border: 0;
       background: none;
-      color: #999;
+      color: var(--color-text-muted);
       font-size: 14px;
       text-align: center;
     }

@@ -59,7 +59,7 @@ export interface FramedList extends PagedList {
     .empty {
       margin-top: var(--empty-top, 0.6rem);
       text-align: center;
-      color: #999;
+      color: var(--color-text-muted);
       font-size: 0.14rem;
     }
     .empty i {

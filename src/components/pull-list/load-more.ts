@@ -54,7 +54,7 @@ const LOAD_PULL_PX = 60;
       padding: 12px 0 16px;
       text-align: center;
       font-size: 13px;
-      color: #999;
+      color: var(--color-text-muted);
     }
   `,
 })

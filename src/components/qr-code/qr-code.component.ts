@@ -56,7 +56,7 @@ export function qrDrawing(text: string): QrDrawing | null {
       width: 1.8rem;
       height: 1.8rem;
       overflow: hidden;
-      background: #fff;
+      background: var(--color-surface);
     }
     svg {
       position: absolute;

@@ -26,8 +26,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     :host {
       display: flex;
       padding: 0 0.05rem;
-      background: #fff;
-      border-bottom: 1px solid var(--bdc);
+      background: var(--color-surface);
+      border-bottom: 1px solid var(--color-border);
     }
     :host(.scrolls) {
       overflow-x: auto;
@@ -45,16 +45,16 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       display: block;
       line-height: 0.3rem;
       border-radius: 0.15rem;
-      background: var(--mbc);
-      color: #666;
+      background: var(--color-page);
+      color: var(--color-text-secondary);
       font-size: 0.13rem;
     }
     :host(.scrolls) .chip-face {
       white-space: nowrap;
     }
     .chip.active .chip-face {
-      background: var(--mc);
-      color: #fff;
+      background: var(--color-main);
+      color: var(--color-text-inverse);
     }
   `,
 })

@@ -58,17 +58,17 @@ export interface TimePickerOptions {
       contain: content;
     }
     ion-datetime {
-      --background: #fff;
+      --background: var(--color-surface);
       /* the wheels mark the chosen values in the app's colour */
-      --ion-color-primary: var(--mc);
+      --ion-color-primary: var(--color-main);
       --ion-color-primary-rgb: 214, 40, 40;
-      --ion-color-primary-contrast: #fff;
-      --ion-color-primary-shade: #bc2323;
-      --ion-color-primary-tint: #da3e3e;
+      --ion-color-primary-contrast: var(--color-text-inverse);
+      --ion-color-primary-shade: var(--color-main-shade);
+      --ion-color-primary-tint: var(--color-main-tint);
     }
     /* the toolkit clears the colour of buttons in a coloured datetime */
     ion-buttons.actions ion-button.confirm {
-      --color: var(--mc);
+      --color: var(--color-main);
     }
   `,
 })

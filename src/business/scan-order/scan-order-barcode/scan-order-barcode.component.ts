@@ -68,7 +68,7 @@ export const FOCUS_DELAY_MS = 300;
       margin: 0 0 0.15rem;
       text-align: center;
       font-size: 0.14rem;
-      color: #666;
+      color: var(--color-text-secondary);
     }
     .code {
       /* the focused field underlines in the colour of a valid one */
@@ -76,7 +76,7 @@ export const FOCUS_DELAY_MS = 300;
       --padding-start: 0.12rem;
       --padding-end: 0.06rem;
       min-height: 0.46rem;
-      border: 1px solid var(--bdc);
+      border: 1px solid var(--color-border);
       border-radius: 0.04rem;
       font-size: 0.18rem;
       letter-spacing: 0.02rem;

@@ -35,7 +35,7 @@ import {
       font-size: 0.14rem;
     }
     .taking {
-      --background: var(--mbc);
+      --background: var(--color-page);
     }
     .notice {
       display: flex;
@@ -44,11 +44,11 @@ import {
       gap: 0.14rem;
       padding: 0.6rem 0.3rem 0;
       text-align: center;
-      color: #666;
+      color: var(--color-text-secondary);
     }
     .qel-clock {
       font-size: 0.64rem;
-      color: var(--mc);
+      color: var(--color-main);
     }
     p {
       margin: 0;
@@ -58,10 +58,10 @@ import {
       min-width: 1.4rem;
       height: 0.44rem;
       margin-top: 0.1rem;
-      border: 1px solid var(--mc);
+      border: 1px solid var(--color-main);
       border-radius: 0.22rem;
-      background: #fff;
-      color: var(--mc);
+      background: var(--color-surface);
+      color: var(--color-main);
       font: inherit;
     }
   `,
