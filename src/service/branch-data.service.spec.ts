@@ -1,31 +1,26 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, tap } from 'rxjs';
 import { BranchApiService } from '../apis/branch-api.service';
+import type { BranchInfo } from '../app/model/branch-info';
 import { GaoDeService } from '../common/services/location/gaode.service';
 import { NoticeService } from '../common/services/ui/notice.service';
 import { BranchDataService } from './branch-data.service';
 import { CommonModelService } from './common-model.service';
+import { fakeCommon } from '../testing/fake-common';
 
 function setup() {
   const answers: Subject<unknown[]>[] = [];
-  const revision = signal(0);
-  const common = {
-    branchList: undefined as unknown[] | undefined,
-    curPosition: {},
-    revision: revision.asReadonly(),
-    changed: () => revision.update((n) => n + 1),
+  const common = Object.assign(fakeCommon(), {
     commons: vi.fn(() => {
       const answer = new Subject<unknown[]>();
       answers.push(answer);
       return answer.pipe(
         tap((list) => {
-          common.branchList = list;
-          common.changed();
+          common.branchList = list as BranchInfo[];
         }),
       );
     }),
-  };
+  });
   const gaode = { doPosition: vi.fn(() => new Promise(() => undefined)) };
   TestBed.configureTestingModule({
     providers: [
@@ -82,7 +77,7 @@ describe('BranchDataService', () => {
     ['an empty list', []],
   ])('a screen does not load %s again', (_name, list) => {
     const { data, common } = setup();
-    common.branchList = list;
+    common.branchList = list as BranchInfo[];
     data.loadIfMissing();
     expect(common.commons).not.toHaveBeenCalled();
   });

@@ -13,6 +13,7 @@ import { BookingFoodOrderRoomComponent } from '../booking-food-order/booking-foo
 import { ReserveTradeOrderRoomComponent } from '../reserve-trade-order/reserve-trade-order-room/reserve-trade-order-room.component';
 import { DINING_INFO, DiningInfoForm } from './dining-info-form';
 import { BEGIN_IS_END, NO_BEGIN, NO_ROOM_CHOSEN } from './room-rules';
+import { fakeClient } from '../../testing/fake-client';
 
 const ROOM = ROOM_201;
 
@@ -34,7 +35,7 @@ function render(screen: Type<DiningInfoForm>, setup: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [screen],
     providers: [
-      { provide: BookingRoomApiService, useValue: api },
+      fakeClient(BookingRoomApiService, api),
       { provide: NoticeService, useValue: notice },
       { provide: ModalController, useValue: modals },
       { provide: RoutingNavService, useValue: { params: () => ({}), back: vi.fn() } },

@@ -8,6 +8,7 @@ import { Dialler } from '../../../common/services/platform/dialler';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { fakeNotice } from '../../../testing/fake-notice';
 import { BookingRoomSuccessComponent } from './booking-room-success.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const BOOKING: RoomBooking = {
   fid: 5069,
@@ -34,7 +35,7 @@ function render(params: Record<string, unknown>, answer: Observable<RoomBooking 
   TestBed.configureTestingModule({
     imports: [BookingRoomSuccessComponent],
     providers: [
-      { provide: TableStateListApiService, useValue: api },
+      fakeClient(TableStateListApiService, api),
       { provide: RoutingNavService, useValue: nav },
       { provide: Dialler, useValue: dialler },
       { provide: NoticeService, useValue: fakeNotice() },

@@ -16,6 +16,7 @@ import { fakeNotice } from '../../../testing/fake-notice';
 import { ROOM_201 } from '../../../testing/room-fixtures';
 import { NO_DAY, NO_ROOMS, NO_ROOM_CHOSEN, NO_TIMES, PAST, ROOM_TAKEN } from '../room-rules';
 import { BookingRoomComponent } from './booking-room.component';
+import { fakeClient } from '../../../testing/fake-client';
 
 const ROOMS: RoomTable[] = [
   ROOM_201,
@@ -46,7 +47,7 @@ function render(setup: Setup = {}) {
   TestBed.configureTestingModule({
     imports: [BookingRoomComponent],
     providers: [
-      { provide: BookingRoomApiService, useValue: api },
+      fakeClient(BookingRoomApiService, api),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ModalController, useValue: modals },
