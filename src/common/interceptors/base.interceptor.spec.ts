@@ -449,15 +449,18 @@ describe('reply envelope', () => {
     ['an HTML error page', '<!DOCTYPE html><html><body><h1>502</h1></body></html>', {}],
     ['a page sent as HTML', '服务维护中', { 'content-type': 'text/html; charset=utf-8' }],
     ['a page without a doctype', '  <html><body>x</body></html>', { 'content-type': 'text/plain' }],
-  ])('a text reply that is %s is a failure of the connection, not the answer', (_n, text, headers) => {
-    const { api, mock, notice } = setup();
-    const heard = listen(api.pay({ a: 1 }));
-    mock.expectOne('https://srv/api/demo/pay').flush(text, { headers });
-    expect(heard.values).toEqual([]);
-    expect(failureKind(heard.errors[0])).toBe('http');
-    expect(notice.unloaded).toHaveBeenCalled();
-    expect(notice.fail).not.toHaveBeenCalled();
-  });
+  ])(
+    'a text reply that is %s is a failure of the connection, not the answer',
+    (_n, text, headers) => {
+      const { api, mock, notice } = setup();
+      const heard = listen(api.pay({ a: 1 }));
+      mock.expectOne('https://srv/api/demo/pay').flush(text, { headers });
+      expect(heard.values).toEqual([]);
+      expect(failureKind(heard.errors[0])).toBe('http');
+      expect(notice.unloaded).toHaveBeenCalled();
+      expect(notice.fail).not.toHaveBeenCalled();
+    },
+  );
 
   it('a 2xx reply other than 200 shows the status toast as text and is not unwrapped', () => {
     const { api, mock, notice } = setup();

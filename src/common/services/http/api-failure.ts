@@ -35,11 +35,7 @@ export const TIMEOUT_TEXT = '网络超时,请稍候再试';
 
 /** What a caller's failure handler can receive. */
 export type CallFailure =
-  | ApiFailure
-  | ApiEmptyFailure
-  | MalformedAnswer
-  | TimeoutError
-  | HttpErrorResponse;
+  ApiFailure | ApiEmptyFailure | MalformedAnswer | TimeoutError | HttpErrorResponse;
 
 export type FailureKind = 'fail' | 'empty' | 'malformed' | 'timeout' | 'http' | 'other';
 
