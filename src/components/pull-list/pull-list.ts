@@ -290,7 +290,10 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
 /** The failure line's text. */
 export const LIST_FAILED_TEXT = '加载失败,点击重试';
 
-/** Where a list's empty text would stand when its load failed: says so, and a tap tries again. */
+/**
+ * Where a list's empty text (or a figure) would stand when its load failed: says so, and a tap
+ * tries again. On a coloured ground set `--list-failed-color`.
+ */
 @Component({
   selector: 'app-list-failed',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -306,7 +309,7 @@ export const LIST_FAILED_TEXT = '加载失败,点击重试';
       padding: 0.12rem 0.16rem;
       border: 0;
       background: none;
-      color: #999;
+      color: var(--list-failed-color, #999);
       font-size: 14px;
       text-align: center;
     }
