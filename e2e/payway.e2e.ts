@@ -4,7 +4,15 @@ import type { Page } from 'playwright-core';
 import { createTrade } from '../fake-server/trades';
 import { callApi } from './support/api';
 import { openCashier } from './support/cashier';
-import { eventually, goTo, holdsFor, seesToast, tap, useApp } from './support/harness';
+import {
+  eventually,
+  goTo,
+  holdsFor,
+  noBusyIndicator,
+  seesToast,
+  tap,
+  useApp,
+} from './support/harness';
 import { answerApp, appOpened, calls, openedBy } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
@@ -140,14 +148,14 @@ describe('the cashier', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  it('marks the balance when the branch record comes after the pay data', async () => {
+  it('shows no pay way until the branch record is in, then marks the balance', async () => {
     await app.fault({ path: 'branchinfo/one', delayMs: 1500, times: 1 });
     const page = await openCashier(app, seeded(app).tradeId);
-    await eventually(async () =>
-      assert.deepEqual(
-        (await rows(page)).map((r) => r.name),
-        ['支付宝支付', '微信支付'],
-      ),
+    // the amount is in, the ways wait for the branch that says whether the balance may pay
+    assert.deepEqual(await rows(page), []);
+    assert.equal(
+      await page.locator('app-payway ion-button.pay-button').getAttribute('aria-disabled'),
+      'true',
     );
     await eventually(async () =>
       assert.deepEqual(await rows(page), [
@@ -172,7 +180,10 @@ describe('the cashier', () => {
     const page = await openCashier(app, trade.tradeId);
     await eventually(async () => assert.equal((await rows(page))[0]?.checked, true));
     await page.locator('app-payway ion-button.pay-button').dblclick();
-    await tapPay(page);
+    // a tap while the payment is under way: the button says so and takes none
+    const button = page.locator('app-payway ion-button.pay-button');
+    assert.equal((await button.textContent())?.trim(), '支付确认中');
+    await button.dispatchEvent('click');
     await onPaySuccess(page, trade.tradeId);
     assert.equal((await app.requests('pay/paybyaccount')).length, 1);
     assert.equal(member(app).memberMoney1, 220.1);
@@ -193,21 +204,34 @@ describe('the cashier', () => {
     assert.equal(trade.statusId, 1);
   });
 
-  it('shows what the balance payment answers as plain text and stays on the cashier', async () => {
+  it('shows the balance payment’s own short message, and never a page or markup in its place', async () => {
     const trade = seeded(app);
+    await app.fault({ path: 'pay/paybyaccount', text: '余额不足', times: 1 });
     await app.fault({ path: 'pay/paybyaccount', text: '<b>余额</b>不足', times: 1 });
+    await app.fault({
+      path: 'pay/paybyaccount',
+      text: '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+      contentType: 'text/html; charset=utf-8',
+      times: 1,
+    });
     const page = await openCashier(app, trade.tradeId);
     await eventually(async () => assert.equal((await rows(page))[0]?.checked, true));
-    await tapPay(page);
-    await seesToast(page, '<b>余额</b>不足');
-    assert.equal(
-      await page.evaluate(() =>
-        [...document.querySelectorAll('ion-toast')].some((t) => t.shadowRoot?.querySelector('b')),
-      ),
-      false,
-    );
+    for (const told of ['余额不足', '网络异常,请稍候再试', '网络异常,请稍候再试']) {
+      await tap(page, 'app-payway ion-button.pay-button');
+      await seesToast(page, told);
+      assert.equal(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('ion-toast')].some((t) =>
+            t.shadowRoot?.querySelector('b, h1, title'),
+          ),
+        ),
+        false,
+      );
+      await noBusyIndicator(page);
+    }
     assert.match(page.url(), /\/payway\?/);
     assert.equal(trade.statusId, 1);
+    assert.equal((await app.requests('pay/paybyaccount')).length, 3);
   });
 
   it('pays by WeChat: the app is opened with the server’s parameters and its return confirms', async () => {
