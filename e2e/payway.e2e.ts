@@ -3,17 +3,18 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { createTrade } from '../fake-server/trades';
 import { callApi } from './support/api';
-import { openCashier } from './support/cashier';
+import { openCashier, payWithFirstWay } from './support/cashier';
 import {
   eventually,
   goTo,
   holdsFor,
   noBusyIndicator,
   seesToast,
+  stored,
   tap,
   useApp,
 } from './support/harness';
-import { answerApp, appOpened, calls, openedBy } from './support/phone';
+import { answerApp, appOpened, calls, openedBy, restoredResult } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
 
@@ -335,6 +336,75 @@ describe('the cashier', () => {
     await openedBy(page, 'wx0000://pay/?returnKey=');
     await onPaySuccess(page, trade.tradeId);
     assert.deepEqual([trade.statusId, trade.payId], [2, 2]);
+  });
+
+  it('a WeChat result that comes after the cashier was left is confirmed once; meanwhile its cashier offers no second payment', async () => {
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
+    await tapPay(page);
+    await appOpened(page, 'wechat');
+    // the member goes back before WeChat answers, and opens the cashier of the order again
+    await goTo(page, `/orderinfo?tradeId=${trade.tradeId}`);
+    await page.locator('app-orderinfo .status-line').waitFor();
+    await goTo(page, `/payway?outTradeNo=${trade.tradeId}`);
+    const button = page.locator('app-payway ion-button.pay-button');
+    await eventually(async () => assert.equal((await button.textContent())?.trim(), '支付中'));
+    assert.equal(await button.getAttribute('aria-disabled'), 'true');
+    await button.dispatchEvent('click');
+    // WeChat reports paid
+    await app.payInApp(trade.tradeId, 'wechat');
+    await answerApp(page, 'wechat', {});
+    await onPaySuccess(page, trade.tradeId);
+    assert.deepEqual([trade.statusId, trade.payId], [2, 2]);
+    await holdsFor(async () => assert.equal((await app.requests('pay/wxpayback')).length, 1));
+    // no second charge: the balance is untouched, and the cashier of the paid order offers no "支付"
+    assert.equal((await app.requests('pay/paybyaccount')).length, 0);
+    assert.equal(member(app).memberMoney1, 268.5);
+    assert.equal(await stored(page, '__pending_pay'), null);
+    await goTo(page, `/payway?outTradeNo=${trade.tradeId}`);
+    await page.locator('app-payway .settled', { hasText: '该订单已支付' }).waitFor();
+    assert.equal(await page.locator('app-payway ion-button.pay-button').count(), 0);
+  });
+
+  it('the web view restarted during a WeChat payment: its restored result is confirmed when the app starts again', async () => {
+    member(app).memberMoney1 = 0;
+    const trade = seeded(app);
+    const page = await openCashier(app, trade.tradeId);
+    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
+    await tapPay(page);
+    await appOpened(page, 'wechat');
+    assert.equal(
+      (await stored<{ outTradeNo: string }>(page, '__pending_pay'))?.outTradeNo,
+      trade.tradeId,
+    );
+    // the member pays in WeChat while the phone closes the web view; it starts at the home tab
+    await app.payInApp(trade.tradeId, 'wechat');
+    await page.goto(`${app.baseUrl}/tabs/home`);
+    await page.locator('app-home').waitFor();
+    await restoredResult(page, {
+      pluginId: 'TvWechat',
+      methodName: 'sendPaymentRequest',
+      success: true,
+      data: {},
+    });
+    await onPaySuccess(page, trade.tradeId);
+    assert.deepEqual([trade.statusId, trade.payId], [2, 2]);
+    assert.equal((await app.requests('pay/wxpayback')).length, 1);
+    assert.equal(await stored(page, '__pending_pay'), null);
+  });
+
+  it('a balance payment answered after the member left the cashier is told where the member is', async () => {
+    const trade = seeded(app);
+    await app.fault({ path: 'pay/paybyaccount', delayMs: 1500, times: 1 });
+    const page = await openCashier(app, trade.tradeId);
+    await payWithFirstWay(page);
+    await eventually(async () => assert.equal((await app.requests('pay/paybyaccount')).length, 1));
+    await goTo(page, '/tabs/home');
+    await page.locator('app-home').waitFor();
+    await onPaySuccess(page, trade.tradeId);
+    assert.equal(member(app).memberMoney1, 220.1);
+    assert.equal(app.server.state().ledger.filter((l) => l.tradeId === trade.tradeId).length, 1);
   });
 
   it('an unconfirmed payment says it may be delayed and lands on the orders tab', async () => {
