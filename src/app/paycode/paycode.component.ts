@@ -71,6 +71,10 @@ import { MemberInfoService } from '../../service/member-info.service';
       text-align: center;
       --list-failed-color: #fff;
     }
+    .balance.failed {
+      margin: 0 0 0.05rem;
+      --list-failed-margin: 0;
+    }
     .card {
       display: flex;
       flex-direction: column;

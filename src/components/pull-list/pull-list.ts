@@ -292,7 +292,8 @@ export const LIST_FAILED_TEXT = '加载失败,点击重试';
 
 /**
  * Where a list's empty text (or a figure) would stand when its load failed: says so, and a tap
- * tries again. On a coloured ground set `--list-failed-color`.
+ * tries again. On a coloured ground set `--list-failed-color`; in a figure's place
+ * `--list-failed-margin`.
  */
 @Component({
   selector: 'app-list-failed',
@@ -305,7 +306,7 @@ export const LIST_FAILED_TEXT = '加载失败,点击重试';
       display: block;
       width: 100%;
       min-height: 44px;
-      margin: 0.4rem 0;
+      margin: var(--list-failed-margin, 0.4rem 0);
       padding: 0.12rem 0.16rem;
       border: 0;
       background: none;
