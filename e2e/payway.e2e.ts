@@ -80,6 +80,16 @@ async function payingByAlipay(app: App) {
   return { trade, page };
 }
 
+/** The seeded order at the cashier, WeChat Pay marked, the WeChat app opened. */
+async function payingByWechat(app: App) {
+  const trade = seeded(app);
+  const page = await openCashier(app, trade.tradeId);
+  await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
+  await tapPay(page);
+  await appOpened(page, 'wechat');
+  return { trade, page };
+}
+
 describe('the cashier', () => {
   const app = useApp();
 
@@ -325,11 +335,7 @@ describe('the cashier', () => {
 
   it('a WeChat return reaching the app after the cashier was left still confirms its payment', async () => {
     member(app).memberMoney1 = 0;
-    const trade = seeded(app);
-    const page = await openCashier(app, trade.tradeId);
-    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
-    await tapPay(page);
-    await appOpened(page, 'wechat');
+    const { trade, page } = await payingByWechat(app);
     await goTo(page, '/tabs/home');
     await page.locator('app-home').waitFor();
     await app.payInApp(trade.tradeId, 'wechat');
@@ -339,11 +345,7 @@ describe('the cashier', () => {
   });
 
   it('a WeChat result that comes after the cashier was left is confirmed once; meanwhile its cashier offers no second payment', async () => {
-    const trade = seeded(app);
-    const page = await openCashier(app, trade.tradeId);
-    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
-    await tapPay(page);
-    await appOpened(page, 'wechat');
+    const { trade, page } = await payingByWechat(app);
     // the member goes back before WeChat answers, and opens the cashier of the order again
     await goTo(page, `/orderinfo?tradeId=${trade.tradeId}`);
     await page.locator('app-orderinfo .status-line').waitFor();
@@ -369,11 +371,7 @@ describe('the cashier', () => {
 
   it('the web view restarted during a WeChat payment: its restored result is confirmed when the app starts again', async () => {
     member(app).memberMoney1 = 0;
-    const trade = seeded(app);
-    const page = await openCashier(app, trade.tradeId);
-    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
-    await tapPay(page);
-    await appOpened(page, 'wechat');
+    const { trade, page } = await payingByWechat(app);
     assert.equal(
       (await stored<{ outTradeNo: string }>(page, '__pending_pay'))?.outTradeNo,
       trade.tradeId,
@@ -409,11 +407,7 @@ describe('the cashier', () => {
 
   it('an unconfirmed payment says it may be delayed and lands on the orders tab', async () => {
     member(app).memberMoney1 = 0;
-    const trade = seeded(app);
-    const page = await openCashier(app, trade.tradeId);
-    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
-    await tapPay(page);
-    await appOpened(page, 'wechat');
+    const { trade, page } = await payingByWechat(app);
     // the member came back without paying, yet the app reports success
     await answerApp(page, 'wechat', {});
     await seesToast(page, '支付可能延迟,请稍候查看');
