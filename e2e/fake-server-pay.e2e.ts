@@ -50,9 +50,9 @@ describe('the fake server payments', () => {
     assert.equal(await text('pay/paybyaccount', trade.tradeId), 'success');
     assert.equal(member().memberMoney1, 220.1);
     assert.equal(server.state().ledger.length, booked + 1);
-    // the trade data reads paid by balance
+    // the trade data reads paid by balance, past payment
     const data = (await call('pay/gettradedata', { outTradeNo: trade.tradeId })).json().data;
-    assert.equal(data.payId, 5);
+    assert.deepEqual([data.payId, data.statusId], [5, 2]);
   });
 
   it('answers a short balance and a branch without balance payment with their message', async () => {

@@ -3,9 +3,18 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { createTrade } from '../fake-server/trades';
 import { callApi } from './support/api';
-import { openCashier } from './support/cashier';
-import { eventually, goTo, holdsFor, seesToast, tap, useApp } from './support/harness';
-import { answerApp, appOpened, calls, openedBy } from './support/phone';
+import { openCashier, payWithFirstWay } from './support/cashier';
+import {
+  eventually,
+  goTo,
+  holdsFor,
+  noBusyIndicator,
+  seesToast,
+  stored,
+  tap,
+  useApp,
+} from './support/harness';
+import { answerApp, appOpened, calls, openedBy, restoredResult } from './support/phone';
 
 type App = ReturnType<typeof useApp>;
 
@@ -68,6 +77,16 @@ async function payingByAlipay(app: App) {
   await eventually(async () => assert.equal((await rows(page))[1]?.checked, true));
   await tapPay(page);
   await appOpened(page, 'alipay');
+  return { trade, page };
+}
+
+/** The seeded order at the cashier, WeChat Pay marked, the WeChat app opened. */
+async function payingByWechat(app: App) {
+  const trade = seeded(app);
+  const page = await openCashier(app, trade.tradeId);
+  await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
+  await tapPay(page);
+  await appOpened(page, 'wechat');
   return { trade, page };
 }
 
@@ -140,14 +159,14 @@ describe('the cashier', () => {
     assert.deepEqual(app.errors, []);
   });
 
-  it('marks the balance when the branch record comes after the pay data', async () => {
+  it('shows no pay way until the branch record is in, then marks the balance', async () => {
     await app.fault({ path: 'branchinfo/one', delayMs: 1500, times: 1 });
     const page = await openCashier(app, seeded(app).tradeId);
-    await eventually(async () =>
-      assert.deepEqual(
-        (await rows(page)).map((r) => r.name),
-        ['支付宝支付', '微信支付'],
-      ),
+    // the amount is in, the ways wait for the branch that says whether the balance may pay
+    assert.deepEqual(await rows(page), []);
+    assert.equal(
+      await page.locator('app-payway ion-button.pay-button').getAttribute('aria-disabled'),
+      'true',
     );
     await eventually(async () =>
       assert.deepEqual(await rows(page), [
@@ -172,7 +191,10 @@ describe('the cashier', () => {
     const page = await openCashier(app, trade.tradeId);
     await eventually(async () => assert.equal((await rows(page))[0]?.checked, true));
     await page.locator('app-payway ion-button.pay-button').dblclick();
-    await tapPay(page);
+    // a tap while the payment is under way: the button says so and takes none
+    const button = page.locator('app-payway ion-button.pay-button');
+    assert.equal((await button.textContent())?.trim(), '支付确认中');
+    await button.dispatchEvent('click');
     await onPaySuccess(page, trade.tradeId);
     assert.equal((await app.requests('pay/paybyaccount')).length, 1);
     assert.equal(member(app).memberMoney1, 220.1);
@@ -193,21 +215,34 @@ describe('the cashier', () => {
     assert.equal(trade.statusId, 1);
   });
 
-  it('shows what the balance payment answers as plain text and stays on the cashier', async () => {
+  it('shows the balance payment’s own short message, and never a page or markup in its place', async () => {
     const trade = seeded(app);
+    await app.fault({ path: 'pay/paybyaccount', text: '余额不足', times: 1 });
     await app.fault({ path: 'pay/paybyaccount', text: '<b>余额</b>不足', times: 1 });
+    await app.fault({
+      path: 'pay/paybyaccount',
+      text: '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+      contentType: 'text/html; charset=utf-8',
+      times: 1,
+    });
     const page = await openCashier(app, trade.tradeId);
     await eventually(async () => assert.equal((await rows(page))[0]?.checked, true));
-    await tapPay(page);
-    await seesToast(page, '<b>余额</b>不足');
-    assert.equal(
-      await page.evaluate(() =>
-        [...document.querySelectorAll('ion-toast')].some((t) => t.shadowRoot?.querySelector('b')),
-      ),
-      false,
-    );
+    for (const told of ['余额不足', '网络异常,请稍候再试', '网络异常,请稍候再试']) {
+      await tap(page, 'app-payway ion-button.pay-button');
+      await seesToast(page, told);
+      assert.equal(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('ion-toast')].some((t) =>
+            t.shadowRoot?.querySelector('b, h1, title'),
+          ),
+        ),
+        false,
+      );
+      await noBusyIndicator(page);
+    }
     assert.match(page.url(), /\/payway\?/);
     assert.equal(trade.statusId, 1);
+    assert.equal((await app.requests('pay/paybyaccount')).length, 3);
   });
 
   it('pays by WeChat: the app is opened with the server’s parameters and its return confirms', async () => {
@@ -300,11 +335,7 @@ describe('the cashier', () => {
 
   it('a WeChat return reaching the app after the cashier was left still confirms its payment', async () => {
     member(app).memberMoney1 = 0;
-    const trade = seeded(app);
-    const page = await openCashier(app, trade.tradeId);
-    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
-    await tapPay(page);
-    await appOpened(page, 'wechat');
+    const { trade, page } = await payingByWechat(app);
     await goTo(page, '/tabs/home');
     await page.locator('app-home').waitFor();
     await app.payInApp(trade.tradeId, 'wechat');
@@ -313,13 +344,70 @@ describe('the cashier', () => {
     assert.deepEqual([trade.statusId, trade.payId], [2, 2]);
   });
 
+  it('a WeChat result that comes after the cashier was left is confirmed once; meanwhile its cashier offers no second payment', async () => {
+    const { trade, page } = await payingByWechat(app);
+    // the member goes back before WeChat answers, and opens the cashier of the order again
+    await goTo(page, `/orderinfo?tradeId=${trade.tradeId}`);
+    await page.locator('app-orderinfo .status-line').waitFor();
+    await goTo(page, `/payway?outTradeNo=${trade.tradeId}`);
+    const button = page.locator('app-payway ion-button.pay-button');
+    await eventually(async () => assert.equal((await button.textContent())?.trim(), '支付中'));
+    assert.equal(await button.getAttribute('aria-disabled'), 'true');
+    await button.dispatchEvent('click');
+    // WeChat reports paid
+    await app.payInApp(trade.tradeId, 'wechat');
+    await answerApp(page, 'wechat', {});
+    await onPaySuccess(page, trade.tradeId);
+    assert.deepEqual([trade.statusId, trade.payId], [2, 2]);
+    await holdsFor(async () => assert.equal((await app.requests('pay/wxpayback')).length, 1));
+    // no second charge: the balance is untouched, and the cashier of the paid order offers no "支付"
+    assert.equal((await app.requests('pay/paybyaccount')).length, 0);
+    assert.equal(member(app).memberMoney1, 268.5);
+    assert.equal(await stored(page, '__pending_pay'), null);
+    await goTo(page, `/payway?outTradeNo=${trade.tradeId}`);
+    await page.locator('app-payway .settled', { hasText: '该订单已支付' }).waitFor();
+    assert.equal(await page.locator('app-payway ion-button.pay-button').count(), 0);
+  });
+
+  it('the web view restarted during a WeChat payment: its restored result is confirmed when the app starts again', async () => {
+    member(app).memberMoney1 = 0;
+    const { trade, page } = await payingByWechat(app);
+    assert.equal(
+      (await stored<{ outTradeNo: string }>(page, '__pending_pay'))?.outTradeNo,
+      trade.tradeId,
+    );
+    // the member pays in WeChat while the phone closes the web view; it starts at the home tab
+    await app.payInApp(trade.tradeId, 'wechat');
+    await page.goto(`${app.baseUrl}/tabs/home`);
+    await page.locator('app-home').waitFor();
+    await restoredResult(page, {
+      pluginId: 'TvWechat',
+      methodName: 'sendPaymentRequest',
+      success: true,
+      data: {},
+    });
+    await onPaySuccess(page, trade.tradeId);
+    assert.deepEqual([trade.statusId, trade.payId], [2, 2]);
+    assert.equal((await app.requests('pay/wxpayback')).length, 1);
+    assert.equal(await stored(page, '__pending_pay'), null);
+  });
+
+  it('a balance payment answered after the member left the cashier is told where the member is', async () => {
+    const trade = seeded(app);
+    await app.fault({ path: 'pay/paybyaccount', delayMs: 1500, times: 1 });
+    const page = await openCashier(app, trade.tradeId);
+    await payWithFirstWay(page);
+    await eventually(async () => assert.equal((await app.requests('pay/paybyaccount')).length, 1));
+    await goTo(page, '/tabs/home');
+    await page.locator('app-home').waitFor();
+    await onPaySuccess(page, trade.tradeId);
+    assert.equal(member(app).memberMoney1, 220.1);
+    assert.equal(app.server.state().ledger.filter((l) => l.tradeId === trade.tradeId).length, 1);
+  });
+
   it('an unconfirmed payment says it may be delayed and lands on the orders tab', async () => {
     member(app).memberMoney1 = 0;
-    const trade = seeded(app);
-    const page = await openCashier(app, trade.tradeId);
-    await page.locator('app-payway ion-item.way', { hasText: '微信支付' }).click();
-    await tapPay(page);
-    await appOpened(page, 'wechat');
+    const { trade, page } = await payingByWechat(app);
     // the member came back without paying, yet the app reports success
     await answerApp(page, 'wechat', {});
     await seesToast(page, '支付可能延迟,请稍候查看');

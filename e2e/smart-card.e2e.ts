@@ -109,6 +109,64 @@ describe('the member card', () => {
     );
   });
 
+  it('a code without a validity is a failed renewal, not renewed again and again', async () => {
+    await app.fault({
+      path: 'memberinfo/payqrcode',
+      envelope: { state: 'ok', code: 0, msg: '', data: ['280000000000000001', 0] },
+    });
+    const page = await openCard(app);
+    await card(page).locator('.dead-mark').waitFor();
+    await holdsFor(
+      async () => assert.equal((await app.requests('memberinfo/payqrcode')).length, 1),
+      3000,
+    );
+    assert.equal(await codeText(page), '');
+    await app.clearFaults();
+    await card(page).locator('button.code').click();
+    await shownCode(page);
+    assert.equal(await card(page).locator('.dead-mark').count(), 0);
+  });
+
+  it('a failing status poll is told once, and again only after it answered and failed anew', async () => {
+    const page = await openCard(app);
+    await shownCode(page);
+    await noBusyIndicator(page);
+    // every toast the app shows, as it is shown
+    await page.evaluate(() => {
+      const told: string[] = [];
+      (window as unknown as { __told: string[] }).__told = told;
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((r) => [...r.addedNodes])) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            queueMicrotask(() => told.push(String((node as { message?: unknown }).message)));
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const told = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __told: string[] }).__told.filter((t) => t === '系统繁忙').length,
+      );
+    const refuse = () =>
+      app.fault({
+        path: 'memberinfo/paystatus',
+        envelope: { state: 'fail', code: 1, msg: '系统繁忙', data: null },
+      });
+    await refuse();
+    const before = await statusRequests(app);
+    await seesToast(page, '系统繁忙');
+    await polled(app, before + 4);
+    assert.equal(await told(), 1);
+    // it answers again, then fails anew
+    await app.clearFaults();
+    await polled(app, before + 6);
+    await refuse();
+    await eventually(async () => assert.equal(await told(), 2));
+    await polled(app, (await statusRequests(app)) + 3);
+    assert.equal(await told(), 2);
+  });
+
   it('leaving the card stops the poll and the count-down; coming back starts them again', async () => {
     const page = await openCard(app);
     await shownCode(page);

@@ -41,6 +41,8 @@ export interface AppHarness {
   newPage(): Promise<Page>;
   requests(path?: string): Promise<LoggedRequest[]>;
   fault(fault: Fault): Promise<void>;
+  /** Removes every fault set so far: the server answers as itself again. */
+  clearFaults(): Promise<void>;
   smsCode(mobile: string): Promise<string | null>;
   /** A bearer token for a seeded member, without the SMS round trip. */
   token(mobile?: string): Promise<{ token: string; fid: number }>;
@@ -175,6 +177,9 @@ export function useApp(): AppHarness {
     control('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
   harness.fault = async (fault) => {
     await control('POST', '/__test/faults', fault);
+  };
+  harness.clearFaults = async () => {
+    await control('DELETE', '/__test/faults');
   };
   harness.smsCode = async (mobile) =>
     (await control('GET', `/__test/sms?mobile=${encodeURIComponent(mobile)}`)).code;

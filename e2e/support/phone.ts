@@ -63,6 +63,20 @@ export const answerApp = (page: Page, name: 'wechat' | 'alipay', value: unknown)
     [name, value] as const,
   );
 
+/**
+ * The shell hands over the answer of a plug-in call the web view did not live to hear (it was
+ * closed while the payment app was in front), as it does when the app starts again.
+ */
+export const restoredResult = (
+  page: Page,
+  result: { pluginId: string; methodName: string; success: boolean; data?: unknown },
+) =>
+  page.evaluate(
+    (r) =>
+      (window as unknown as { __TV_NATIVE__: Standin }).__TV_NATIVE__.emit('appRestoredResult', r),
+    result,
+  );
+
 /** The app is opened by an address, as a payment app returning does. */
 export const openedBy = (page: Page, url: string) =>
   page.evaluate(

@@ -45,6 +45,7 @@ function tradeData(ctx: MemberContext, t: Trade) {
     payAmount: t.payAmount,
     isPick: t.isPick,
     payId: t.payId,
+    statusId: t.statusId,
     createTime: t.createTime,
     expectedTime: t.expectedTime || null,
     receiveStreet: t.receiveStreet,

@@ -38,7 +38,8 @@ export class MemberInfoApiService extends BaseApi {
     return stub();
   }
 
-  @POST('/paystatus')
+  /** Polled once a second: its failures are the poll's to tell. */
+  @POST('/paystatus', { quiet: true })
   payStatus(@Body body: PayStatusBody): Observable<PayStatus | null> {
     return stub(body);
   }

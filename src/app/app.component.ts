@@ -1,8 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { RouterOutletComponent } from '../components/shell/router-outlet';
 import { safeJson } from '../common/model/safe-json';
+import { StorageKeys, StorageService } from '../common/services/cache/storage.service';
 import { NetworkInfo } from '../common/services/platform/network';
 import { PlatformInfoService } from '../common/services/platform/platform-info.service';
 import { SplashScreenControl } from '../common/services/platform/splash-screen';
@@ -15,7 +22,8 @@ export const RECONNECT_DELAY_MS = 1500;
 /**
  * The frame of every screen. When the platform is ready it hides the splash screen, loads
  * the branch list, positions the phone for the branch distances, and reloads a missing
- * branch list when the network comes back.
+ * branch list when the network comes back. A payment that the run before left pending (the
+ * web view was closed while the payment app was in front) is taken up again at once.
  */
 @Component({
   selector: 'app-root',
@@ -36,9 +44,12 @@ export class AppComponent {
   private readonly common = inject(CommonModelService);
   private readonly branchData = inject(BranchDataService);
   private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
 
   constructor() {
     defineIonApp();
+    this.resumePayment();
     this.initializeApp();
   }
 
@@ -51,6 +62,14 @@ export class AppComponent {
         this.loadCommonData();
       })
       .catch((error: unknown) => console.error('平台启动失败', error));
+  }
+
+  /** The payment service is fetched only when a payment waits for its result. */
+  resumePayment(): void {
+    if (this.storage.syncGet(StorageKeys.pendingPay) === null) return;
+    import('./payway/pay-confirm.service')
+      .then(({ PayConfirmService }) => this.injector.get(PayConfirmService).resume())
+      .catch((error: unknown) => console.error('支付恢复失败', error));
   }
 
   /** The branch list, then the position for the branch distances. */

@@ -25,7 +25,6 @@ describe('MemberInfoService', () => {
   it.each([
     ['the token-guarded answer of a guest', { ...TOKEN_GUARDED_ANSWER }],
     ['an empty answer', null],
-    ['a list', [1]],
   ])('keeps the empty record for %s', (_name, answer) => {
     const { service } = setup(
       () => of({ fid: 7 }),
@@ -33,6 +32,35 @@ describe('MemberInfoService', () => {
     );
     service.refresh();
     expect(service.memberInfo).toEqual({});
+    expect([service.readState(), service.recordIn()]).toEqual(['in', false]);
+  });
+
+  it.each([
+    ['a list', [1]],
+    ['text', '<html></html>'],
+    ['a number', 7],
+  ])('an answer that is %s is a failed read: the cache stays', (_name, answer) => {
+    const { service } = setup(
+      () => of({ fid: 7 }),
+      () => of(answer),
+    );
+    expect([service.readState(), service.recordIn()]).toEqual(['in', true]);
+    service.refresh();
+    expect(service.memberInfo).toEqual({ fid: 7 });
+    expect(service.readState()).toBe('failed');
+  });
+
+  it('tells where the read stands: on its way, failed, answered', () => {
+    const pending = new Subject<unknown>();
+    const { service } = setup(
+      () => throwError(() => new Error('x')),
+      () => pending,
+    );
+    expect([service.readState(), service.recordIn()]).toEqual(['failed', false]);
+    service.refresh();
+    expect(service.readState()).toBe('loading');
+    pending.next({ fid: 1 });
+    expect([service.readState(), service.recordIn()]).toEqual(['in', true]);
   });
 
   it('hands the cached record to the caller of getMemberInfo, which sends anew each time', () => {

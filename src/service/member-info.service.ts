@@ -1,17 +1,25 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { Observable, Subscription, map } from 'rxjs';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { Observable, Subscription, defer, map, tap } from 'rxjs';
 import { MemberInfoApiService } from '../apis/memberinfo-api.service';
 import { MemberInfo } from '../app/model/member-info';
+import { MalformedAnswer } from '../common/services/http/api-failure';
 
 /** How long a reload on its way is joined by the next. */
 const JOIN_WINDOW_MS = 2000;
 
-/** A member record, as opposed to an empty answer or the envelope a guest gets back. */
+/**
+ * A member record, as opposed to an empty answer or the envelope a guest gets back. Text, a
+ * number or a list is no answer to read.
+ */
 function asMember(answer: unknown): MemberInfo {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return {};
+  if (answer === null || answer === undefined) return {};
+  if (typeof answer !== 'object' || Array.isArray(answer)) throw new MalformedAnswer('member');
   if ('state' in answer && 'data' in answer) return {};
   return answer as MemberInfo;
 }
+
+/** Where the latest member read stands. */
+export type MemberReadState = 'idle' | 'loading' | 'in' | 'failed';
 
 /** The one cached member record of the app; a guest's is the empty record. */
 @Injectable({ providedIn: 'root' })
@@ -31,18 +39,31 @@ export class MemberInfoService {
     return this.record();
   }
 
+  private readonly state = signal<MemberReadState>('idle');
+  /** The latest read: on its way, answered, or failed (the record, if any, is an older one). */
+  readonly readState = this.state.asReadonly();
+  /** The cache holds a record the server sent (a member's, with its id). */
+  readonly recordIn = computed(() => {
+    const { fid } = this.record();
+    return fid !== undefined && fid !== null;
+  });
+
   constructor() {
     this.refresh();
   }
 
   /** Cold: each subscription sends one member query, whose answer replaces the cache. */
   getMemberInfo(): Observable<MemberInfo> {
-    return this.api.info().pipe(
+    return defer(() => {
+      this.state.set('loading');
+      return this.api.info();
+    }).pipe(
       map((answer) => {
         const record = asMember(answer);
         this.record.set(record);
         return record;
       }),
+      tap({ next: () => this.state.set('in'), error: () => this.state.set('failed') }),
     );
   }
 

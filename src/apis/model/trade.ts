@@ -174,7 +174,10 @@ export interface TradeData {
   payAmount?: number;
   /** 13 or 0 delivery, 1 pick-up, 11 meal, null for a snack meal reservation. */
   isPick?: number | null;
+  /** Pay kind of a paid trade; 0 or absent while it awaits payment. */
   payId?: number;
+  /** The trade's status, where the server tells it (1 awaits payment). */
+  statusId?: number;
   createTime?: string;
   expectedTime?: string | null;
   receiveStreet?: string;

@@ -4,7 +4,7 @@ import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { ApiEmptyFailure } from '../../common/services/http/api-failure';
 import { NoticeService } from '../../common/services/ui/notice.service';
-import { MemberInfoService } from '../../service/member-info.service';
+import { MemberInfoService, type MemberReadState } from '../../service/member-info.service';
 import type { MemberInfo } from '../model/member-info';
 import { DatumComponent } from './datum.component';
 import { birthdayText, profileOf } from './profile';
@@ -29,8 +29,8 @@ function pipelineWrites(body: Record<string, unknown>): void {
   Object.assign(body, { shopId: 1, branchId: 22, tableId: 0 });
 }
 
-function setup(memberInfo: MemberInfo = { ...CACHED }) {
-  const member = fakeMember(memberInfo);
+function setup(memberInfo: MemberInfo = { ...CACHED }, readState: MemberReadState = 'in') {
+  const member = fakeMember(memberInfo, readState);
   const sent: Record<string, unknown>[] = [];
   let answer: () => Observable<unknown> = () => of(null);
   const api = {
@@ -207,5 +207,32 @@ describe('DatumComponent', () => {
     screen.update();
     expect(api.update).toHaveBeenCalledTimes(2);
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, MemberReadState, number]>([
+    ['failed', 'failed', 1],
+    ['answered without a record', 'in', 1],
+    ['still on its way', 'loading', 0],
+  ])(
+    'without a record (its read %s) there is no form and "保存" sends nothing',
+    (_n, state, reads) => {
+      const { screen, member, api } = setup({}, state);
+      expect(member.refresh).toHaveBeenCalledTimes(reads);
+      expect(screen.ready()).toBe(false);
+      screen.update();
+      expect(api.update).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed read shows its failure line; the retry reads again and the form follows', () => {
+    const { screen, member, api } = setup({}, 'failed');
+    member.answer(null);
+    expect(screen.failed()).toBe(true);
+    screen.retry();
+    expect(screen.failed()).toBe(false);
+    member.answer({ ...CACHED });
+    expect([screen.ready(), screen.nickName()]).toEqual([true, '小维']);
+    screen.update();
+    expect(api.update).toHaveBeenCalledOnce();
   });
 });

@@ -15,7 +15,7 @@ import {
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import dayjs from 'dayjs';
-import { concatMap, tap } from 'rxjs';
+import { EMPTY, concatMap, tap } from 'rxjs';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
 import type { MemberProfile } from '../../apis/model/member';
 import { RoutingNavService } from '../../apis/routing-nav.service';
@@ -23,6 +23,7 @@ import { BusyService } from '../../common/services/ui/busy.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../components/page-frame';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
 import { MemberInfoService } from '../../service/member-info.service';
 import { SEX_CHOICES, birthdayDay, birthdayText, profileOf } from './profile';
 
@@ -31,7 +32,8 @@ type TextField = 'nickName' | 'memberName';
 /**
  * "完善个人信息": the member's nick name, name, sex and birthday. The inputs edit the cached
  * member record in place (the member tab shows an edited nick name at once); "保存" sends those
- * four fields.
+ * four fields. Without a record read from the server there is no form to save: the screen reads
+ * it, and a failed read shows its failure line.
  */
 @Component({
   selector: 'app-datum',
@@ -47,6 +49,7 @@ type TextField = 'nickName' | 'memberName';
     IonButton,
     IonModal,
     IonDatetime,
+    ListFailedComponent,
   ],
   templateUrl: './datum.component.html',
   styleUrl: './datum.component.scss',
@@ -74,23 +77,34 @@ export class DatumComponent implements ViewWillEnter, ViewWillLeave {
   /** The day the picker opens on; without a birthday the picker shows today. */
   readonly pickerValue = computed(() => birthdayDay(this.record().birthday) ?? undefined);
 
+  /** The cache holds the member's record: the form shows it and "保存" may send it. */
+  readonly ready = this.member.recordIn;
+  readonly failed = computed(() => !this.ready() && this.member.readState() === 'failed');
+
   readonly picking = signal(false);
   /** The profile is the screen on top (not left, nor covered by a screen opened over it). */
   private readonly onTop = signal(false);
 
   /** "保存": the four fields; once "保存成功" has closed, back to where the member came from. */
   readonly update = oneAtATime(() =>
-    this.memberApi.update(profileOf(this.member.memberInfo)).pipe(
-      this.busy.during(),
-      concatMap(() => this.notice.afterInfo('保存成功')),
-      tap(() => {
-        if (this.onTop()) void this.leave();
-      }),
-    ),
+    !this.ready()
+      ? EMPTY
+      : this.memberApi.update(profileOf(this.member.memberInfo)).pipe(
+          this.busy.during(),
+          concatMap(() => this.notice.afterInfo('保存成功')),
+          tap(() => {
+            if (this.onTop()) void this.leave();
+          }),
+        ),
   );
 
   ionViewWillEnter(): void {
     this.onTop.set(true);
+    if (!this.ready() && this.member.readState() !== 'loading') this.retry();
+  }
+
+  retry(): void {
+    this.member.refresh();
   }
 
   ionViewWillLeave(): void {

@@ -139,7 +139,12 @@ describe('HomeComponent', () => {
     expect(confirm.ask).toHaveBeenCalledOnce();
     answer(true);
     await vi.waitFor(() =>
-      expect(calls).toEqual(['remove __login_user', 'remove __table_info', 'backToLogin']),
+      expect(calls).toEqual([
+        'remove __login_user',
+        'remove __table_info',
+        'remove __pending_pay',
+        'backToLogin',
+      ]),
     );
   });
 
@@ -243,7 +248,12 @@ describe('HomeComponent', () => {
     home.logout();
     await vi.waitFor(() => expect(home.logout.running()).toBe(false));
     expect(confirm.ask).toHaveBeenCalledWith('确认退出当前账号吗?');
-    expect(calls).toEqual(['remove __login_user', 'remove __table_info', 'backToLogin']);
+    expect(calls).toEqual([
+      'remove __login_user',
+      'remove __table_info',
+      'remove __pending_pay',
+      'backToLogin',
+    ]);
   });
 
   it('its logout also forgets the cart mirrors held in memory', async () => {
@@ -254,6 +264,7 @@ describe('HomeComponent', () => {
     expect(calls).toEqual([
       'remove __login_user',
       'remove __table_info',
+      'remove __pending_pay',
       'cart forgotten',
       'backToLogin',
     ]);

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   EnvironmentInjector,
   createEnvironmentInjector,
@@ -44,6 +45,8 @@ describe('payCountdownStart', () => {
     expect(minutesAndSeconds(seconds)).toBe(text);
   });
 });
+
+const NET = '网络异常,请稍候再试';
 
 describe('OrderinfoComponent', () => {
   beforeEach(() => {
@@ -124,19 +127,34 @@ describe('OrderinfoComponent', () => {
     expect(tradeApi.one.mock.calls).toEqual([[{ tradeId: 'W1' }], [{ tradeId: 'W2' }]]);
   });
 
-  it('a failed load tells why and leaves the empty labels', () => {
-    const { screen, notice } = setup(() =>
-      throwError(() => new ApiFailure({ state: 'fail', code: 1, msg: '订单不存在', data: {} })),
-    );
-    expect(notice.info).toHaveBeenCalledExactlyOnceWith('订单不存在');
+  it.each<[string, () => Observable<unknown>, string]>([
+    [
+      'a refusal',
+      () =>
+        throwError(() => new ApiFailure({ state: 'fail', code: 1, msg: '订单不存在', data: {} })),
+      '订单不存在',
+    ],
+    ['a server error', () => throwError(() => new HttpErrorResponse({ status: 500 })), NET],
+    ['text', () => of('<html></html>'), NET],
+    ['a number', () => of(0), NET],
+    ['a list', () => of([unpaid(ago(300))]), NET],
+    ['no data', () => of(null), NET],
+    ['another trade', () => of({ ...unpaid(ago(300)), tradeId: 'W9' }), NET],
+  ])('%s: the read failed, nothing of a trade shows; the retry reads it', (_n, answer, told) => {
+    const { screen, notice, tradeApi } = setup(answer as () => Observable<WsTradeInfo | null>);
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith(told);
+    expect([screen.failed(), screen.loaded(), screen.unpaid()]).toEqual([true, false, false]);
     expect(screen.orderInfo()).toEqual({});
-    expect(screen.statusText()).toBe('');
-    expect(screen.unpaid()).toBe(false);
+    tradeApi.one.mockReturnValue(of(unpaid(ago(300))));
+    screen.retry();
+    expect(tradeApi.one).toHaveBeenLastCalledWith({ tradeId: 'W1' });
+    expect([screen.failed(), screen.loaded(), screen.unpaid()]).toEqual([false, true, true]);
   });
 
   it('shows the status number without a status name, and the goods total in whole fen', () => {
     const { screen } = setup(() =>
       of({
+        tradeId: 'W1',
         statusId: 3,
         statusName: '',
         wsTradeItemList: [{ goodsAmount: 0.1 }, { goodsAmount: 0.2 }, { smallImageUrl: 'a.png' }],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { EMPTY, Observable, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
 import type { WsTradeInfo, WsTradeItem } from '../../apis/model/trade';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../apis/wstradeinfo-api.service';
@@ -17,10 +17,12 @@ import {
 import { DateTimePipe } from '../../common/pipes/date-time.pipe';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
 import { ConstantsService } from '../../common/services/cache/constants.service';
+import { recordAnswer } from '../../common/services/http/answer-shape';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { PAGE_FRAME } from '../../components/page-frame';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
 import { countDown, minutesAndSeconds, payCountdownStart } from './pay-countdown';
 
 /** The picture of a line that has none. */
@@ -33,7 +35,7 @@ export const NO_PICTURE = 'assets/imgs/banner1.png';
 @Component({
   selector: 'app-orderinfo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, DateTimePipe, MoneyPipe],
+  imports: [...PAGE_FRAME, DateTimePipe, MoneyPipe, ListFailedComponent],
   templateUrl: './orderinfo.component.html',
   styleUrl: './orderinfo.component.scss',
 })
@@ -51,6 +53,11 @@ export class OrderinfoComponent {
   readonly tradeId = signal('');
   /** An empty record until the answer comes. */
   readonly orderInfo = signal<WsTradeInfo>({});
+  /** The trade has been read: until then no figure shows. */
+  readonly loaded = signal(false);
+  /** Its read failed: the failure line with its retry stands in the screen's place. */
+  readonly failed = signal(false);
+  private readonly reads = new Subject<string>();
   /** The seconds the count-down started from. */
   readonly seconds = signal(0);
   /** The seconds left to pay, counted down once a second. */
@@ -82,30 +89,43 @@ export class OrderinfoComponent {
   });
 
   constructor() {
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(
-        map((params) => params.get('tradeId') ?? ''),
-        distinctUntilChanged(),
-        // a new trade stops the count-down of the one before; leaving the screen stops it too
+    this.reads
+      .pipe(
+        // a new read stops the count-down of the one before; leaving the screen stops it too
         switchMap((tradeId) => this.getOrderInfo(tradeId)),
         takeUntilDestroyed(),
       )
       .subscribe();
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(
+        map((params) => params.get('tradeId') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(),
+      )
+      .subscribe((tradeId) => this.reads.next(tradeId));
+  }
+
+  retry(): void {
+    this.reads.next(this.tradeId());
   }
 
   /** The trade, then while it awaits payment the count-down of what is left of 15 minutes. */
   private getOrderInfo(tradeId: string): Observable<unknown> {
     this.tradeId.set(tradeId);
+    this.loaded.set(false);
+    this.failed.set(false);
     if (!tradeId) return EMPTY;
     return this.tradeApi.one({ tradeId }).pipe(
       this.busy.during(),
-      map((answer) => answer ?? {}),
+      recordAnswer<WsTradeInfo>((trade) => trade.tradeId === tradeId),
+      tap({ error: () => this.failed.set(true) }),
       tap((trade) => {
         if (Array.isArray(trade.wsTradeItemList)) {
           this.constants.fullPicUrl<WsTradeItem>(trade.wsTradeItemList, 'smallImageUrl');
         }
         const seconds = payCountdownStart(trade.createTime);
         this.orderInfo.set(trade);
+        this.loaded.set(true);
         this.seconds.set(seconds);
         this.left.set(seconds);
       }),

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import type { MemberInfo } from '../model/member-info';
 import { MemberInfoService } from '../../service/member-info.service';
 import { PayCodeComponent } from './paycode.component';
 import { fakeMember } from '../../testing/fake-member';
@@ -50,4 +51,27 @@ describe('PayCodeComponent', () => {
     expect(nav.pop).toHaveBeenCalledOnce();
     expect(el.textContent).not.toContain('VM00001001');
   });
+
+  it.each<[string, MemberInfo, boolean]>([
+    ['nothing cached', {}, false],
+    ['a record cached', { memberMoney1: 268.5, memberCode: 'VM00001001' }, true],
+  ])(
+    'a failed read with %s: no balance figure, the failure line; its retry reads again',
+    (_n, cached, code) => {
+      const { screen, member, el, drawn } = render();
+      member.memberInfo = cached;
+      screen.ionViewWillEnter();
+      member.readState.set('failed');
+      expect(drawn()).toBe(code);
+      expect(el.querySelector('.card') !== null).toBe(code);
+      expect(el.textContent).not.toContain('余额');
+      el.querySelector<HTMLElement>('app-list-failed button')!.click();
+      expect(member.refresh).toHaveBeenCalledTimes(2);
+      member.readState.set('in');
+      expect(drawn()).toBe(code);
+      expect(el.querySelector('.balance')?.textContent?.trim()).toBe(
+        code ? '余额 ￥268.50' : '余额 ￥',
+      );
+    },
+  );
 });

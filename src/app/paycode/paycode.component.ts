@@ -9,14 +9,27 @@ import {
 import { BackButtonComponent } from '../../components/shell/back-button';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { twoDecimals } from '../../common/money/display';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
 import { QrCodeComponent } from '../../components/qr-code/qr-code.component';
 import { MemberInfoService } from '../../service/member-info.service';
 
-/** The member code to show at the till, with the balance; reloaded on every entry. */
+/**
+ * The member code to show at the till, with the balance; reloaded on every entry. When that read
+ * fails the balance gives way to the failure line (the cached one may be out of date); a code
+ * already known still shows, as it never changes.
+ */
 @Component({
   selector: 'app-paycode',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonContent, QrCodeComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonContent,
+    QrCodeComponent,
+    ListFailedComponent,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -26,11 +39,17 @@ import { MemberInfoService } from '../../service/member-info.service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <p class="balance">余额 ￥{{ balance() }}</p>
-      <section class="card">
-        <p class="hint"><i class="qel-speaker" aria-hidden="true"></i>请向收银员出示会员码</p>
-        <app-qr-code class="qr" [text]="memberCode()" label="会员码" />
-      </section>
+      @if (failed()) {
+        <app-list-failed class="balance failed" (retry)="refresh()" />
+      } @else {
+        <p class="balance">余额 ￥{{ balance() }}</p>
+      }
+      @if (memberCode() || !failed()) {
+        <section class="card">
+          <p class="hint"><i class="qel-speaker" aria-hidden="true"></i>请向收银员出示会员码</p>
+          <app-qr-code class="qr" [text]="memberCode()" label="会员码" />
+        </section>
+      }
       <div class="back">
         <button type="button" class="back-button" (click)="pop()">返回</button>
       </div>
@@ -44,10 +63,17 @@ import { MemberInfoService } from '../../service/member-info.service';
       --background: var(--color-main);
     }
     .balance {
+      display: block;
+      min-height: 0.22rem;
       margin: 0.1rem 0 0.16rem;
       font-size: 0.16rem;
       color: var(--color-text-inverse);
       text-align: center;
+      --list-failed-color: var(--color-text-inverse);
+    }
+    .balance.failed {
+      margin: 0 0 0.05rem;
+      --list-failed-margin: 0;
     }
     .card {
       display: flex;
@@ -104,7 +130,14 @@ export class PayCodeComponent implements ViewWillEnter {
     return typeof code === 'string' ? code : '';
   });
 
+  /** This entry's read of the member record failed. */
+  readonly failed = computed(() => this.member.readState() === 'failed');
+
   ionViewWillEnter(): void {
+    this.refresh();
+  }
+
+  refresh(): void {
     this.member.refresh();
   }
 

@@ -1,12 +1,16 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { PayApiService } from '../../apis/pay-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { NativeShellService } from '../../common/services/platform/native-shell.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
+import { LogoutService } from '../../common/auth/logout.service';
+import { StorageKeys } from '../../common/services/cache/storage.service';
+import { ApiEmptyFailure } from '../../common/services/http/api-failure';
 import { type FakeNotice, fakeNotice } from '../../testing/fake-notice';
 import { platformFakes } from '../../testing/platform-fakes';
-import { DELAYED_TEXT, PayConfirmService } from './pay-confirm.service';
+import { DELAYED_TEXT, PayConfirmService, ownText } from './pay-confirm.service';
 import { fakeClient } from '../../testing/fake-client';
 
 const paidResult = (outTradeNo: string, code = '9000') => ({
@@ -25,6 +29,7 @@ describe('PayConfirmService', () => {
   let moves: string[];
   let notice: FakeNotice;
   let log: ReturnType<typeof vi.spyOn>;
+  let configure: () => void;
 
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -48,21 +53,26 @@ describe('PayConfirmService', () => {
       },
     );
     notice = fakeNotice();
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        fakeClient(PayApiService, {
-          alipayBack: confirmation('alipayBack'),
-          wxpayBack: confirmation('wxpayBack'),
-        }),
-        { provide: RoutingNavService, useValue: nav },
-        { provide: NoticeService, useValue: notice },
-      ],
-    });
+    configure = () =>
+      TestBed.configureTestingModule({
+        providers: [
+          ...fakes.providers,
+          fakeClient(PayApiService, {
+            alipayBack: confirmation('alipayBack'),
+            wxpayBack: confirmation('wxpayBack'),
+          }),
+          { provide: RoutingNavService, useValue: nav },
+          { provide: NoticeService, useValue: notice },
+        ],
+      });
+    configure();
     service = TestBed.inject(PayConfirmService);
     service.listen();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
 
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const open = async (url: string) => {
@@ -179,14 +189,35 @@ describe('PayConfirmService', () => {
     expect(service.pending).toBeNull();
   });
 
-  it('a failed confirmation request is told and ends the payment, without moving', () => {
+  it('a confirmation refused is told and ends the payment, without moving', () => {
     service.begin('wechat', 'W1');
     service.responseWeiXin().subscribe();
-    answers[0].error(new TypeError('offline'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answers[0].error(new ApiEmptyFailure('订单不存在'));
     expect(moves).toEqual([]);
     expect(service.pending).toBeNull();
+    expect(service.phaseOf('W1')).toBeUndefined();
+    expect(localStorage.getItem(StorageKeys.pendingPay)).toBeNull();
     expect(notice.unloaded).toHaveBeenCalled();
+  });
+
+  it('a confirmation without an answer keeps the payment, to be asked again now or at the next start', () => {
+    service.begin('wechat', 'W1');
+    service.responseWeiXin().subscribe();
+    answers[0].error(new HttpErrorResponse({ status: 0 }));
+    expect(notice.info).toHaveBeenCalledWith('网络异常,请稍候再试');
+    expect(moves).toEqual([]);
+    expect(service.phaseOf('W1')).toBe('unanswered');
+    expect(JSON.parse(localStorage.getItem(StorageKeys.pendingPay)!)).toMatchObject({
+      way: 'wechat',
+      outTradeNo: 'W1',
+      reported: true,
+    });
+    service.reconfirm('W1').subscribe();
+    expect(sent.map((r) => r.no)).toEqual(['W1', 'W1']);
+    answers[1].next('success');
+    answers[1].complete();
+    expect(moves).toHaveLength(1);
+    expect(localStorage.getItem(StorageKeys.pendingPay)).toBeNull();
   });
 
   describe('Alipay result codes', () => {
@@ -205,7 +236,8 @@ describe('PayConfirmService', () => {
       expect(sent).toEqual([]);
       // still processing: the payment stays pending for a later result
       const stays = code === '8000' || code === '5000';
-      expect(service.pending).toEqual(stays ? { way: 'alipay', outTradeNo: 'W1' } : null);
+      if (stays) expect(service.pending).toMatchObject({ way: 'alipay', outTradeNo: 'W1' });
+      else expect(service.pending).toBeNull();
     });
 
     it('a cancel from a return address keeps the payment the app may still report', async () => {
@@ -261,5 +293,145 @@ describe('PayConfirmService', () => {
     expect(logged).not.toContain('alipay_trade_app_pay_response');
     expect(logged).not.toContain(encodeURIComponent(result.result));
     expect(logged).not.toContain('returnKey');
+  });
+
+  describe('after the web view was closed during the payment', () => {
+    /** The app starts again: a new service reads what the run before kept. */
+    function restart(): PayConfirmService {
+      TestBed.resetTestingModule();
+      sent.length = 0;
+      moves.length = 0;
+      answers.length = 0;
+      fakes = platformFakes({ mobile: true, os: 'android' });
+      configure();
+      const again = TestBed.inject(PayConfirmService);
+      again.resume();
+      return again;
+    }
+    const restored = (pluginId: string, methodName: string, success: boolean, data?: unknown) =>
+      fakes.appEvents.restoredResult.forEach((listen) =>
+        listen({ pluginId, methodName, success, data }),
+      );
+
+    it('a WeChat payment under way is kept in storage, and its restored success confirms it', async () => {
+      service.begin('wechat', 'W1');
+      expect(JSON.parse(localStorage.getItem(StorageKeys.pendingPay)!)).toMatchObject({
+        way: 'wechat',
+        outTradeNo: 'W1',
+      });
+      const again = restart();
+      expect(TestBed.inject(NativeShellService).wxOutTradeNo).toBe('W1');
+      await flush();
+      restored('TvWechat', 'sendPaymentRequest', true, {});
+      expect(sent).toEqual([{ op: 'wxpayBack', no: 'W1' }]);
+      answers[0].next('success');
+      answers[0].complete();
+      expect(moves).toEqual([
+        'forwardToPaySuccess {"queryParams":{"outTradeNo":"W1"},"replaceUrl":true}',
+      ]);
+      expect(again.pending).toBeNull();
+      expect(localStorage.getItem(StorageKeys.pendingPay)).toBeNull();
+    });
+
+    it('the WeChat return address after the restart confirms it too', async () => {
+      service.begin('wechat', 'W1');
+      restart();
+      await flush();
+      await open(WECHAT_URL);
+      expect(sent).toEqual([{ op: 'wxpayBack', no: 'W1' }]);
+    });
+
+    it('an Alipay result restored is read as the app’s own report', async () => {
+      service.begin('alipay', 'W1');
+      restart();
+      await flush();
+      restored('TvAlipay', 'pay', true, paidResult('W1'));
+      expect(sent).toEqual([{ op: 'alipayBack', no: 'W1' }]);
+    });
+
+    it.each<[string, () => void]>([
+      [
+        'a failure restored ends the payment',
+        () => restored('TvWechat', 'sendPaymentRequest', false),
+      ],
+      ['another call restored changes nothing', () => restored('TvBarcodeScanner', 'scan', true)],
+      [
+        'the other app’s result changes nothing',
+        () => restored('TvAlipay', 'pay', true, paidResult('W1')),
+      ],
+    ])('%s', async (name, event) => {
+      service.begin('wechat', 'W1');
+      const again = restart();
+      await flush();
+      event();
+      expect(sent).toEqual([]);
+      if (name.startsWith('a failure')) expect(again.pending).toBeNull();
+      else expect(again.pending).toMatchObject({ outTradeNo: 'W1' });
+    });
+
+    it('a result that came and whose confirmation got no answer is confirmed again at once', () => {
+      service.begin('wechat', 'W1');
+      service.responseWeiXin().subscribe();
+      answers[0].error(new HttpErrorResponse({ status: 0 }));
+      restart();
+      expect(sent).toEqual([{ op: 'wxpayBack', no: 'W1' }]);
+    });
+
+    it.each<[string, unknown]>([
+      [
+        'a payment left too long ago',
+        { way: 'wechat', outTradeNo: 'W1', since: Date.now() - 31 * 60_000 },
+      ],
+      ['a record that is no payment', { way: 'cash', outTradeNo: 'W1', since: Date.now() }],
+      [
+        'a trade number that is no trade number',
+        { way: 'wechat', outTradeNo: 'W1?x', since: Date.now() },
+      ],
+    ])('%s is forgotten', async (_name, record) => {
+      localStorage.setItem(StorageKeys.pendingPay, JSON.stringify(record));
+      const again = restart();
+      await flush();
+      restored('TvWechat', 'sendPaymentRequest', true, {});
+      expect(sent).toEqual([]);
+      expect(again.pending).toBeNull();
+      expect(localStorage.getItem(StorageKeys.pendingPay)).toBeNull();
+    });
+  });
+
+  it('back in the front with the app still silent, the cashier is free again after a moment; a late report still confirms', () => {
+    vi.useFakeTimers();
+    try {
+      service.begin('wechat', 'W1');
+      expect(service.phaseOf('W1')).toBe('app');
+      fakes.appEvents.changeState(true);
+      vi.advanceTimersByTime(2999);
+      expect(service.phaseOf('W1')).toBe('app');
+      vi.advanceTimersByTime(1);
+      expect(service.phaseOf('W1')).toBeUndefined();
+      service.responseWeiXin().subscribe();
+      expect(sent).toEqual([{ op: 'wxpayBack', no: 'W1' }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('logging out forgets the payment under way', async () => {
+    service.begin('wechat', 'W1');
+    TestBed.inject(LogoutService).logout();
+    expect(service.pending).toBeNull();
+    expect(localStorage.getItem(StorageKeys.pendingPay)).toBeNull();
+    await open(WECHAT_URL);
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[unknown, string]>([
+    ['余额不足', '余额不足'],
+    ['  该门店不支持余额支付\n', '该门店不支持余额支付'],
+    ['<h1>502 Bad Gateway</h1>', '网络异常,请稍候再试'],
+    ['第一行\n第二行', '网络异常,请稍候再试'],
+    ['', '网络异常,请稍候再试'],
+    [12, '网络异常,请稍候再试'],
+  ])('the balance answer %j tells "%s"', (answer, text) => {
+    expect(ownText(answer)).toBe(text);
   });
 });

@@ -1,6 +1,12 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import type { PayData, TradeData } from '../../apis/model/trade';
 import { PayApiService } from '../../apis/pay-api.service';
@@ -12,8 +18,10 @@ import { platformFakes } from '../../testing/platform-fakes';
 import { DELAYED_TEXT } from './pay-confirm.service';
 import { PayWay } from './pay-ways';
 import { APP_ONLY_TEXT } from '../../common/services/platform/platform-info.service';
-import { CHOOSE_TEXT, PaywayComponent } from './payway.component';
+import { CHOOSE_TEXT, PaywayComponent, settledTrade } from './payway.component';
 import { fakeClient } from '../../testing/fake-client';
+
+const NET = '网络异常,请稍候再试';
 
 const TRADE: TradeData = {
   outTradeNo: 'W1',
@@ -50,7 +58,7 @@ function setup(options: Options = {}) {
   const payForms: PayData[] = [];
   const accountAnswers: Subject<string>[] = [];
   const payApi = {
-    getTradeData: vi.fn((form: PayData) => {
+    getTradeData: vi.fn((form: PayData): Observable<TradeData> => {
       payForms.push({ ...form });
       return of({ ...TRADE, payAmount: options.payAmount ?? 48.4 });
     }),
@@ -88,12 +96,29 @@ function setup(options: Options = {}) {
       { provide: NoticeService, useValue: notice },
     ],
   });
-  const cashier = TestBed.runInInjectionContext(() => new PaywayComponent());
+  // the screen's own injector, destroyed when the screen goes
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const cashier = runInInjectionContext(injector, () => new PaywayComponent());
   cashier.ionViewWillEnter();
-  return { cashier, fakes, moves, payApi, payForms, accountAnswers, member, branchApi, notice };
+  const leave = () => injector.destroy();
+  return {
+    cashier,
+    fakes,
+    moves,
+    payApi,
+    payForms,
+    accountAnswers,
+    member,
+    branchApi,
+    notice,
+    leave,
+  };
 }
 
-afterEach(() => TestBed.resetTestingModule());
+afterEach(() => {
+  TestBed.resetTestingModule();
+  localStorage.clear();
+});
 
 describe('PaywayComponent', () => {
   it('reads the lines and the branch once, the member and the pay data on every entry', () => {
@@ -136,11 +161,20 @@ describe('PaywayComponent', () => {
       expect(cashier.payWay()).toBe(PayWay.ALIPAY);
     });
 
-    it('marks a way when the branch read fails', () => {
-      const { cashier, branch } = lateBranch();
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      branch.error(new TypeError('offline'));
-      expect(cashier.payWay()).toBe(PayWay.ALIPAY);
+    it('a failed branch read shows the failure line and locks "支付" until its retry reads it', () => {
+      const { cashier, branch, branchApi, payApi, notice } = lateBranch();
+      branch.error(new HttpErrorResponse({ status: 500 }));
+      expect([cashier.failed(), cashier.ready()]).toEqual([true, false]);
+      expect(notice.info).toHaveBeenCalledExactlyOnceWith(NET);
+      cashier.doPay();
+      expect(payApi.payByAccount).not.toHaveBeenCalled();
+      branchApi.one.mockReturnValue(of({ fid: 22, serviceTel: '0571-1', isMoney1Pay: true }));
+      cashier.retry();
+      expect([cashier.failed(), cashier.ready(), cashier.payWay()]).toEqual([
+        false,
+        true,
+        PayWay.BALANCE,
+      ]);
     });
 
     it('never changes a way the member chose before it came, nor on a later entry', () => {
@@ -175,12 +209,55 @@ describe('PaywayComponent', () => {
     expect(cashier.rows()).toEqual([]);
   });
 
-  it('a failed member read leaves the pay data unread on that entry', () => {
+  it('a failed member read leaves the pay data unread on that entry; the retry reads both', () => {
     const { cashier, member, payForms } = setup();
-    member.getMemberInfo.mockReturnValue(new Observable((s) => s.error(new TypeError('x'))));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    member.getMemberInfo.mockReturnValue(
+      new Observable((s) => s.error(new HttpErrorResponse({ status: 0 }))),
+    );
     cashier.ionViewWillEnter();
     expect(payForms).toHaveLength(2);
+    expect([cashier.payFailed(), cashier.ready(), cashier.payDataIn()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    member.getMemberInfo.mockReturnValue(of({ fid: 1001, memberMoney1: 268.5 }));
+    cashier.retry();
+    expect(payForms).toHaveLength(3);
+    expect(cashier.ready()).toBe(true);
+  });
+
+  it.each<[string, unknown]>([
+    ['text', '<html><body>502</body></html>'],
+    ['a number', 48.4],
+    ['a list', [TRADE]],
+    ['no data', null],
+    ['a trade without an amount', { ...TRADE, payAmount: '48.40' }],
+    ['lines that are no list', { ...TRADE, items: 'x' }],
+  ])(
+    'a trade answer that is %s is a failed read: no amount, no rows, nothing to pay',
+    (_n, answer) => {
+      const { cashier, payApi, notice } = setup();
+      payApi.getTradeData.mockReturnValue(of(answer as TradeData));
+      cashier.ionViewWillEnter();
+      expect([cashier.payFailed(), cashier.ready()]).toEqual([true, false]);
+      expect(notice.info).toHaveBeenCalledExactlyOnceWith(NET);
+      cashier.doPay();
+      expect(payApi.payByAccount).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, Partial<TradeData>]>([
+    ['paid', { payId: 5 }],
+    ['past payment', { statusId: 3 }],
+  ])('a trade %s offers no payment', (_n, fields) => {
+    const { cashier, payApi } = setup();
+    payApi.getTradeData.mockReturnValue(of({ ...TRADE, ...fields }));
+    cashier.ionViewWillEnter();
+    expect(cashier.settled()).toBe(true);
+    cashier.doPay();
+    expect(payApi.payByAccount).not.toHaveBeenCalled();
+    expect(settledTrade({ payId: 0, statusId: 1 })).toBe(false);
   });
 
   it('off the phone "支付" says "请在app内操作" and sends nothing', () => {
@@ -222,7 +299,9 @@ describe('PaywayComponent', () => {
 
   it.each<[string, string, string[], string[]]>([
     ['"fail"', 'fail', [DELAYED_TEXT], ['rootToTabsOrder']],
-    ['a message, shown as it came', '<b>余额</b>不足', ['<b>余额</b>不足'], []],
+    ['a message, shown as it came', '余额不足', ['余额不足'], []],
+    ['markup', '<b>余额</b>不足', [NET], []],
+    ['a long text', '错'.repeat(41), [NET], []],
   ])('a balance payment answering %s', (_case, answer, toasts, moves) => {
     const s = setup();
     s.cashier.doPay();
@@ -277,5 +356,56 @@ describe('PaywayComponent', () => {
     cashier.doPay();
     await vi.waitFor(() => expect(payApi.alipayAppPayParams).toHaveBeenCalledTimes(2));
     expect(payApi.alipayBack).not.toHaveBeenCalled();
+  });
+
+  it('a balance payment answered after the cashier was left is still told', () => {
+    const { cashier, accountAnswers, moves, leave } = setup();
+    cashier.doPay();
+    leave();
+    accountAnswers[0].next('success');
+    accountAnswers[0].complete();
+    expect(moves).toEqual([
+      'forwardToPaySuccess {"queryParams":{"outTradeNo":"W1"},"replaceUrl":true}',
+    ]);
+  });
+
+  it('a WeChat result after the cashier was left is confirmed; a new cashier offers no second payment meanwhile', async () => {
+    const first = setup({ balance: 1 });
+    first.cashier.choose(PayWay.WECHAT);
+    let paidInApp!: () => void;
+    first.fakes.wechat.pay = () => new Promise<void>((resolve) => (paidInApp = resolve));
+    first.cashier.doPay();
+    await vi.waitFor(() => expect(paidInApp).toBeDefined());
+    first.leave();
+    // the same run of the app: the payment service stays
+    const again = runInInjectionContext(
+      createEnvironmentInjector([], TestBed.inject(EnvironmentInjector)),
+      () => new PaywayComponent(),
+    );
+    again.ionViewWillEnter();
+    expect(again.phase()).toBe('app');
+    again.doPay();
+    expect(first.payApi.payByAccount).not.toHaveBeenCalled();
+    paidInApp();
+    await vi.waitFor(() => expect(first.payApi.wxpayBack).toHaveBeenCalledOnce());
+    expect(first.moves).toEqual([
+      'forwardToPaySuccess {"queryParams":{"outTradeNo":"W1"},"replaceUrl":true}',
+    ]);
+    expect(again.phase()).toBeUndefined();
+  });
+
+  it('a confirmation without an answer offers "确认支付结果", which asks again', async () => {
+    const { cashier, fakes, payApi, moves, notice } = setup({ balance: 1 });
+    cashier.choose(PayWay.WECHAT);
+    payApi.wxpayBack.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 502 })));
+    cashier.doPay();
+    await vi.waitFor(() => expect(cashier.phase()).toBe('unanswered'));
+    expect(notice.info).toHaveBeenCalledWith(NET);
+    expect(fakes.wechat.payments).toHaveLength(1);
+    cashier.doPay();
+    expect(fakes.wechat.payments).toHaveLength(1);
+    cashier.confirmAgain();
+    await vi.waitFor(() => expect(moves).toHaveLength(1));
+    expect(payApi.wxpayBack).toHaveBeenCalledTimes(2);
   });
 });

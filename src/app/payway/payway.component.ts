@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
@@ -9,18 +16,7 @@ import {
   IonRadio,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
-import {
-  EMPTY,
-  Observable,
-  Subject,
-  catchError,
-  concatMap,
-  finalize,
-  from,
-  switchMap,
-  takeUntil,
-  tap,
-} from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, concatMap, switchMap, tap } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import type { PayData, TradeData } from '../../apis/model/trade';
 import { PayApiService } from '../../apis/pay-api.service';
@@ -28,23 +24,23 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
 import { aboveZero, lineTotal } from '../../common/money/display';
 import { goodsCount, packItemDetail, tradeLines } from '../../common/model/trade-display';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
-import { Alipay } from '../../common/services/platform/alipay';
+import { recordAnswer } from '../../common/services/http/answer-shape';
 import {
   APP_ONLY_TEXT,
   PlatformInfoService,
 } from '../../common/services/platform/platform-info.service';
 import { PAY_APPS_DEMO } from '../../common/services/platform/pay-demo';
-import { Wechat } from '../../common/services/platform/wechat';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { injectDial } from '../../common/services/ui/dial';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../components/page-frame';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
 import { MemberInfoService } from '../../service/member-info.service';
 import type { BranchInfo } from '../model/branch-info';
 import type { MemberInfo } from '../model/member-info';
-import { PayConfirmService } from './pay-confirm.service';
+import { PayConfirmService, type PayOutcome } from './pay-confirm.service';
 import {
   NO_TRADE_TEXT,
   PayContext,
@@ -56,14 +52,42 @@ import {
 
 export const CHOOSE_TEXT = '请选择支付方式';
 
+/** A trade answer the cashier can show: an amount to pay, and lines only as a list. */
+function isTradeData(trade: TradeData): boolean {
+  const amount = trade.payAmount;
+  return (
+    typeof amount === 'number' &&
+    Number.isFinite(amount) &&
+    (trade.items === undefined || trade.items === null || Array.isArray(trade.items))
+  );
+}
+
+/** The trade is paid already, or past payment: there is nothing to pay. */
+export function settledTrade(trade: TradeData): boolean {
+  const payId = Number(trade.payId);
+  if (Number.isFinite(payId) && payId > 0) return true;
+  return trade.statusId !== undefined && trade.statusId !== null && trade.statusId !== 1;
+}
+
 /**
  * The cashier: the amount to pay, the pay ways the trade and the branch allow, and the payment
- * by the member balance, the Alipay app or the WeChat app, which the server then confirms.
+ * by the member balance, the Alipay app or the WeChat app, which the server then confirms. The
+ * payment itself is `PayConfirmService`'s: it goes on when the cashier is left. Until its reads
+ * are in there is nothing to pay; a failed read shows its failure line with a retry.
  */
 @Component({
   selector: 'app-payway',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonList, IonItem, IonRadioGroup, IonRadio, IonButton, MoneyPipe],
+  imports: [
+    ...PAGE_FRAME,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    MoneyPipe,
+    ListFailedComponent,
+  ],
   templateUrl: './payway.component.html',
   styleUrl: './payway.component.scss',
 })
@@ -76,11 +100,10 @@ export class PaywayComponent implements ViewWillEnter {
   private readonly busy = inject(BusyService);
   private readonly failure = inject(FailureService);
   private readonly platformInfo = inject(PlatformInfoService);
-  private readonly wechat = inject(Wechat);
-  private readonly alipay = inject(Alipay);
   private readonly payAppsDemo = inject(PAY_APPS_DEMO);
   private readonly dial = injectDial();
   private readonly payments = inject(PayConfirmService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly query = this.nav.params(inject(ActivatedRoute));
 
   /** The trade to pay; "" when the address names none. */
@@ -95,14 +118,21 @@ export class PaywayComponent implements ViewWillEnter {
   readonly payWay = signal<PayWay>(PayWay.BALANCE);
   /** The member tapped a row: the default leaves that way alone while it can be chosen. */
   private chosen = false;
-  /** The branch record arrived, or it will not (no branch, a failed read). */
-  private branchSettled = false;
+  /** The trade and its branch record are in (or the trade names no branch). */
+  private readonly tradeIn = signal(false);
   /** A pay-data answer arrived on this entry. */
-  private payDataIn = false;
+  readonly payDataIn = signal(false);
+  /** The read of the trade and its branch failed. */
+  readonly tradeFailed = signal(false);
+  /** This entry's read of the member record or the pay data failed. */
+  readonly payFailed = signal(false);
+  readonly failed = computed(() => this.tradeFailed() || this.payFailed());
+  /** Everything the pay ways depend on has been read. */
+  readonly ready = computed(() => this.tradeIn() && this.payDataIn() && !this.failed());
   /** 1 for a card recharge. */
   readonly from = signal(0);
 
-  readonly items = computed(() => tradeLines(this.tradeData()));
+  readonly items = computed(() => (this.tradeIn() ? tradeLines(this.tradeData()) : null));
   readonly itemCount = computed(() => goodsCount(this.items()));
   private readonly context = computed<PayContext>(() => ({
     recharge: this.from() === 1,
@@ -111,6 +141,12 @@ export class PaywayComponent implements ViewWillEnter {
     balanceAllowed: this.branchInfo().isMoney1Pay === true,
   }));
   readonly rows = computed(() => payWayRows(this.context()));
+  /** Paid already, or past payment: no "支付". */
+  readonly settled = computed(
+    () => (this.payDataIn() && settledTrade(this.payData())) || settledTrade(this.tradeData()),
+  );
+  /** A payment of this trade under way, on this cashier or on one before it. */
+  readonly phase = computed(() => this.payments.phaseOf(this.outTradeNo));
 
   readonly packItemDetail = packItemDetail;
   readonly lineTotal = lineTotal;
@@ -125,6 +161,7 @@ export class PaywayComponent implements ViewWillEnter {
       this.notice.info(NO_TRADE_TEXT);
       return EMPTY;
     }
+    if (!this.ready() || this.settled() || this.phase()) return EMPTY;
     if (!this.platformInfo.isMobileDevice() && !this.payAppsDemo) {
       this.notice.info(APP_ONLY_TEXT);
       return EMPTY;
@@ -134,15 +171,17 @@ export class PaywayComponent implements ViewWillEnter {
       this.notice.info(CHOOSE_TEXT);
       return EMPTY;
     }
-    switch (way) {
-      case PayWay.ALIPAY:
-        return this.payOfAli(this.outTradeNo);
-      case PayWay.WECHAT:
-        return this.payOfWx(this.outTradeNo);
-      case PayWay.BALANCE:
-        return this.payOfAccount(this.outTradeNo);
-    }
+    const outcome =
+      way === PayWay.BALANCE
+        ? this.payments.payByBalance(this.outTradeNo)
+        : this.payments.payByApp(way === PayWay.ALIPAY ? 'alipay' : 'wechat', this.outTradeNo);
+    return this.afterPayment(outcome);
   });
+
+  /** "确认支付结果": the app said paid, and the server's confirmation got no answer. */
+  readonly confirmAgain = oneAtATime(() =>
+    this.afterPayment(this.payments.reconfirm(this.outTradeNo)),
+  );
 
   constructor() {
     this.payments.listen();
@@ -173,36 +212,51 @@ export class PaywayComponent implements ViewWillEnter {
     this.dial(tel);
   }
 
-  /** The trade's lines and then its branch, once. */
+  /** The failure line's retry: the reads that failed, again. */
+  retry(): void {
+    if (this.tradeFailed()) this.getTradeData();
+    if (this.payFailed()) this.entered.next();
+  }
+
+  /** The trade's lines and then its branch, once (again after a failure). */
   private getTradeData(): void {
+    this.tradeFailed.set(false);
     this.payApi
       .getTradeData({ outTradeNo: this.outTradeNo })
       .pipe(
-        tap((answer) => this.tradeData.update((trade) => ({ ...trade, ...(answer ?? {}) }))),
+        recordAnswer<TradeData>(isTradeData),
+        tap((answer) => this.tradeData.update((trade) => ({ ...trade, ...answer }))),
         concatMap(() => this.getBranchInfo()),
-        finalize(() => {
-          this.branchSettled = true;
-          this.applyDefault();
-        }),
-        takeUntilDestroyed(),
+        takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({ error: this.failure.tell });
+      .subscribe({
+        complete: () => {
+          this.tradeIn.set(true);
+          this.applyDefault();
+        },
+        error: (error: unknown) => {
+          this.tradeFailed.set(true);
+          this.failure.tell(error);
+        },
+      });
   }
 
   private getBranchInfo(): Observable<unknown> {
     const branchId = Number(this.tradeData().branchId);
     // without the trade's own branch the request would name the current one
     if (!Number.isInteger(branchId) || branchId <= 0) return EMPTY;
-    return this.branchApi
-      .one({ branchId })
-      .pipe(tap((branch) => this.branchInfo.set(branch ?? {})));
+    return this.branchApi.one({ branchId }).pipe(
+      recordAnswer<BranchInfo>(),
+      tap((branch) => this.branchInfo.set(branch)),
+    );
   }
 
   /** On every entry: `from`, the member record, then the pay data and the default pay way. */
   private getMemberInfo(): Observable<unknown> {
     const from = Number(this.query['from']);
     this.from.set(Number.isInteger(from) ? from : 0);
-    this.payDataIn = false;
+    this.payDataIn.set(false);
+    this.payFailed.set(false);
     if (!this.outTradeNo) {
       this.notice.info(NO_TRADE_TEXT);
       return EMPTY;
@@ -210,6 +264,7 @@ export class PaywayComponent implements ViewWillEnter {
     return this.memberService.getMemberInfo().pipe(
       tap((member) => this.memberInfo.set(member)),
       concatMap(() => this.getPayData()),
+      tap({ error: () => this.payFailed.set(true) }),
       this.failure.tellAndEnd(),
     );
   }
@@ -217,13 +272,10 @@ export class PaywayComponent implements ViewWillEnter {
   private getPayData(): Observable<unknown> {
     return this.payApi.getTradeData({ payWay: this.payWay(), outTradeNo: this.outTradeNo }).pipe(
       this.busy.during(),
+      recordAnswer<TradeData>(isTradeData),
       tap((answer) => {
-        this.payData.update((data) => ({
-          ...data,
-          ...(answer ?? {}),
-          outTradeNo: this.outTradeNo,
-        }));
-        this.payDataIn = true;
+        this.payData.update((data) => ({ ...data, ...answer, outTradeNo: this.outTradeNo }));
+        this.payDataIn.set(true);
         this.applyDefault();
       }),
     );
@@ -234,72 +286,30 @@ export class PaywayComponent implements ViewWillEnter {
    * the balance may pay) are both in, whichever came first.
    */
   private applyDefault(): void {
-    if (!this.payDataIn || !this.branchSettled) return;
+    if (!this.payDataIn() || !this.tradeIn()) return;
     this.payWay.set(defaultPayWay(this.context(), this.payWay(), this.chosen));
   }
 
-  /** The member record and the pay data again, quietly (after a payment that may have gone through). */
+  /**
+   * After a payment that got no answer (it may have gone through): the member record and the
+   * pay data again, so that a paid trade shows as paid before the member can pay again.
+   */
+  private afterPayment(outcome: Observable<PayOutcome>): Observable<unknown> {
+    return outcome.pipe(concatMap((ended) => (ended === 'uncertain' ? this.reload() : EMPTY)));
+  }
+
   private reload(): Observable<unknown> {
     return this.memberService.getMemberInfo().pipe(
       tap((member) => this.memberInfo.set(member)),
       concatMap(() =>
         this.payApi.getTradeData({ payWay: this.payWay(), outTradeNo: this.outTradeNo }),
       ),
-      tap((answer) => this.payData.update((data) => ({ ...data, ...(answer ?? {}) }))),
-    );
-  }
-
-  private payOfAccount(outTradeNo: string): Observable<unknown> {
-    return this.payApi.payByAccount({ out_trade_no: outTradeNo }).pipe(
-      this.busy.during(),
-      concatMap((answer) => {
-        if (answer === 'success') {
-          this.payments.paid(outTradeNo);
-          return EMPTY;
-        }
-        if (answer === 'fail') return this.payments.delayed(outTradeNo);
-        // the server's own words, shown as text
-        this.notice.info(typeof answer === 'string' ? answer : '');
+      recordAnswer<TradeData>(isTradeData),
+      tap((answer) => this.payData.update((data) => ({ ...data, ...answer }))),
+      catchError(() => {
+        this.payFailed.set(true);
         return EMPTY;
       }),
-      this.failure.reloadAfter(() => this.reload()),
     );
-  }
-
-  private payOfWx(outTradeNo: string): Observable<unknown> {
-    this.payments.begin('wechat', outTradeNo);
-    return this.payApi.wxpayAppPayParams({ outTradeNo }).pipe(
-      this.busy.during(),
-      tap({ error: () => this.payments.abandon(outTradeNo) }),
-      concatMap((params) =>
-        from(this.wechat.pay(params)).pipe(
-          catchError(() => this.appFailed(outTradeNo)),
-          concatMap(() => this.payments.responseWeiXin()),
-          // the return address may have settled it first
-          takeUntil(this.payments.settledOf(outTradeNo)),
-        ),
-      ),
-    );
-  }
-
-  private payOfAli(outTradeNo: string): Observable<unknown> {
-    this.payments.begin('alipay', outTradeNo);
-    return this.payApi.alipayAppPayParams({ outTradeNo }).pipe(
-      this.busy.during(),
-      tap({ error: () => this.payments.abandon(outTradeNo) }),
-      concatMap((order) =>
-        from(this.alipay.pay(order)).pipe(
-          catchError(() => this.appFailed(outTradeNo)),
-          concatMap((result) => this.payments.responseAlipay(result, true)),
-          takeUntil(this.payments.settledOf(outTradeNo)),
-        ),
-      ),
-    );
-  }
-
-  /** The payment app reported a failure (a cancel included): nothing is shown. */
-  private appFailed(outTradeNo: string): Observable<never> {
-    this.payments.abandon(outTradeNo);
-    return EMPTY;
   }
 }

@@ -1,13 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, defer, of, throwError } from 'rxjs';
 import { CardOnlineMoneyApiService } from '../../apis/cardonlinemoney-api.service';
 import { MemberInfoApiService } from '../../apis/memberinfo-api.service';
 import type { PayQrCode, PayStatus } from '../../apis/model/member';
 import type { CardOnlineMoney, RechargeBody } from '../../apis/model/wallet';
 import { RechargeInfoApiService } from '../../apis/rechargeinfo-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import { ApiEmptyFailure } from '../../common/services/http/api-failure';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { MemberInfoService } from '../../service/member-info.service';
 import { BAD_AMOUNT_TEXT, CHOOSE_AMOUNT_TEXT } from './recharge-amount';
@@ -119,7 +120,6 @@ describe('SmartCardComponent payment code', () => {
   it.each<[number, number]>([
     [60, 60_300],
     [1, 1_300],
-    [0, 1_300],
   ])('a code valid for %is is renewed %ims after its answer', (seconds, renewedAt) => {
     const { card, codeCalls, text, notice } = setup({ codes: [() => of(code(1, seconds))] });
     card.ionViewDidEnter();
@@ -133,8 +133,28 @@ describe('SmartCardComponent payment code', () => {
     expect(notice.unloaded).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(renewedAt - 301);
     expect(codeCalls()).toBe(1);
-    expect(text('.pay-time')).toBe(seconds > 0 ? '1' : '0');
+    expect(text('.pay-time')).toBe('1');
     vi.advanceTimersByTime(1);
+    expect(codeCalls()).toBe(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['no validity', undefined],
+    ['a validity of 0', 0],
+    ['a validity as text', '六十'],
+    ['a validity below a second', 0.5],
+  ])('a code with %s is a failed renewal: shown dead, not renewed again', (_name, seconds) => {
+    const { card, codeCalls, text, notice } = setup({
+      codes: [() => of(code(1, 60)), () => of([code(2)[0], seconds] as unknown as PayQrCode)],
+    });
+    card.ionViewDidEnter();
+    vi.advanceTimersByTime(300);
+    card.refreshPayCode();
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith('网络异常,请稍候再试');
+    expect(text('.count-down')).toBe('付款码已失效,请点击刷新');
+    // the code that came with it is not shown; nothing renews by itself
+    expect(card.payContext()).toBe(code(1)[0]);
+    vi.advanceTimersByTime(30_000);
     expect(codeCalls()).toBe(2);
   });
 
@@ -178,6 +198,31 @@ describe('SmartCardComponent payment code', () => {
     answers[1].error(new HttpErrorResponse({ status: 500 }));
     vi.advanceTimersByTime(1000);
     expect(statusCalls()).toBe(3);
+  });
+
+  it('tells a failing poll once, and again only after it answered and failed anew', () => {
+    const answers: (() => Observable<PayStatus>)[] = [
+      () => throwError(() => new ApiEmptyFailure('系统繁忙')),
+      () => throwError(() => new ApiEmptyFailure('系统繁忙')),
+      () => throwError(() => new HttpErrorResponse({ status: 500 })),
+      () => of({ status: 1 }),
+      () => throwError(() => new HttpErrorResponse({ status: 500 })),
+      () => throwError(() => new ApiEmptyFailure('系统繁忙')),
+    ];
+    let n = 0;
+    const { card, notice, statusCalls } = setup({
+      status: () => answers[Math.min(n++, answers.length - 1)](),
+    });
+    card.ionViewDidEnter();
+    vi.advanceTimersByTime(300);
+    notice.info.mockClear();
+    vi.advanceTimersByTime(3000);
+    expect(notice.info.mock.calls).toEqual([['系统繁忙']]);
+    vi.advanceTimersByTime(1000);
+    expect(notice.info).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(5000);
+    expect(statusCalls()).toBe(9);
+    expect(notice.info.mock.calls).toEqual([['系统繁忙'], ['网络异常,请稍候再试']]);
   });
 
   it('status 2 opens codepaid once with its amount and stops both timers', () => {
@@ -360,7 +405,6 @@ describe('SmartCardComponent recharge', () => {
   it.each<[string, Observable<CardOnlineMoney[]>]>([
     ['an empty list', of([])],
     ['no list', of(null as unknown as CardOnlineMoney[])],
-    ['a failed load', throwError(() => new HttpErrorResponse({ status: 500 }))],
   ])('%s: "暂无活动充值", no own amount, "充值" asks for an amount', (_name, offers) => {
     const { card, el, text, notice } = setup({ offers });
     expect(text('.no-offers')).toBe('暂无活动充值');
@@ -370,6 +414,34 @@ describe('SmartCardComponent recharge', () => {
     card.onRecharge();
     expect(notice.info).toHaveBeenCalledExactlyOnceWith(CHOOSE_AMOUNT_TEXT);
   });
+
+  it.each<[string, unknown]>([
+    ['a failed load', throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ['text', of('<html></html>')],
+    ['a number', of(3)],
+    ['a record', of({ list: OFFERS })],
+  ])(
+    '%s: the failure line, no "暂无活动充值", "充值" locked until a retry reads them',
+    (_n, answer) => {
+      const answers = [answer as Observable<CardOnlineMoney[]>, of(OFFERS)];
+      const { card, el, text, rechargeApi, fixture } = setup({
+        offers: defer(() => answers.shift()!),
+      });
+      const recharge = () => el.querySelector<HTMLIonButtonElement>('ion-button.recharge-button')!;
+      expect(text('app-list-failed')).toBe('加载失败,点击重试');
+      expect(el.querySelector('.no-offers')).toBeNull();
+      expect(el.querySelector('.tile')).toBeNull();
+      expect(recharge().disabled).toBe(true);
+      card.selectAmount(OFFERS[0]);
+      card.onRecharge();
+      expect(rechargeApi.save).not.toHaveBeenCalled();
+      el.querySelector<HTMLElement>('app-list-failed button')!.click();
+      fixture.detectChanges();
+      expect(el.querySelector('app-list-failed')).toBeNull();
+      expect(el.querySelectorAll('.tile').length).toBe(2);
+      expect(recharge().disabled).toBe(false);
+    },
+  );
 
   type Step = (card: SmartCardComponent) => void;
   const tile =

@@ -40,11 +40,14 @@ import type { CardOnlineMoney } from '../../apis/model/wallet';
 import { RechargeInfoApiService } from '../../apis/rechargeinfo-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { moneyAsSent, twoDecimals } from '../../common/money/display';
+import { MalformedAnswer } from '../../common/services/http/api-failure';
+import { listAnswer } from '../../common/services/http/answer-shape';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService, NETWORK_FAILURE_TEXT } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../components/page-frame';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
 import { QrCodeComponent } from '../../components/qr-code/qr-code.component';
 import { MemberInfoService } from '../../service/member-info.service';
 import { RechargeAgreementComponent } from './recharge-agreement.component';
@@ -55,16 +58,20 @@ export const TICK_MS = 1000;
 /** The count-down starts this long after a new code came. */
 export const COUNT_DOWN_DELAY_MS = 300;
 
-/** The code text and its validity in whole seconds, read by position (an array or an object). */
-function readCode(answer: PayQrCode | null | undefined): { text: string; seconds: number } | null {
+/**
+ * The code text and its validity in whole seconds, read by position (an array or an object).
+ * A code without a validity of a second or more (none, 0, text) is no code: it would be
+ * renewed again at once, for as long as the card is open.
+ */
+export function readCode(
+  answer: PayQrCode | null | undefined,
+): { text: string; seconds: number } | null {
   const text = answer?.[0];
   if (typeof text !== 'string' || text === '') return null;
-  const seconds = Math.trunc(Number(answer?.[1]));
-  return { text, seconds: Number.isFinite(seconds) && seconds > 0 ? seconds : 0 };
+  const validity = answer?.[1];
+  const seconds = typeof validity === 'number' ? Math.trunc(validity) : NaN;
+  return Number.isFinite(seconds) && seconds >= 1 ? { text, seconds } : null;
 }
-
-const listOf = (answer: unknown): CardOnlineMoney[] =>
-  Array.isArray(answer) ? (answer as CardOnlineMoney[]) : [];
 
 /**
  * The member card: the balance, a payment code for the till that renews itself when its time
@@ -75,7 +82,14 @@ const listOf = (answer: unknown): CardOnlineMoney[] =>
 @Component({
   selector: 'app-smart-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonButton, IonInput, QrCodeComponent, RechargeAgreementComponent],
+  imports: [
+    ...PAGE_FRAME,
+    IonButton,
+    IonInput,
+    QrCodeComponent,
+    RechargeAgreementComponent,
+    ListFailedComponent,
+  ],
   templateUrl: './smart-card.component.html',
   styleUrl: './smart-card.component.scss',
 })
@@ -109,6 +123,8 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
   private readonly statusTimer = new Subject<boolean>();
   private readonly timer = new Subject<boolean>();
   private readonly left = new Subject<void>();
+  /** The last status request failed, and the member has been told. */
+  private pollFailing = false;
 
   // the recharge
   readonly isProm = isPromOf(this.query['isProm']);
@@ -118,8 +134,12 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
   readonly showCustom = signal(false);
   readonly customRechargeAmount = signal<number | null>(null);
   readonly isShowFullModal = signal(false);
+  /** The offers have been read; until then "充值" waits. */
+  readonly offersIn = signal(false);
+  /** The offers' read failed: its line with a retry stands where the offers would. */
+  readonly offersFailed = signal(false);
   readonly noOffers = computed(
-    () => this.amountList().length === 0 && this.activeList().length === 0,
+    () => this.offersIn() && this.amountList().length === 0 && this.activeList().length === 0,
   );
   readonly asSent = moneyAsSent;
 
@@ -127,6 +147,7 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
 
   /** "充值": checks the amount, saves the recharge trade and opens the cashier for it. */
   readonly onRecharge = oneAtATime((): Observable<unknown> => {
+    if (!this.offersIn()) return EMPTY;
     const addMoney = this.customRechargeAmount();
     const problem = rechargeProblem(addMoney);
     if (problem || addMoney === null) {
@@ -257,7 +278,7 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
 
   private takeCode(answer: PayQrCode | null | undefined): void {
     const code = readCode(answer);
-    if (!code) throw new Error('no payment code');
+    if (!code) throw new MalformedAnswer('payment code');
     this.payContext.set(code.text);
     this.codeDead.set(false);
     this.statusTimer.next(true);
@@ -267,12 +288,19 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
   /**
    * Asks once a second whether the till has taken a payment with the current code; a tick
    * while a request is pending sends nothing. A failed request is asked again at the next
-   * tick, without a message each second (the request pipeline tells of a time-out).
+   * tick. The member is told of a failing poll once, and again only after it answered again.
    */
   private poll(): Observable<PayStatus> {
     return interval(TICK_MS).pipe(
       exhaustMap(() =>
-        this.memberApi.payStatus({ payContext: this.payContext() }).pipe(catchError(() => EMPTY)),
+        this.memberApi.payStatus({ payContext: this.payContext() }).pipe(
+          tap(() => (this.pollFailing = false)),
+          catchError((error: unknown) => {
+            if (!this.pollFailing) this.failure.tellQuiet(error);
+            this.pollFailing = true;
+            return EMPTY;
+          }),
+        ),
       ),
       filter((status): status is PayStatus => status?.status === 2),
       take(1),
@@ -290,13 +318,22 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
     if (left <= 0) this.refreshPayCode();
   }
 
-  private findCardOnlineMoneys(): void {
-    const request =
+  /** The offers of this kind of recharge: once, and again from the failure line. */
+  findCardOnlineMoneys(): void {
+    this.offersFailed.set(false);
+    const [request, list] =
       this.isProm === 1
-        ? this.cardApi.activityList({}).pipe(tap((list) => this.activeList.set(listOf(list))))
-        : this.cardApi
-            .list({ isProm: this.isProm })
-            .pipe(tap((list) => this.amountList.set(listOf(list))));
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({ error: this.failure.tell });
+        ? [this.cardApi.activityList({}), this.activeList]
+        : [this.cardApi.list({ isProm: this.isProm }), this.amountList];
+    request.pipe(listAnswer<CardOnlineMoney>(), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (offers) => {
+        list.set(offers);
+        this.offersIn.set(true);
+      },
+      error: (error: unknown) => {
+        this.offersFailed.set(true);
+        this.failure.tell(error);
+      },
+    });
   }
 }

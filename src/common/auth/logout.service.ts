@@ -5,13 +5,14 @@ import { StorageKeys, StorageService } from '../services/cache/storage.service';
 import { ConfirmService } from '../services/ui/confirm.service';
 
 /**
- * The browser-storage keys that belong to the member who logs out: the login, and the scanned
- * table (the next member on the phone must not order to it). The current shop line and branches
- * stay for whoever uses the phone next.
+ * The browser-storage keys that belong to the member who logs out: the login, the scanned
+ * table (the next member on the phone must not order to it) and the payment under way. The
+ * current shop line and branches stay for whoever uses the phone next.
  */
 export const LOGOUT_STORAGE_KEYS: readonly string[] = [
   StorageKeys.loginUser,
   StorageKeys.tableInfo,
+  StorageKeys.pendingPay,
 ];
 
 export const LOGOUT_QUESTION = '确认退出当前账号吗?';

@@ -9,7 +9,12 @@ import { AppSettings } from '../../environments/app-settings';
 import { CommonModelService } from '../../service/common-model.service';
 import { requestPipelineProviders } from '../../testing/request-pipeline';
 import { StorageKeys } from '../services/cache/storage.service';
-import { ApiEmptyFailure, ApiFailure, failureKind } from '../services/http/api-failure';
+import {
+  ApiEmptyFailure,
+  ApiFailure,
+  MalformedAnswer,
+  failureKind,
+} from '../services/http/api-failure';
 import {
   BaseApi,
   BaseUrl,
@@ -68,6 +73,10 @@ class DemoApi extends BaseApi {
   }
   @POST('/page', { empty: 'page' })
   page(@Body body: Rec): Observable<unknown> {
+    return stub(body);
+  }
+  @POST('/poll', { quiet: true })
+  poll(@Body body: Rec): Observable<unknown> {
     return stub(body);
   }
 }
@@ -436,6 +445,23 @@ describe('reply envelope', () => {
     else expect(notice.fail).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string, Record<string, string>]>([
+    ['an HTML error page', '<!DOCTYPE html><html><body><h1>502</h1></body></html>', {}],
+    ['a page sent as HTML', '服务维护中', { 'content-type': 'text/html; charset=utf-8' }],
+    ['a page without a doctype', '  <html><body>x</body></html>', { 'content-type': 'text/plain' }],
+  ])(
+    'a text reply that is %s is a failure of the connection, not the answer',
+    (_n, text, headers) => {
+      const { api, mock, notice } = setup();
+      const heard = listen(api.pay({ a: 1 }));
+      mock.expectOne('https://srv/api/demo/pay').flush(text, { headers });
+      expect(heard.values).toEqual([]);
+      expect(failureKind(heard.errors[0])).toBe('http');
+      expect(notice.unloaded).toHaveBeenCalled();
+      expect(notice.fail).not.toHaveBeenCalled();
+    },
+  );
+
   it('a 2xx reply other than 200 shows the status toast as text and is not unwrapped', () => {
     const { api, mock, notice } = setup();
     const heard = listen(api.save({}));
@@ -551,9 +577,58 @@ describe('failures', () => {
     },
   );
 
-  it('tells the four failure kinds apart', () => {
+  describe('a quiet request (a poll) tells nothing and leaves the busy indicator alone', () => {
+    it.each<[string, (req: TestRequest) => void, string]>([
+      [
+        'a refusal with a message',
+        (req) => req.flush({ state: 'fail', code: 1, msg: '付款码已失效', data: null }),
+        'empty',
+      ],
+      [
+        'a refusal with data',
+        (req) => req.flush({ state: 'fail', code: 1, msg: 'm', data: { a: 1 } }),
+        'fail',
+      ],
+      ['a 204', (req) => req.flush(null, { status: 204, statusText: 'No Content' }), 'value'],
+      ['a server error', (req) => req.flush('x', { status: 500, statusText: 'E' }), 'http'],
+    ])('%s', (_name, answer, kind) => {
+      const { api, mock, notice } = setup();
+      const heard = listen(api.poll({}));
+      answer(mock.expectOne('https://srv/api/demo/poll'));
+      if (kind === 'value') expect(heard.values).toEqual([null]);
+      else expect(failureKind(heard.errors[0])).toBe(kind);
+      expect(notice.fail).not.toHaveBeenCalled();
+      expect(notice.unloaded).not.toHaveBeenCalled();
+    });
+
+    it('a time-out', () => {
+      vi.useFakeTimers();
+      const { api, mock, notice } = setup();
+      const heard = listen(api.poll({}));
+      mock.expectOne('https://srv/api/demo/poll');
+      vi.advanceTimersByTime(20000);
+      expect(failureKind(heard.errors[0])).toBe('timeout');
+      expect(notice.fail).not.toHaveBeenCalled();
+      expect(notice.unloaded).not.toHaveBeenCalled();
+    });
+
+    it('a 401 still opens the login screen', () => {
+      vi.useFakeTimers();
+      const { api, mock, notice, router } = setup({
+        storage: { [StorageKeys.loginUser]: { token: 'old' } },
+      });
+      listen(api.poll({}));
+      mock.expectOne('https://srv/api/demo/poll').flush(null, { status: 401, statusText: 'No' });
+      vi.runAllTimers();
+      expect(notice.fail).toHaveBeenCalledWith(LOGIN_EXPIRED_TEXT);
+      expect(router.navigateByUrl).toHaveBeenCalled();
+    });
+  });
+
+  it('tells the failure kinds apart', () => {
     expect(failureKind(new ApiFailure({ state: 'fail', code: 1, msg: '', data: 1 }))).toBe('fail');
     expect(failureKind(new ApiEmptyFailure())).toBe('empty');
+    expect(failureKind(new MalformedAnswer())).toBe('malformed');
     expect(failureKind(new TimeoutError())).toBe('timeout');
     expect(failureKind(new HttpErrorResponse({ status: 0 }))).toBe('http');
   });

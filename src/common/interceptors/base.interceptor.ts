@@ -24,8 +24,8 @@ import { BranchApiService } from '../../apis/branch-api.service';
 import { ApiEnvelope } from '../../app/model/api-envelope';
 import { $config } from '../services/cache/config';
 import { StorageService } from '../services/cache/storage.service';
-import { ApiEmptyFailure, ApiFailure } from '../services/http/api-failure';
-import { _HttpClient } from '../services/http/http-client';
+import { ApiEmptyFailure, ApiFailure, TIMEOUT_TEXT } from '../services/http/api-failure';
+import { QUIET_REQUEST, _HttpClient } from '../services/http/http-client';
 import { NoticeService } from '../services/ui/notice.service';
 
 export const CODEMESSAGE: Readonly<Record<number, string>> = Object.freeze({
@@ -48,7 +48,7 @@ export const CODEMESSAGE: Readonly<Record<number, string>> = Object.freeze({
   505: '参数错误。',
 });
 
-export const TIMEOUT_TEXT = '网络超时,请稍候再试';
+export { TIMEOUT_TEXT };
 export const LOGIN_EXPIRED_TEXT = '未登录或登录已过期，请重新登录。';
 export const LOGIN_URL = '/login';
 /** Branch of requests that find none while not in production. */
@@ -101,6 +101,12 @@ function refusalInText(text: string): ApiEnvelope | null {
   }
 }
 
+/** A plain-text reply that is a web page (an error page of a proxy or a login portal). */
+function isWebPage(reply: HttpResponse<unknown>, text: string): boolean {
+  if ((reply.headers.get('content-type') ?? '').toLowerCase().includes('html')) return true;
+  return /^\s*<(!doctype|html|head|body)\b/i.test(text);
+}
+
 /** Data counts as present unless it is missing, null, 0, false or empty text. */
 function hasData(data: unknown): boolean {
   return data !== undefined && data !== null && data !== 0 && data !== false && data !== '';
@@ -146,51 +152,65 @@ export class BaseInterceptor implements HttpInterceptor {
     });
 
     const ms = Number(this.config.timeout);
+    const quiet = req.context.get(QUIET_REQUEST);
     return next.handle(sent).pipe(
       filter((event) => event.type === HttpEventType.Response),
       timeout(Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIMEOUT),
-      mergeMap((event) => this.handleData(event as HttpResponse<unknown>)),
-      catchError((error: unknown) => this.handleFailure(error)),
+      mergeMap((event) => this.handleData(event as HttpResponse<unknown>, quiet)),
+      catchError((error: unknown) => this.handleFailure(error, quiet)),
     );
   }
 
-  handleData(reply: HttpResponse<unknown>): Observable<HttpEvent<unknown>> {
+  /** `quiet`: the caller tells its own failures, and the busy indicator is not this request's. */
+  handleData(reply: HttpResponse<unknown>, quiet = false): Observable<HttpEvent<unknown>> {
     this.http.clearLoading();
     const body = reply.body;
     if (reply.status !== 200) {
       const text = CODEMESSAGE[reply.status] ?? reply.statusText;
       // The toast is plain text; the break is a line break.
-      this.notice.fail(`请求错误 ${reply.status}:${reply.url ?? ''}\n${text}`);
+      if (!quiet) this.notice.fail(`请求错误 ${reply.status}:${reply.url ?? ''}\n${text}`);
       return of(reply);
     }
+    if (typeof body === 'string' && isWebPage(reply, body)) {
+      // a proxy's or a portal's page, not the server's answer
+      return throwError(
+        () =>
+          new HttpErrorResponse({
+            status: reply.status,
+            statusText: 'not an answer of the server',
+            url: reply.url ?? undefined,
+          }),
+      );
+    }
     const refusal = typeof body === 'string' ? refusalInText(body) : null;
-    if (refusal) return this.handleEnvelope(reply, refusal);
+    if (refusal) return this.handleEnvelope(reply, refusal, quiet);
     if (!body || typeof body !== 'object' || !(body as Partial<ApiEnvelope>).state) {
       return of(reply);
     }
-    return this.handleEnvelope(reply, body as ApiEnvelope);
+    return this.handleEnvelope(reply, body as ApiEnvelope, quiet);
   }
 
   private handleEnvelope(
     reply: HttpResponse<unknown>,
     envelope: ApiEnvelope,
+    quiet: boolean,
   ): Observable<HttpEvent<unknown>> {
     if (envelope.state === 'fail') {
       if (hasData(envelope.data)) {
-        this.notice.unloaded();
+        if (!quiet) this.notice.unloaded();
         return throwError(() => new ApiFailure(envelope));
       }
-      if (envelope.msg) this.notice.fail(envelope.msg);
+      if (envelope.msg && !quiet) this.notice.fail(envelope.msg);
       return throwError(() => new ApiEmptyFailure(envelope.msg ?? ''));
     }
     return of(reply.clone({ body: envelope.data ?? null }));
   }
 
-  private handleFailure(error: unknown): Observable<never> {
-    this.notice.unloaded();
+  private handleFailure(error: unknown, quiet: boolean): Observable<never> {
+    if (!quiet) this.notice.unloaded();
     this.http.clearLoading();
     if (error instanceof TimeoutError) {
-      this.notice.fail(TIMEOUT_TEXT);
+      if (!quiet) this.notice.fail(TIMEOUT_TEXT);
     } else if (error instanceof HttpErrorResponse && error.status === 401) {
       this.notice.fail(LOGIN_EXPIRED_TEXT);
       // the token is no longer good: without it the guards send the member to log in again

@@ -8,6 +8,8 @@ export const StorageKeys = {
   curShop: '__cur_shop',
   curBranchPrefix: '__cur_branch_',
   address: '__address_',
+  /** The payment app payment that was under way when the app was last closed. */
+  pendingPay: '__pending_pay',
 } as const;
 
 /** Read a stored text: JSON when it parses, the text itself when not, null when nothing is stored. */

@@ -22,14 +22,27 @@ export class ApiEmptyFailure {
   constructor(readonly msg = '') {}
 }
 
-/** What a caller's failure handler can receive. */
-export type CallFailure = ApiFailure | ApiEmptyFailure | TimeoutError | HttpErrorResponse;
+/**
+ * The server answered, but not what the request reads: text or a number where a record or a
+ * list belongs, a record without the fields that make it one. Made by the caller that reads it.
+ */
+export class MalformedAnswer {
+  constructor(readonly what = '') {}
+}
 
-export type FailureKind = 'fail' | 'empty' | 'timeout' | 'http' | 'other';
+/** What the member reads when a request ran out of time. */
+export const TIMEOUT_TEXT = '网络超时,请稍候再试';
+
+/** What a caller's failure handler can receive. */
+export type CallFailure =
+  ApiFailure | ApiEmptyFailure | MalformedAnswer | TimeoutError | HttpErrorResponse;
+
+export type FailureKind = 'fail' | 'empty' | 'malformed' | 'timeout' | 'http' | 'other';
 
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof ApiFailure) return 'fail';
   if (error instanceof ApiEmptyFailure) return 'empty';
+  if (error instanceof MalformedAnswer) return 'malformed';
   if (error instanceof TimeoutError || (error as Error | null)?.name === 'TimeoutError')
     return 'timeout';
   if (error instanceof HttpErrorResponse) return 'http';

@@ -53,6 +53,8 @@ export interface OperationOptions {
   responseType?: 'json' | 'text';
   /** What the caller gets when the reply's data is null: an empty list or an empty page. */
   empty?: 'list' | 'page';
+  /** The caller tells its own failures (a poll): the pipeline shows no toast for it. */
+  quiet?: boolean;
 }
 
 export type ArgumentRole =

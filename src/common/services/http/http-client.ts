@@ -1,5 +1,7 @@
 import {
   HttpClient,
+  HttpContext,
+  HttpContextToken,
   HttpEvent,
   HttpHeaders,
   HttpParams,
@@ -17,7 +19,12 @@ export interface RequestOptions {
   params?: QueryRecord;
   headers?: Record<string, string>;
   responseType?: 'json' | 'text';
+  /** A request nobody waits on (a poll): the pipeline shows no toast and leaves the busy indicator alone. */
+  quiet?: boolean;
 }
+
+/** Marks a quiet request for the pipeline. */
+export const QUIET_REQUEST = new HttpContextToken<boolean>(() => false);
 
 function queryText(value: QueryValue): string | null {
   if (value === undefined) return null;
@@ -63,6 +70,7 @@ export class _HttpClient {
         params: options.params ? toHttpParams(options.params) : undefined,
         headers: options.headers ? new HttpHeaders(options.headers) : undefined,
         responseType: options.responseType ?? 'json',
+        context: options.quiet ? new HttpContext().set(QUIET_REQUEST, true) : undefined,
       });
       return this.http.request(req).pipe(
         filter(

@@ -12,6 +12,10 @@ export interface AlipayResult {
   [field: string]: unknown;
 }
 
+/** The native plug-in, and the call of a payment as a restored result names it. */
+export const ALIPAY_PLUGIN = 'TvAlipay';
+export const ALIPAY_PAY_METHOD = 'pay';
+
 /** The Alipay app: payment with the server's order parameters unchanged. */
 @Injectable({
   providedIn: 'root',
@@ -28,7 +32,7 @@ export interface AlipayPlugin {
 }
 
 export class NativeAlipay extends Alipay {
-  constructor(private readonly plugin: AlipayPlugin = nativePlugin<AlipayPlugin>('TvAlipay')) {
+  constructor(private readonly plugin: AlipayPlugin = nativePlugin<AlipayPlugin>(ALIPAY_PLUGIN)) {
     super();
   }
 

@@ -17,7 +17,9 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
  * rejects is the answer); a method without an answer fails. Each call is appended to
  * `calls` as {plugin, method, options}. Once the app runs, `emit(eventName, data)` fires
  * a plug-in event to the app's listeners: 'appUrlOpen' ({url}), 'appStateChange'
- * ({isActive}), 'appRestoredResult', 'networkStatusChange' ({connected, connectionType}).
+ * ({isActive}), 'appRestoredResult' ({pluginId, methodName, success, data}),
+ * 'networkStatusChange' ({connected, connectionType}). As in the shell, an 'appRestoredResult'
+ * that finds no listener is kept for the first one.
  */
 export interface NativeShellStandIn {
   platform: 'android' | 'ios';
@@ -46,13 +48,22 @@ export function isNativeShell(): boolean {
 }
 
 const standInListeners = new WeakMap<NativeShellStandIn, Map<string, Set<Listener>>>();
+/** Events the shell keeps until a listener comes. */
+const RETAINED_EVENTS = new Set(['appRestoredResult']);
+const standInRetained = new WeakMap<NativeShellStandIn, Map<string, unknown[]>>();
 
 function standInPlugin<T>(name: string, standIn: NativeShellStandIn): T {
   if (!standInListeners.has(standIn)) standInListeners.set(standIn, new Map());
   const listeners = standInListeners.get(standIn)!;
+  if (!standInRetained.has(standIn)) standInRetained.set(standIn, new Map());
+  const retained = standInRetained.get(standIn)!;
   standIn.calls ??= [];
   standIn.emit ??= (eventName: string, data?: unknown) => {
-    for (const listener of [...(listeners.get(eventName) ?? [])]) listener(data);
+    const now = [...(listeners.get(eventName) ?? [])];
+    if (now.length === 0 && RETAINED_EVENTS.has(eventName)) {
+      retained.set(eventName, [...(retained.get(eventName) ?? []), data]);
+    }
+    for (const listener of now) listener(data);
   };
   const handle = (eventName: string, listener: Listener) => ({
     remove: async () => {
@@ -68,6 +79,9 @@ function standInPlugin<T>(name: string, standIn: NativeShellStandIn): T {
           return async (eventName: string, listener: Listener) => {
             if (!listeners.has(eventName)) listeners.set(eventName, new Set());
             listeners.get(eventName)!.add(listener);
+            const kept = retained.get(eventName) ?? [];
+            retained.delete(eventName);
+            for (const data of kept) queueMicrotask(() => listener(data));
             return handle(eventName, listener);
           };
         }

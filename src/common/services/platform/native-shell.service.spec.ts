@@ -111,6 +111,16 @@ describe('NativeShellService', () => {
     expect(log).toHaveBeenCalledWith('appRestoredResult', '', '');
   });
 
+  it('hands restored results to the listener, those that came before it first', () => {
+    const early = { pluginId: 'TvWechat', methodName: 'sendPaymentRequest', success: true };
+    fakes.appEvents.restoredResult[0](early);
+    const heard: unknown[] = [];
+    shell.addRestoredResultListener((result) => heard.push(result));
+    expect(heard).toEqual([early]);
+    fakes.appEvents.restoredResult[0]('text');
+    expect(heard).toEqual([early, {}]);
+  });
+
   it('starts with an empty WeChat trade number', () => {
     expect(shell.wxOutTradeNo).toBe('');
   });

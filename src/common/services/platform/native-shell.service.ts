@@ -12,6 +12,18 @@ export type ListenerFuncId = (typeof ListenerFuncId)[keyof typeof ListenerFuncId
 export type LaunchParams = Record<string, unknown>;
 
 /**
+ * The answer of a plug-in call that the web view did not live to hear (the system closed it
+ * while the payment app was in front), handed over when the app starts again.
+ */
+export interface RestoredResult {
+  pluginId?: unknown;
+  methodName?: unknown;
+  success?: unknown;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+/**
  * App URL-open and state-change handlers, launch-URL parameters, and the trade number of
  * the WeChat payment in progress.
  *
@@ -31,12 +43,31 @@ export class NativeShellService {
   /** Trade number of the WeChat payment in progress. */
   wxOutTradeNo = '';
 
+  private restoredHandler?: (result: RestoredResult) => void;
+  /** Restored results that came before anyone listened for them. */
+  private readonly restored: RestoredResult[] = [];
+
   constructor() {
-    // a restored result can be a payment app's result: only which call it answers is logged
     this.appEvents.onRestoredResult((data) => {
-      const { pluginId, methodName } = (data ?? {}) as { pluginId?: unknown; methodName?: unknown };
-      console.log('appRestoredResult', String(pluginId ?? ''), String(methodName ?? ''));
+      const result: RestoredResult =
+        typeof data === 'object' && data !== null && !Array.isArray(data)
+          ? (data as RestoredResult)
+          : {};
+      // it can be a payment app's result: only which call it answers is logged
+      console.log(
+        'appRestoredResult',
+        String(result.pluginId ?? ''),
+        String(result.methodName ?? ''),
+      );
+      if (this.restoredHandler) this.restoredHandler(result);
+      else this.restored.push(result);
     });
+  }
+
+  /** Hands restored results to `handler`, those that came before it first; the last handler set holds. */
+  addRestoredResultListener(handler: (result: RestoredResult) => void): void {
+    this.restoredHandler = handler;
+    for (const result of this.restored.splice(0)) handler(result);
   }
 
   addAppUrlOpenListener(

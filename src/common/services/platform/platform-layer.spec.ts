@@ -157,6 +157,19 @@ describe('platform layer', () => {
       expect(urls).toEqual(['tvapp://safepay/?{}']);
     });
 
+    it('keeps a restored result that finds no listener for the first one, as the shell does', async () => {
+      const standIn = install({ platform: 'android' });
+      TestBed.inject(NetworkInfo);
+      await flush();
+      standIn.emit!('appRestoredResult', { pluginId: 'TvWechat', success: true });
+      const heard: unknown[] = [];
+      TestBed.inject(AppEvents).onRestoredResult((data) => heard.push(data));
+      await flush();
+      expect(heard).toEqual([{ pluginId: 'TvWechat', success: true }]);
+      standIn.emit!('appRestoredResult', 'again');
+      expect(heard).toHaveLength(2);
+    });
+
     it('reports a connect once per change to a connected state', async () => {
       const standIn = install({
         platform: 'android',

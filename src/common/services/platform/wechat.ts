@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
 import { isNativeShell, nativePlugin } from './native-bridge';
 
+/** The native plug-in, and the call of a payment as a restored result names it. */
+export const WECHAT_PLUGIN = 'TvWechat';
+export const WECHAT_PAY_METHOD = 'sendPaymentRequest';
+
 export const WECHAT_SCENE_SESSION = 0;
 export const WECHAT_SCENE_TIMELINE = 1;
 
@@ -46,7 +50,7 @@ export interface WechatPlugin {
 }
 
 export class NativeWechat extends Wechat {
-  constructor(private readonly plugin: WechatPlugin = nativePlugin<WechatPlugin>('TvWechat')) {
+  constructor(private readonly plugin: WechatPlugin = nativePlugin<WechatPlugin>(WECHAT_PLUGIN)) {
     super();
   }
 

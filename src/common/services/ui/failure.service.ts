@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, ObservableInput, OperatorFunction, catchError, from, ignoreElements } from 'rxjs';
-import { ApiEmptyFailure, ApiFailure, failureKind } from '../http/api-failure';
+import { ApiEmptyFailure, ApiFailure, TIMEOUT_TEXT, failureKind } from '../http/api-failure';
 import { NoticeService } from './notice.service';
 
 /** What a member reads when a request failed and nobody said why. */
@@ -10,22 +10,27 @@ export const NETWORK_FAILURE_TEXT = '网络异常,请稍候再试';
 /**
  * Tells the member why a request failed, unless the request pipeline already has: a time-out
  * ("网络超时,请稍候再试"), a refusal whose message it showed, or a status text. A refusal that
- * came with data shows its own message; an HTTP error, a body that is not JSON, a failed
- * connection or a refusal without message shows `NETWORK_FAILURE_TEXT`. Never two toasts.
+ * came with data shows its own message; an HTTP error, a body that is not JSON or not what the
+ * request reads, a failed connection or a refusal without message shows `NETWORK_FAILURE_TEXT`.
+ * Never two toasts. For a quiet request (the pipeline told nothing) every failure has its text.
  */
 @Injectable({ providedIn: 'root' })
 export class FailureService {
   private readonly notice = inject(NoticeService);
 
   /** The message for a failure, or null when the member has been told already. */
-  message(error: unknown): string | null {
+  message(error: unknown, quiet = false): string | null {
     switch (failureKind(error)) {
       case 'fail':
         return (error as ApiFailure).msg || NETWORK_FAILURE_TEXT;
-      case 'empty':
-        return (error as ApiEmptyFailure).msg ? null : NETWORK_FAILURE_TEXT;
+      case 'empty': {
+        const msg = (error as ApiEmptyFailure).msg;
+        if (quiet) return msg || NETWORK_FAILURE_TEXT;
+        return msg ? null : NETWORK_FAILURE_TEXT;
+      }
       case 'timeout':
-        return null;
+        return quiet ? TIMEOUT_TEXT : null;
+      case 'malformed':
       case 'http':
         return NETWORK_FAILURE_TEXT;
       default:
@@ -37,6 +42,12 @@ export class FailureService {
   /** For the `error` of a subscription: shows what the member has not been told yet. */
   readonly tell = (error: unknown): void => {
     const text = this.message(error);
+    if (text) this.notice.info(text);
+  };
+
+  /** `tell` for the failure of a quiet request, which the pipeline did not tell. */
+  readonly tellQuiet = (error: unknown): void => {
+    const text = this.message(error, true);
     if (text) this.notice.info(text);
   };
 

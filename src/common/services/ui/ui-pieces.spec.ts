@@ -6,7 +6,7 @@ import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegat
 import { ModalController } from './modal-controller';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { FakeDialler } from '../../../testing/platform-fakes';
-import { ApiEmptyFailure, ApiFailure } from '../http/api-failure';
+import { ApiEmptyFailure, ApiFailure, MalformedAnswer } from '../http/api-failure';
 import { Dialler } from '../platform/dialler';
 import { BusyService } from './busy.service';
 import { injectDial } from './dial';
@@ -79,6 +79,7 @@ describe('FailureService', () => {
       new HttpErrorResponse({ status: 200, error: new SyntaxError('x') }),
       NETWORK_FAILURE_TEXT,
     ],
+    ['an answer the screen cannot read', new MalformedAnswer('list'), NETWORK_FAILURE_TEXT],
     ['a fault of the screen', new TypeError('x'), NETWORK_FAILURE_TEXT],
   ])('%s: %j', (_name, error, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -86,6 +87,16 @@ describe('FailureService', () => {
     failure().tell(error);
     if (text) expect(notice.info).toHaveBeenCalledExactlyOnceWith(text);
     else expect(notice.info).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal with its message', new ApiEmptyFailure('付款码已失效'), '付款码已失效'],
+    ['a refusal without message', new ApiEmptyFailure(''), NETWORK_FAILURE_TEXT],
+    ['a time-out', new TimeoutError(), '网络超时,请稍候再试'],
+    ['a server error', new HttpErrorResponse({ status: 500 }), NETWORK_FAILURE_TEXT],
+  ])('tellQuiet (the pipeline told nothing): %s', (_name, error, text) => {
+    failure().tellQuiet(error);
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith(text);
   });
 
   it.each<[string, unknown, number]>([
