@@ -1,16 +1,18 @@
-// The large-menu case of `npm run bench`: a branch whose menu holds 1,000 goods in 20 categories
-// (the fake server's test control makes it), in Chromium with the CPU slowed down. Reported:
-// the time from a tap on a category to its first goods painted (target: 300 ms at most); the
-// longest task while the goods list is scrolled from top to bottom (target: none over 50 ms)
-// and the longest frame; and, for information, the time from the tap on the branch in the
-// branch picker (which every entry to a menu passes) to the first goods, beside the same for a
-// demo menu of a dozen goods, and a search that finds every goods. A measurement only.
+// The large-menu case of `npm run bench`: a branch whose menu holds 1,000 and then 5,000 goods in
+// 20 categories (the fake server's test control makes it), in Chromium with the CPU slowed
+// down. Reported: the time from a tap on a category to its first goods painted (target: 300 ms
+// at most); the longest task while the goods list is scrolled from top to bottom and while a
+// search that finds every goods is typed and listed (target: none over 50 ms) and the longest
+// frame; and, for information, the time from the tap on the branch in the branch picker (which
+// every entry to a menu passes) to the first goods, beside the same for a demo menu of a dozen
+// goods. The first run of each menu is not counted. A measurement only.
 /* global performance, MutationObserver, PerformanceObserver, requestAnimationFrame, history, dispatchEvent, PopStateEvent, localStorage, fetch */
 import { chromium } from 'playwright-core';
+import { load, loadText, median } from './bench-lighthouse.mjs';
 import { launchOptions } from './find-chrome.mjs';
 
 const RUNS = Number(process.env.BENCH_MENU_RUNS ?? 5);
-const GOODS = 1000;
+const SIZES = [1000, 5000];
 const CATEGORIES = 20;
 export const FIRST_GOODS_TARGET_MS = 300;
 export const LONG_TASK_MS = 50;
@@ -32,12 +34,6 @@ const MENUS = [
     lastTabFirst: CATEGORIES - 1,
   },
 ];
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function control(backend, path, body) {
   const res = await fetch(`${backend}/__test/${path}`, {
@@ -111,8 +107,9 @@ const WATCH = () => {
   };
 };
 
-/** Opens the menu of the branch through the branch picker; with `large`, measures it in full. */
-async function oneRun(browser, baseUrl, login, menu, branchName, large, { cpuSlowdown, standIn }) {
+/** Opens the menu of `branch` through the branch picker; with a number of `goods`, measures it in full. */
+async function oneRun(browser, baseUrl, login, menu, branch, goods, { cpuSlowdown, standIn }) {
+  const loadBefore = load();
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -141,10 +138,10 @@ async function oneRun(browser, baseUrl, login, menu, branchName, large, { cpuSlo
       history.pushState({}, '', path);
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     }, menu.path);
-    const pick = page.locator('app-branch-select .name-line', { hasText: branchName });
+    const pick = page.locator('app-branch-select .name-line', { hasText: branch });
     await pick.waitFor({ timeout: 60000 });
     const opening = await tapToGoods(page, pick);
-    if (!large) return { opening };
+    if (!goods) return { opening };
     // quiet first: the banners, the default address and the entry's busy indicator
     await page.waitForLoadState('networkidle');
     await page.waitForFunction(() => !document.querySelector('ion-toast.tv-toast-loading'), null, {
@@ -154,7 +151,7 @@ async function oneRun(browser, baseUrl, login, menu, branchName, large, { cpuSlo
     // the last tab, and the first goods it shows (the large menu names its goods in order)
     const tab = page.locator('.categories .category').last();
     await tab.scrollIntoViewIfNeeded();
-    const first = `精选商品${menu.lastTabFirst * (GOODS / CATEGORIES) + 1}号`;
+    const first = `精选商品${menu.lastTabFirst * (goods / CATEGORIES) + 1}号`;
     const category = await tapToGoods(page, tab, first);
     await page.waitForFunction(() => !document.querySelector('ion-toast.tv-toast-loading'));
 
@@ -181,19 +178,26 @@ async function oneRun(browser, baseUrl, login, menu, branchName, large, { cpuSlo
         const row = document.querySelector('.goods-list app-goods-row');
         return el && row && el.scrollHeight >= n * row.getBoundingClientRect().height * 0.99;
       },
-      GOODS,
+      goods,
       { timeout: 60000 },
     );
     const searchMs = Date.now() - started;
     const search = await page.evaluate(() => window.__WATCH__.stop());
-    return { opening, category, ...scroll, searchMs, searchTask: search.longestTask };
+    return {
+      opening,
+      category,
+      ...scroll,
+      searchMs,
+      searchTask: search.longestTask,
+      load: (loadBefore + load()) / 2,
+    };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Measures both large menus against the app at `baseUrl`, whose API is the fake server at
+ * Measures the large menus of both kinds against the app at `baseUrl`, whose API is the fake server at
  * `backend` (started in test mode); `standIn` answers for the map vendor's script when the page
  * loads it from the vendor. Prints its figures.
  */
@@ -201,41 +205,51 @@ export async function measureMenus({ baseUrl, backend, cpuSlowdown = 4, standIn 
   const login = await control(backend, 'token', { mobile: '13800000001' });
   const user = { token: login.token, fid: login.fid };
   const browser = await chromium.launch(launchOptions());
+  const options = { cpuSlowdown, standIn };
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const verdict = (ok) => (ok ? 'within the target' : 'OVER THE TARGET');
   try {
     for (const menu of MENUS) {
-      const branch = await control(backend, 'largemenu', {
-        isWsType: menu.line.key,
-        categories: CATEGORIES,
-        goods: GOODS,
-      });
-      const options = { cpuSlowdown, standIn };
-      const runs = [];
       const demo = [];
+      // the first run is not counted: the menu's code and the demo branch are cold
+      await oneRun(browser, baseUrl, user, menu, menu.demo, 0, options);
       for (let i = 0; i < RUNS; i++) {
-        runs.push(await oneRun(browser, baseUrl, user, menu, branch.branchName, true, options));
-        demo.push((await oneRun(browser, baseUrl, user, menu, menu.demo, false, options)).opening);
+        demo.push((await oneRun(browser, baseUrl, user, menu, menu.demo, 0, options)).opening);
       }
-      const mid = (key) => median(runs.map((r) => r[key]));
-      const worst = (key) => Math.max(...runs.map((r) => r[key]));
-      const verdict = (ok) => (ok ? 'within the target' : 'OVER THE TARGET');
-      const ms = (value) => `${value.toFixed(0)} ms`;
-      const longest = worst('longestTask');
-      console.log(
-        `\n${menu.name}, ${GOODS} goods in ${CATEGORIES} categories, CPU ${cpuSlowdown}x slower, ${runs.length} runs:`,
-      );
-      console.log(
-        `  tap on a category to first goods:   ${ms(mid('category'))} median, ${ms(worst('category'))} worst (target ${FIRST_GOODS_TARGET_MS} ms: ${verdict(worst('category') <= FIRST_GOODS_TARGET_MS)})`,
-      );
-      console.log(
-        `  longest task while scrolling:       ${longest ? ms(longest) : `none over ${LONG_TASK_MS} ms`} (target: none over ${LONG_TASK_MS} ms: ${verdict(longest <= LONG_TASK_MS)})`,
-      );
-      console.log(`  longest frame while scrolling:      ${ms(worst('longestFrame'))}`);
-      console.log(
-        `  tap on the branch to first goods:   ${ms(mid('opening'))} median (the demo menu of a dozen goods: ${ms(median(demo))}); the picker closes and the screen is built meanwhile`,
-      );
-      console.log(
-        `  search listing all goods:           ${ms(mid('searchMs'))}, longest task ${mid('searchTask') ? ms(mid('searchTask')) : `under ${LONG_TASK_MS} ms`} (no target)`,
-      );
+      for (const goods of SIZES) {
+        const branch = await control(backend, 'largemenu', {
+          isWsType: menu.line.key,
+          categories: CATEGORIES,
+          goods,
+        });
+        const runs = [];
+        await oneRun(browser, baseUrl, user, menu, branch.branchName, goods, options);
+        for (let i = 0; i < RUNS; i++) {
+          runs.push(await oneRun(browser, baseUrl, user, menu, branch.branchName, goods, options));
+        }
+        const mid = (key) => median(runs.map((r) => r[key]));
+        const worst = (key) => Math.max(...runs.map((r) => r[key]));
+        const longest = (key) => {
+          const value = worst(key);
+          return `${value > LONG_TASK_MS ? ms(value) : `none over ${LONG_TASK_MS} ms`} (target: none over ${LONG_TASK_MS} ms: ${verdict(value <= LONG_TASK_MS)})`;
+        };
+        console.log(
+          `\n${menu.name}, ${goods} goods in ${CATEGORIES} categories, CPU ${cpuSlowdown}x slower, ${runs.length} runs after one not counted (${loadText(runs.map((r) => r.load))}):`,
+        );
+        console.log(
+          `  tap on a category to first goods:   ${ms(mid('category'))} median, ${ms(worst('category'))} worst (target ${FIRST_GOODS_TARGET_MS} ms: ${verdict(worst('category') <= FIRST_GOODS_TARGET_MS)})`,
+        );
+        console.log(`  longest task while scrolling:       ${longest('longestTask')}`);
+        console.log(
+          `  tasks over ${LONG_TASK_MS} ms while scrolling:    ${worst('tasksOver')} at most`,
+        );
+        console.log(`  longest frame while scrolling:      ${ms(worst('longestFrame'))}`);
+        console.log(`  longest task of a search for all:   ${longest('searchTask')}`);
+        console.log(`  search listing all goods:           ${ms(mid('searchMs'))} median`);
+        console.log(
+          `  tap on the branch to first goods:   ${ms(mid('opening'))} median (the demo menu of a dozen goods: ${ms(median(demo))}); the picker closes and the screen is built meanwhile`,
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -2,40 +2,40 @@
 // the fake server: the JavaScript that the home tab route needs before it can show (gzip
 // bytes, and the files that weigh most), the first render of the root screen, the first and
 // the largest paint in Chromium with the CPU slowed down 4x (median of several runs), and
-// Lighthouse's mobile figures of the home tab for a guest and for a member (median of three
-// runs), served over HTTP/2 with TLS as production serves the app, and for a guest over plain
+// Lighthouse's mobile figures (median of three runs): the home tab for a guest and for a
+// member, served over HTTP/2 with TLS as production serves the app, and for a guest over plain
 // HTTP/1.1 as well, whose six connections and one request at a time each weigh on the
-// figures. Lighthouse's own element audits fail on this Chromium, so the largest paint's
-// element comes from the Chromium runs. A measurement only: it prints what it could measure
-// and always exits 0.
-/* global clearTimeout, performance, MutationObserver, PerformanceObserver, location, localStorage, URL, fetch */
+// figures; then the member routes cold over HTTP/2 (bench-routes.mjs) and the large menus
+// (bench-menu.mjs). Every set of runs starts with one that is not counted, and every figure is
+// printed with the machine's load while it was measured. A measurement only: it prints what it
+// could measure and always exits 0.
+/* global clearTimeout, performance, MutationObserver, PerformanceObserver, location, URL, fetch */
 import { spawn } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import {
+  kb,
+  lighthouseRuns,
+  load,
+  loadText,
+  median,
+  printFigures,
+  warmUp,
+} from './bench-lighthouse.mjs';
 import { measureMenus } from './bench-menu.mjs';
+import { measureMemberRoutes, memberRoutes } from './bench-routes.mjs';
 import { serveSite } from './bench-server.mjs';
-import { findChrome, launchOptions } from './find-chrome.mjs';
+import { launchOptions } from './find-chrome.mjs';
 import { run } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
-/** A folder for Lighthouse's own reports (JSON), kept when set. */
-const REPORTS = process.env.BENCH_REPORT_DIR ? resolve(process.env.BENCH_REPORT_DIR) : '';
 const CPU_SLOWDOWN = 4;
+/** The parts to measure (BENCH_ONLY, comma-separated): the home tab, the member routes, the large menus. */
+const PARTS = new Set((process.env.BENCH_ONLY || 'home,routes,menus').split(','));
 const HOME = '/tabs/home';
 /** The seeded demo member, who is stored as logged in for the member's runs. */
 const DEMO_MOBILE = '13800000001';
@@ -43,13 +43,6 @@ const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'tv-bench-'));
 const out = join(work, 'build');
 const site = join(work, 'site');
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /** The chunks a lazy entry needs: its own output and everything it imports statically. */
 function closure(outputs, start) {
@@ -161,7 +154,9 @@ async function measure(baseUrl) {
   const browser = await chromium.launch(launchOptions());
   const results = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
+    // the first run is not counted: the servers answer it cold
+    for (let i = -1; i < RUNS; i++) {
+      const loadBefore = load();
       const context = await browser.newContext({
         viewport: { width: 375, height: 667 },
         deviceScaleFactor: 2,
@@ -186,7 +181,7 @@ async function measure(baseUrl) {
           .map((url) => url.pathname.slice(1));
         return { ...window.__BENCH__, fcp: paint ? paint.startTime : null, scripts };
       });
-      results.push(figures);
+      if (i >= 0) results.push({ ...figures, load: (loadBefore + load()) / 2 });
       await context.close();
     }
   } finally {
@@ -194,102 +189,6 @@ async function measure(baseUrl) {
   }
   return results;
 }
-
-const CHROME_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // the HTTP/2 server's certificate is made for the run
-  '--ignore-certificate-errors',
-  // Chromium will not start its sandbox as root
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
-/** One Lighthouse run (mobile preset: simulated slow 4G, CPU 4x slower) in a fresh profile. */
-async function lighthouseRun(url, storage, file, index) {
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChrome(),
-    chromeFlags: CHROME_FLAGS,
-    ignoreDefaultFlags: true,
-  });
-  try {
-    if (storage) {
-      // the stored login, written on a page of the same origin that starts no app
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-      const page = await browser.contexts()[0].newPage();
-      await page.goto(new URL('/bench-storage.txt', url).href);
-      await page.evaluate((entries) => {
-        for (const [key, value] of Object.entries(entries)) {
-          localStorage.setItem(key, JSON.stringify(value));
-        }
-      }, storage);
-      await page.close();
-      await browser.close();
-    }
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      // the profile is new for every run; the stored login has to survive the start
-      disableStorageReset: true,
-    });
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error('Lighthouse gave no result');
-    if (REPORTS) {
-      mkdirSync(REPORTS, { recursive: true });
-      writeFileSync(join(REPORTS, `${file}-${index + 1}.json`), JSON.stringify(lhr));
-    }
-    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
-    const audit = (id) => lhr.audits[id];
-    const scripts = audit('resource-summary')?.details?.items?.find(
-      (item) => item.resourceType === 'script',
-    );
-    return {
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      fcp: audit('first-contentful-paint').numericValue,
-      lcp: audit('largest-contentful-paint').numericValue,
-      tbt: audit('total-blocking-time').numericValue,
-      cls: audit('cumulative-layout-shift').numericValue,
-      scriptBytes: scripts?.transferSize ?? 0,
-      scriptRequests: scripts?.requestCount ?? 0,
-      benchmarkIndex: lhr.environment?.benchmarkIndex ?? 0,
-      warnings: lhr.runWarnings ?? [],
-    };
-  } finally {
-    chrome.kill();
-  }
-}
-
-async function lighthouseFigures(name, file, url, storage) {
-  const runs = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(url, storage, file, i));
-  const mid = (key) => median(runs.map((r) => r[key]));
-  console.log(
-    `\nLighthouse ${lighthouseVersion}, mobile preset, ${name}, median of ${runs.length}:`,
-  );
-  console.log(`  performance score:                  ${mid('score')}`);
-  console.log(`  first contentful paint:             ${mid('fcp').toFixed(0)} ms`);
-  console.log(`  largest contentful paint:           ${mid('lcp').toFixed(0)} ms`);
-  console.log(`  total blocking time:                ${mid('tbt').toFixed(0)} ms`);
-  console.log(`  cumulative layout shift:            ${mid('cls').toFixed(3)}`);
-  console.log(
-    `  script transferred:                 ${kb(mid('scriptBytes'))} in ${mid('scriptRequests')} requests`,
-  );
-  console.log(`  scores of the runs:                 ${runs.map((r) => r.score).join(', ')}`);
-  // Lighthouse's own measure of the machine's speed: lower while other work shares the CPU
-  console.log(`  machine benchmark index:            ${mid('benchmarkIndex').toFixed(0)}`);
-  for (const warning of new Set(runs.flatMap((r) => r.warnings))) {
-    console.log(`  warning: ${warning}`);
-  }
-}
-
-const lighthouseVersion = JSON.parse(
-  readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
-).version;
 
 /**
  * The bench copy of the page: the vendor's map script comes from the fake server's stand-in,
@@ -343,26 +242,30 @@ try {
   benchPage(backend);
   site$ = await serveSite(site, backend);
 
-  const runs = await measure(site$.url);
-  // the route's own chunks: the scripts the page fetched before the home tab showed
-  const before = new Set(runs.flatMap((r) => r.scripts ?? []));
-  const lazy = new Set([...before].filter((file) => !js.files.has(file)));
-  const all = js.bytes + gz(lazy);
-  console.log(`  + lazy chunks of the route (gzip):  ${gz(lazy)} bytes (${kb(gz(lazy))})`);
-  console.log(
-    `  = total before the home tab shows:  ${all} bytes in ${js.files.size + lazy.size} files`,
-  );
-  const fmt = (name) => {
-    const values = runs.map((r) => r[name]).filter((v) => typeof v === 'number');
-    return values.length ? `${median(values).toFixed(0)} ms` : 'not measured';
-  };
-  console.log(`\nChromium, CPU ${CPU_SLOWDOWN}x slower, median of ${runs.length} runs:`);
-  console.log(`  first render of the root screen:    ${fmt('root')}`);
-  console.log(`  first contentful paint:             ${fmt('fcp')}`);
-  console.log(`  home tab shown:                     ${fmt('home')}`);
-  console.log(`  largest contentful paint:           ${fmt('lcp')}`);
-  const elements = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))];
-  console.log(`  largest paint:                      ${elements.join(' | ') || 'not measured'}`);
+  const runs = PARTS.has('home') ? await measure(site$.url) : [];
+  if (runs.length) {
+    // the route's own chunks: the scripts the page fetched before the home tab showed
+    const before = new Set(runs.flatMap((r) => r.scripts ?? []));
+    const lazy = new Set([...before].filter((file) => !js.files.has(file)));
+    const all = js.bytes + gz(lazy);
+    console.log(`  + lazy chunks of the route (gzip):  ${gz(lazy)} bytes (${kb(gz(lazy))})`);
+    console.log(
+      `  = total before the home tab shows:  ${all} bytes in ${js.files.size + lazy.size} files`,
+    );
+    const fmt = (name) => {
+      const values = runs.map((r) => r[name]).filter((v) => typeof v === 'number');
+      return values.length ? `${median(values).toFixed(0)} ms` : 'not measured';
+    };
+    console.log(
+      `\nChromium, CPU ${CPU_SLOWDOWN}x slower, median of ${runs.length} runs after one not counted (${loadText(runs.map((r) => r.load))}):`,
+    );
+    console.log(`  first render of the root screen:    ${fmt('root')}`);
+    console.log(`  first contentful paint:             ${fmt('fcp')}`);
+    console.log(`  home tab shown:                     ${fmt('home')}`);
+    console.log(`  largest contentful paint:           ${fmt('lcp')}`);
+    const elements = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))];
+    console.log(`  largest paint:                      ${elements.join(' | ') || 'not measured'}`);
+  }
 
   const login = await fetch(`${backend}/__test/token`, {
     method: 'POST',
@@ -373,14 +276,29 @@ try {
   secure$ = await serveSite(site, backend, { http2: true }).catch((error) => {
     console.log(`\nLighthouse over HTTP/2: not measured (${error.message}; it needs openssl)`);
   });
-  if (secure$) {
-    await lighthouseFigures('guest, HTTP/2', 'guest', `${secure$.url}${HOME}`);
-    await lighthouseFigures('member, HTTP/2', 'member', `${secure$.url}${HOME}`, member);
+  if (secure$ && PARTS.has('home')) {
+    await warmUp('HTTP/2', `${secure$.url}${HOME}`);
+    printFigures('guest, HTTP/2', await lighthouseRuns(`${secure$.url}${HOME}`, null, 'guest'));
+    printFigures('member, HTTP/2', await lighthouseRuns(`${secure$.url}${HOME}`, member, 'member'));
   }
-  await lighthouseFigures('guest, HTTP/1.1', 'guest-http1', `${site$.url}${HOME}`);
+  if (PARTS.has('home')) {
+    await warmUp('HTTP/1.1', `${site$.url}${HOME}`);
+    printFigures(
+      'guest, HTTP/1.1',
+      await lighthouseRuns(`${site$.url}${HOME}`, null, 'guest-http1'),
+    );
+  }
 
-  // a 1,000-goods menu of every kind opened and scrolled
-  await measureMenus({ baseUrl: site$.url, backend, cpuSlowdown: CPU_SLOWDOWN });
+  if (secure$ && PARTS.has('routes')) {
+    // the first run against the server is not counted
+    if (!PARTS.has('home')) await warmUp('HTTP/2', `${secure$.url}${HOME}`);
+    console.log('\nmember routes:');
+    await measureMemberRoutes(secure$.url, await memberRoutes(secure$.url, member.__login_user));
+  }
+
+  // large menus of every kind opened, scrolled and searched
+  if (PARTS.has('menus'))
+    await measureMenus({ baseUrl: site$.url, backend, cpuSlowdown: CPU_SLOWDOWN });
 } catch (error) {
   console.log(`bench: not measured (${error instanceof Error ? error.message : String(error)})`);
 } finally {
