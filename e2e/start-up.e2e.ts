@@ -5,22 +5,31 @@ import { eventually, useApp } from './support/harness';
 
 const POSITION_FAILED = '初始化门店数据失败,门店距离将无法显示,原因：多次定位失败。';
 
-/** The scripts the page has fetched from its own server, with their resource timing. */
+/** The scripts the page has asked its own server for, with their resource timing. */
 const scripts = (page: Page) =>
   page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((e) => new URL(e.name).origin === location.origin && e.name.endsWith('.js'))
-      .map((e) => ({ url: e.name, start: e.startTime })),
+      .map((e) => ({
+        url: e.name,
+        start: e.startTime,
+        end: e.responseEnd,
+        // nothing came over the network: the cache answered
+        transferSize: e.transferSize,
+      })),
   );
 
-/** Waits until the page has fetched no further script for a while. */
-async function codeSettled(page: Page): Promise<number> {
-  return eventually(async () => {
-    const before = (await scripts(page)).length;
-    await page.waitForTimeout(1500);
-    assert.equal((await scripts(page)).length, before);
-    return before;
+/** Waits until every script on the build's list of later code has come into the cache. */
+async function laterCodeIn(page: Page): Promise<void> {
+  const answer = await fetch(new URL('/later-code.json', page.url()));
+  const later = (await answer.json()) as string[];
+  assert.ok(later.length > 10, `${later.length} scripts on the list of later code`);
+  await eventually(async () => {
+    const fetched = new Set(
+      (await scripts(page)).filter((s) => s.end > 0).map((s) => s.url.split('/').pop()),
+    );
+    const missing = later.filter((file) => !fetched.has(file));
+    assert.deepEqual(missing, [], 'scripts of the list not fetched yet');
   }, 20000);
 }
 
@@ -35,11 +44,15 @@ async function goInApp(page: Page, path: string): Promise<void> {
 describe('start-up of the home tab', () => {
   const app = useApp();
 
-  it("fetches the other screens' code only after the home tab's pictures, then every screen opens without fetching code", async () => {
+  it("fetches the other screens' code ahead after the home tab's pictures, and every screen then opens without asking for it again", async () => {
     const { token, fid } = await app.token();
-    const page = await app.open('/tabs/home', { storage: { __login_user: { token, fid } } });
+    const page = await app.open('/tabs/home', {
+      storage: { __login_user: { token, fid } },
+      // room for the timing of every file the page fetches
+      init: () => performance.setResourceTimingBufferSize(2000),
+    });
     await page.locator('app-home .points .figure').getByText('1,200.00').waitFor();
-    await codeSettled(page);
+    await laterCodeIn(page);
 
     const picturesIn = await page.evaluate(() => {
       const sources = Array.from(document.querySelectorAll('app-home img')).map(
@@ -56,23 +69,28 @@ describe('start-up of the home tab', () => {
     });
     assert.ok(picturesIn.found >= picturesIn.count, 'every picture of the home tab was fetched');
 
+    // fetched ahead as a module that is not run until a screen imports it
     let loginCode: { url: string; start: number } | undefined;
     for (const script of await scripts(page)) {
       const text = await (await fetch(script.url)).text();
       if (/selectors:\s*\[\["app-login"\]\]/.test(text)) loginCode = script;
     }
-    assert.ok(loginCode, "the login screen's code was preloaded");
+    assert.ok(loginCode, "the login screen's code was fetched ahead");
+    const ahead = await page.evaluate(
+      (url) =>
+        Array.from(document.querySelectorAll<HTMLLinkElement>('link')).some(
+          (link) => link.rel === 'modulepreload' && link.href === url,
+        ),
+      loginCode.url,
+    );
+    assert.ok(ahead, 'the login code came ahead by a link');
     assert.ok(
       loginCode.start > picturesIn.end,
       `login code asked for at ${loginCode.start} ms, the pictures were in at ${picturesIn.end} ms`,
     );
 
-    // opening the other screens fetches no screen's code any more (the toolkit may still
-    // fetch its own page transitions)
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('.js')) fetched.push(request.url());
-    });
+    // opening the other screens asks the server for no screen's code again (the toolkit may
+    // still fetch its own page transitions)
     for (const [path, selector] of [
       ['/tabs/member', 'app-member'],
       ['/tabs/takeoutorderlist', 'app-order'],
@@ -82,12 +100,18 @@ describe('start-up of the home tab', () => {
       ['/privacypolicy', 'app-privacy-policy'],
       ['/login', 'app-login'],
     ]) {
+      const before = await page.evaluate(() => performance.now());
       await goInApp(page, path);
       await page.locator(selector).waitFor();
-    }
-    for (const url of fetched) {
-      const text = await (await fetch(url)).text();
-      assert.doesNotMatch(text, /selectors:\s*\[\["app-/, `${url} holds a screen`);
+      for (const script of (await scripts(page)).filter((s) => s.start > before)) {
+        if (script.transferSize === 0) continue;
+        const text = await (await fetch(script.url)).text();
+        assert.doesNotMatch(
+          text,
+          /selectors:\s*\[\["app-/,
+          `${script.url} was fetched again for ${path}`,
+        );
+      }
     }
     assert.deepEqual(app.errors, []);
   });

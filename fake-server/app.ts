@@ -16,6 +16,8 @@ import { TestControls } from './test-controls';
 import { completeAppPayment } from './trades';
 import { payAtTill, seedRecharges } from './wallet';
 
+/** Files of the built app whose name carries a hash of their content. */
+const HASHED_FILE = /-[\w-]{8}\.(?:js|css)$/;
 export interface ServerOptions {
   /** Enables the /__test controls. Off unless the tests ask for it. */
   testMode?: boolean;
@@ -142,7 +144,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FakeServ
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   const hasApp = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: false,
+      // a name with a content hash never changes: the browser may keep it, as a web server
+      // in front of the app lets it (the app fetches later screens' code into that cache)
+      cacheControl: false,
+      setHeaders: (res, path) =>
+        res.setHeader(
+          'cache-control',
+          HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { npx, run, runQuiet } from './run.mjs';
+import { run, runQuiet } from './run.mjs';
 
 const results = process.env.E2E_RESULTS_DIR ?? '.test-results';
 mkdirSync(results, { recursive: true });
@@ -14,7 +14,12 @@ rmSync(tap, { force: true });
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const out = process.env.E2E_APP_DIR ? ['--output-path', process.env.E2E_APP_DIR] : [];
   console.log('e2e: building the development app');
-  const built = await runQuiet(npx, ['ng', 'build', '--configuration', 'development', ...out]);
+  const built = await runQuiet(process.execPath, [
+    'scripts/build.mjs',
+    '--configuration',
+    'development',
+    ...out,
+  ]);
   if (built !== 0) process.exit(built);
 }
 

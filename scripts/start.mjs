@@ -3,6 +3,10 @@
 import { npx, run, runQuiet } from './run.mjs';
 
 console.log('Building the development app (a minute or two the first time)...');
-const built = await runQuiet(npx, ['ng', 'build', '--configuration', 'development']);
+const built = await runQuiet(process.execPath, [
+  'scripts/build.mjs',
+  '--configuration',
+  'development',
+]);
 if (built !== 0) process.exit(built);
 process.exit(await run(npx, ['tsx', 'fake-server/main.ts']));

@@ -13,17 +13,16 @@ import {
   Router,
   provideRouter,
   withNavigationErrorHandler,
-  withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common/utils/routing';
 import { provideIonic } from '../common/services/ui/ionic-providers';
 import { BaseInterceptor } from '../common/interceptors/base.interceptor';
 import { $config } from '../common/services/cache/config';
+import { LaterCode } from '../common/services/kit/later-code';
 import { devProviders } from '../environments/dev-providers';
 import { environment } from '../environments/environment';
 import { startUpInitializer } from '../service/start-up.service';
 import { routes } from './app.routes';
-import { QuietPreloading } from './quiet-preloading';
 
 export const HOME_URL = '/tabs/home';
 
@@ -45,11 +44,9 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: BaseInterceptor, multi: true },
     provideAppInitializer(startUpInitializer),
-    provideRouter(
-      routes,
-      withPreloading(QuietPreloading),
-      withNavigationErrorHandler(homeAfterFailedNavigation),
-    ),
+    // the other screens' code comes into the cache after the start, without being run
+    provideAppInitializer(() => void inject(LaterCode).prefetch()),
+    provideRouter(routes, withNavigationErrorHandler(homeAfterFailedNavigation)),
     ...devProviders,
   ],
 };

@@ -1,5 +1,6 @@
 import { CanActivateFn, Route, Routes } from '@angular/router';
 import { Guards } from '../common/auth/guards';
+import { tabRoutes } from './tabs/tabs.routes';
 
 type Load = NonNullable<Route['loadComponent']>;
 
@@ -15,7 +16,12 @@ function screen(
 }
 
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.routes) },
+  {
+    path: 'tabs',
+    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+    children: tabRoutes,
+  },
+  { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
 
   // open to guests
   screen('login', () => import('./login/login.component').then((m) => m.LoginComponent)),
