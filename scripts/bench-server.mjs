@@ -29,7 +29,7 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.ttf', '.ico']);
 /** File names with a content hash may be kept by the browser for good. */
-const HASHED = /-[A-Z0-9]{8}\.(?:js|css)$/;
+const HASHED = /-[\w-]{8}\.(?:js|css)$/;
 const PROXIED = ['/api/', '/ps/'];
 /** Headers of one connection, which HTTP/2 does not carry. */
 const HOP_BY_HOP = ['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade'];
