@@ -35,9 +35,9 @@ export function load() {
   return loadavg()[0];
 }
 export const loadText = (values) => {
-  const low = Math.min(...values);
-  const high = Math.max(...values);
-  const range = high - low < 0.05 ? low.toFixed(1) : `${low.toFixed(1)}-${high.toFixed(1)}`;
+  const low = Math.min(...values).toFixed(1);
+  const high = Math.max(...values).toFixed(1);
+  const range = low === high ? low : `${low}-${high}`;
   return `load ${range} on ${cpus().length} cores`;
 };
 
