@@ -103,6 +103,24 @@ describe('the orders tab', () => {
     assert.deepEqual(app.errors, []);
   });
 
+  it('shows the load-more foot only once the first page has come, so that its rows do not push it away', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const page = await app.openAsMember('/tabs/takeoutorderlist', { waitUntil: 'commit' });
+    await page.route('**/api/takeoutorder/page', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('app-order .tab.active').waitFor();
+    const foot = page.locator('app-order app-load-more .load-more-text');
+    await holdsFor(async () => assert.equal(await foot.count(), 0), 500);
+    answer();
+    await eventually(async () => assert.equal(await orders(page).count(), 20));
+    await foot.getByText('上拉加载更多').waitFor();
+    assert.deepEqual(app.errors, []);
+  });
+
   it('pages to page 2 and asks for nothing after it', async () => {
     const page = await app.openAsMember('/tabs/takeoutorderlist');
     await eventually(async () => assert.equal(await orders(page).count(), 20));

@@ -402,6 +402,19 @@ describe('SmartCardComponent recharge', () => {
     expect(el.querySelector('.no-offers')).toBeNull();
   });
 
+  it('keeps the offers\' room while they are on their way, without "暂无活动充值"', () => {
+    const offers = new Subject<CardOnlineMoney[]>();
+    const { el, fixture } = setup({ offers });
+    expect(el.querySelector('.no-offers')).toBeNull();
+    expect(el.querySelectorAll('.tile.waiting').length).toBeGreaterThan(0);
+    expect(el.querySelector('.custom.waiting')).not.toBeNull();
+    offers.next(OFFERS);
+    offers.complete();
+    fixture.detectChanges();
+    expect(el.querySelector('.waiting')).toBeNull();
+    expect(el.querySelectorAll('.tile').length).toBe(OFFERS.length);
+  });
+
   it.each<[string, Observable<CardOnlineMoney[]>]>([
     ['an empty list', of([])],
     ['no list', of(null as unknown as CardOnlineMoney[])],

@@ -26,6 +26,7 @@ import {
   defer,
   exhaustMap,
   filter,
+  finalize,
   interval,
   switchMap,
   take,
@@ -130,6 +131,8 @@ export class SmartCardComponent implements ViewDidEnter, ViewWillLeave {
   readonly isProm = isPromOf(this.query['isProm']);
   readonly amountList = signal<CardOnlineMoney[]>([]);
   readonly activeList = signal<CardOnlineMoney[]>([]);
+  /** The usual offers' room, kept until they are in. */
+  readonly waitingTiles = [1, 2, 3, 4, 5, 6];
   readonly curAmount = signal<CardOnlineMoney>({});
   readonly showCustom = signal(false);
   readonly customRechargeAmount = signal<number | null>(null);

@@ -63,8 +63,11 @@ export class LoadMoreComponent implements AfterViewInit, OnDestroy {
   /** The list it extends: a load runs `pager.pull('up')` and the foot goes once it is complete. */
   readonly pager = input<PagedList>();
   readonly loadMore = output<PullDone>();
-  /** The foot is hidden: switched off, or the last page is in. */
-  readonly off = computed(() => this.disabled() || (this.pager()?.complete() ?? false));
+  /** The foot is hidden: switched off, before the first page, or the last page is in. */
+  readonly off = computed(() => {
+    const pager = this.pager();
+    return this.disabled() || (pager?.complete() ?? false) || pager?.loaded?.() === false;
+  });
 
   readonly texts: Readonly<PullTexts> = loadMoreTexts;
   readonly state = signal<PullState>('deactivate');

@@ -7,6 +7,8 @@ export type PullDone = () => void;
 export interface PagedList {
   pull(direction: 'down' | 'up', done?: PullDone): void;
   readonly complete: Signal<boolean>;
+  /** A first page has come; until then the foot keeps out of the way of the rows to come. */
+  readonly loaded?: Signal<boolean>;
 }
 
 export type PullState = 'deactivate' | 'activate' | 'release' | 'finish';
