@@ -27,13 +27,20 @@ export class TabBarDirective {
   readonly el = inject<ElementRef<HTMLIonTabBarElement>>(ElementRef).nativeElement;
 
   constructor() {
-    defineIonTabBar();
-    defineIonTabButton();
-    defineIonLabel();
+    // a task after the shell's first render: the tab bar's own drawing then does not lengthen
+    // the task that draws the first tab (global.scss keeps its room meanwhile)
+    setTimeout(() => {
+      defineIonTabBar();
+      defineIonTabButton();
+      defineIonLabel();
+    });
   }
 
   set selectedTab(tab: string | undefined) {
-    this.el.selectedTab = tab;
+    // before its element is defined, the attribute that it reads when it is
+    if (customElements.get('ion-tab-bar')) this.el.selectedTab = tab;
+    else if (tab === undefined) this.el.removeAttribute('selected-tab');
+    else this.el.setAttribute('selected-tab', tab);
   }
 }
 
