@@ -83,7 +83,7 @@ async function tapToGoods(page, target, name) {
 const WATCH = () => {
   const seen = { tasks: [], frames: [] };
   const tasks = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) seen.tasks.push(entry.duration);
+    for (const entry of list.getEntries()) if (entry.duration > 50) seen.tasks.push(entry.duration);
   });
   tasks.observe({ type: 'longtask' });
   let last = performance.now();
