@@ -69,6 +69,14 @@ describe('start-up of the home tab', () => {
     });
     assert.ok(picturesIn.found >= picturesIn.count, 'every picture of the home tab was fetched');
 
+    // nothing the start fetched (the first screen's code among it) is asked for twice
+    const asked = (await scripts(page)).map((s) => s.url);
+    assert.deepEqual(
+      asked.filter((url, i) => asked.indexOf(url) !== i),
+      [],
+      'scripts asked for twice',
+    );
+
     // fetched ahead as a module that is not run until a screen imports it
     let loginCode: { url: string; start: number } | undefined;
     for (const script of await scripts(page)) {
