@@ -13,16 +13,18 @@ class BarHostComponent {}
 describe('TabBarDirective', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('defines the tab bar a task after its first render, and shows the tab chosen meanwhile', async () => {
+  it('shows the tab chosen before its element is defined, once it is, a task after the first render', async () => {
     vi.useFakeTimers();
     const fixture = TestBed.createComponent(BarHostComponent);
     fixture.detectChanges();
     const bar = fixture.debugElement
       .query(By.directive(TabBarDirective))
       .injector.get(TabBarDirective);
-    expect(customElements.get('ion-tab-bar')).toBeUndefined();
 
+    // as before the definition (another test may have defined the element already)
+    const get = vi.spyOn(customElements, 'get').mockReturnValue(undefined);
     bar.selectedTab = 'member';
+    get.mockRestore();
     expect(bar.el.getAttribute('selected-tab')).toBe('member');
 
     await vi.runAllTimersAsync();
