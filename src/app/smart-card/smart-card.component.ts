@@ -26,7 +26,6 @@ import {
   defer,
   exhaustMap,
   filter,
-  finalize,
   interval,
   switchMap,
   take,
