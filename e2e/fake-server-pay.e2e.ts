@@ -26,6 +26,21 @@ describe('the fake server payments', () => {
   const payInApp = (tradeId: string, provider: string) =>
     server.app.inject({ method: 'POST', url: '/__test/apppay', payload: { tradeId, provider } });
 
+  it('a payment held by a delay across a reset pays nothing in the new state', async () => {
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: 'pay/paybyaccount', delayMs: 200, times: 1 },
+    });
+    const held = call('pay/paybyaccount', { out_trade_no: seeded().tradeId });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    const booked = server.state().ledger.length;
+    assert.equal((await held).statusCode, 503);
+    assert.equal(seeded().statusId, 1);
+    assert.equal(server.state().ledger.length, booked);
+  });
+
   it('seeds the demo member an unpaid takeout order that the balance covers', () => {
     const trade = seeded();
     assert.equal(trade.statusId, 1);

@@ -187,13 +187,14 @@ describe('the cashier', () => {
 
   it('a double tap on "支付" pays once', async () => {
     const trade = seeded(app);
-    await app.fault({ path: 'pay/paybyaccount', delayMs: 800, times: 1 });
+    await app.fault({ path: 'pay/paybyaccount', delayMs: 1500, times: 1 });
     const page = await openCashier(app, trade.tradeId);
     await eventually(async () => assert.equal((await rows(page))[0]?.checked, true));
-    await page.locator('app-payway ion-button.pay-button').dblclick();
-    // a tap while the payment is under way: the button says so and takes none
     const button = page.locator('app-payway ion-button.pay-button');
-    assert.equal((await button.textContent())?.trim(), '支付确认中');
+    await eventually(async () => assert.equal(await button.getAttribute('aria-disabled'), null));
+    await button.dblclick();
+    // a tap while the payment is under way: the button says so and takes none
+    await eventually(async () => assert.equal((await button.textContent())?.trim(), '支付确认中'));
     await button.dispatchEvent('click');
     await onPaySuccess(page, trade.tradeId);
     assert.equal((await app.requests('pay/paybyaccount')).length, 1);

@@ -42,6 +42,8 @@ export function apiPath(url: string): string {
 export class TestControls {
   readonly requests: LoggedRequest[] = [];
   private faults: Fault[] = [];
+  /** Counts resets, so that a request held by a delay across one never reaches the new state. */
+  private generation = 0;
 
   constructor(
     private readonly reset: () => void,
@@ -69,6 +71,7 @@ export class TestControls {
 
     app.post('/__test/reset', async () => {
       this.reset();
+      this.generation++;
       this.requests.length = 0;
       this.faults = [];
       return { reset: true };
@@ -181,7 +184,14 @@ export class TestControls {
     );
     if (!fault) return;
     if (fault.times !== undefined) fault.times--;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs) {
+      const generation = this.generation;
+      await sleep(fault.delayMs);
+      if (generation !== this.generation) {
+        await reply.code(503).send({ state: 'fail', code: 503, msg: 'reset', data: null });
+        return;
+      }
+    }
     if (fault.status) {
       reply.code(fault.status);
     }
