@@ -20,6 +20,7 @@ import {
   filledLines,
   hasId,
   linesAfterChange,
+  sameId,
   withoutLine,
 } from './cart-work';
 
@@ -159,8 +160,10 @@ export class CartEngine<G, T> {
     return this.rules.api.cartItems().pipe(map((list) => this.mirror.set(filledLines(list))));
   }
 
+  /** A line the mirror no longer holds (taken away by the taps or the reload before) is left alone. */
   private deleteLine(fid: Id): Observable<void> {
     if (!hasId(fid)) return this.noId();
+    if (!this.mirror().some((line) => sameId(line.fid, fid))) return of(undefined);
     return this.deleted([fid], (lines) => withoutLine(lines, fid));
   }
 

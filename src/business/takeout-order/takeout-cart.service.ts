@@ -3,17 +3,13 @@ import { Observable, map } from 'rxjs';
 import type { CartItem, PackItemChoice } from '../../apis/model/ordering';
 import { TakeOutOrderApiService } from '../../apis/takeoutorder-api.service';
 import { WsDeliveryInfoApiService } from '../../apis/wsdeliveryinfo-api.service';
-import {
-  packAmountFen,
-  packItemsText,
-  promotedAmountFen,
-  saleAmountFen,
-} from '../../app/model/goods';
+import { packItemsText } from '../../app/model/goods';
 import { fenToYuan, toFen } from '../../common/money/money';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { started } from '../../common/services/ui/turns';
 import { CartEngine, type CartRules } from '../cart-engine';
 import { hasId, isFilled, quantity, sameId } from '../cart-work';
+import { SaleCart, type SaleTotals, saleTotals } from '../sale-cart';
 
 /**
  * What the cart reads of the goods whose quantity changes: a menu item (`WsItemInfo`), a cart
@@ -52,7 +48,7 @@ function sameGoods(c1: CartGoods | null | undefined, c2: CartGoods | null | unde
  * minus that takes the goods to 0 deletes its line without asking; the delete icon asks first;
  * clearing reloads (the server emptied the cart when the order was saved). Totals in whole fen.
  */
-function takeoutRules(api: TakeOutOrderApiService): CartRules<TakeoutChange, TakeoutTotals> {
+function takeoutRules(api: TakeOutOrderApiService): CartRules<TakeoutChange, SaleTotals> {
   return {
     api,
     name: '',
@@ -78,25 +74,8 @@ function takeoutRules(api: TakeOutOrderApiService): CartRules<TakeoutChange, Tak
     },
     deleteAsks: true,
     clearing: 'reload',
-    totals: (lines) => {
-      let goodsFen = 0;
-      let orderFen = 0;
-      let itemCount = 0;
-      for (const line of lines) {
-        const packFen = packAmountFen(line);
-        goodsFen += saleAmountFen(line) + packFen;
-        orderFen += promotedAmountFen(line) + packFen;
-        itemCount += quantity(line.buyNumber);
-      }
-      return { goodsFen, orderFen, itemCount };
-    },
+    totals: saleTotals,
   };
-}
-
-interface TakeoutTotals {
-  goodsFen: number;
-  orderFen: number;
-  itemCount: number;
 }
 
 /**
@@ -105,23 +84,12 @@ interface TakeoutTotals {
  * and run in turn). What a screen does after a change goes in its subscription.
  */
 @Injectable({ providedIn: 'root' })
-export class TakeoutCartService {
+export class TakeoutCartService extends SaleCart<TakeoutChange> {
   private readonly deliveryApi = inject(WsDeliveryInfoApiService);
   private readonly failure = inject(FailureService);
 
-  private readonly engine = new CartEngine(takeoutRules(inject(TakeOutOrderApiService)));
   private readonly delivery = signal({ feeFen: 0, freeFromFen: 0 });
 
-  /** The mirror: the server's lines in its order, then the lines created since the last reload. */
-  readonly cartItems = this.engine.lines;
-
-  private readonly totals = this.engine.totals;
-
-  /** Sale-price amounts plus packing fees, before promotions (yuan). */
-  readonly goodsAmount = computed(() => fenToYuan(this.totals().goodsFen));
-  /** Amounts after promotions plus packing fees (yuan). */
-  readonly orderAmount = computed(() => fenToYuan(this.totals().orderFen));
-  readonly itemCount = computed(() => this.totals().itemCount);
   /** The branch's delivery fee (yuan). */
   readonly realDeliveryMoney = computed(() => fenToYuan(this.delivery().feeFen));
   /** The order amount from which delivery is free (yuan); 0 makes every delivery free. */
@@ -129,8 +97,12 @@ export class TakeoutCartService {
   /** The cart's delivery fee: 0 from `pinkageMoney` on (equality included), else the branch's fee. */
   readonly deliveryMoney = computed(() => {
     const { feeFen, freeFromFen } = this.delivery();
-    return this.totals().orderFen >= freeFromFen ? 0 : fenToYuan(feeFen);
+    return this.engine.totals().orderFen >= freeFromFen ? 0 : fenToYuan(feeFen);
   });
+
+  constructor() {
+    super(new CartEngine(takeoutRules(inject(TakeOutOrderApiService))));
+  }
 
   /** Reloads the mirror from the server; an empty answer empties it. */
   findCartItems(): Observable<void> {
@@ -183,29 +155,5 @@ export class TakeoutCartService {
   /** True when both are given and name the same goods (the same `skuId`). */
   equalCartItem(c1: CartGoods | null | undefined, c2: CartGoods | null | undefined): boolean {
     return sameGoods(c1, c2);
-  }
-
-  /** The parts of a set-meal line on one line: "Ax2 + Bx2" for a line of quantity 2. */
-  packItemDetail(item: CartItem | null | undefined): string {
-    const parts = item?.packItems;
-    if (!Array.isArray(parts) || parts.length === 0) return '';
-    return parts
-      .map((part) => `${part?.itemName ?? ''}x${String(item?.buyNumber ?? '')}`)
-      .join(' + ');
-  }
-
-  /** The line's amount at sale price (yuan). */
-  subTotalAmount(item: CartItem | null | undefined): number {
-    return fenToYuan(saleAmountFen(item));
-  }
-
-  /** The line's amount after promotions, without packing (yuan). */
-  subTotalUnitAmount(item: CartItem | null | undefined): number {
-    return fenToYuan(promotedAmountFen(item));
-  }
-
-  /** The line's packing fees (yuan). */
-  subPackAmount(item: CartItem | null | undefined): number {
-    return fenToYuan(packAmountFen(item));
   }
 }
