@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import type { CartItem, PackItemChoice } from '../../apis/model/ordering';
+import type { PackItemChoice } from '../../apis/model/ordering';
 import { TakeOutOrderApiService } from '../../apis/takeoutorder-api.service';
 import { WsDeliveryInfoApiService } from '../../apis/wsdeliveryinfo-api.service';
 import { packItemsText } from '../../app/model/goods';
