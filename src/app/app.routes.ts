@@ -311,6 +311,16 @@ export const routes: Routes = [
     Guards.login,
   ),
 
+  // pick-up pre-orders
+  screen(
+    'bookingtradeordercart',
+    () =>
+      import('../business/booking-trade-order/booking-trade-order-cart/booking-trade-order-cart.component').then(
+        (m) => m.BookingTradeOrderCartComponent,
+      ),
+    Guards.login,
+  ),
+
   // table self-order: the branch comes from the table's code
   screen(
     'homeself',
