@@ -48,6 +48,7 @@ export const GOODS_ROW_REM = 1.2;
         [goods]="row.goods"
         [buyNumber]="row.buyNumber"
         [minus]="row.minus"
+        [packFee]="row.packFee"
         [promotions]="promotions()"
         [detail]="detail()"
         (step)="step.emit({ goods: row.goods, num: $event })"
@@ -71,7 +72,7 @@ export class GoodsListComponent {
 
   readonly rows = input<ShownRow[]>([]);
   readonly promotions = input(true);
-  readonly detail = input(false);
+  readonly detail = input<boolean | 'picture'>(false);
 
   readonly step = output<{ goods: WsItemInfo; num: 1 | -1 }>();
   readonly open = output<WsItemInfo>();

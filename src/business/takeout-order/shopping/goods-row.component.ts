@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { WsItemInfo } from '../../../apis/model/ordering';
 import { showsPromotion } from '../../../app/model/goods';
-import { toFen } from '../../../common/money/money';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { GOODS_PLACEHOLDER, GoodsPicturePipe } from '../../goods-picture.pipe';
 import { StepperComponent } from '../../parts/stepper.component';
@@ -23,14 +22,15 @@ export class GoodsRowComponent {
   readonly minus = input<MinusState>('hidden');
   /** The promotion price beside the struck sale price; without, the sale price alone. */
   readonly promotions = input(true);
-  /** A tap on the picture, the name or the description opens the goods detail. */
-  readonly detail = input(false);
+  /** The pack fee after "包装费："; none without. */
+  readonly packFee = input<string | null>(null);
+  /** A tap on the picture, the name or the description opens the goods detail (`picture`: the picture only). */
+  readonly detail = input<boolean | 'picture'>(false);
 
   readonly step = output<1 | -1>();
   readonly open = output<void>();
 
   readonly promoted = computed(() => this.promotions() && showsPromotion(this.goods()));
-  readonly packFee = computed(() => toFen(this.goods().packFee) !== 0);
 
   /** A broken picture shows the placeholder. */
   fallBack(event: Event): void {

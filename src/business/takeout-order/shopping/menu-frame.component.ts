@@ -4,7 +4,7 @@ import { ListFailedComponent } from '../../../components/pull-list/list-failed';
 import { GoodsListComponent } from './goods-list.component';
 import type { ShownRow } from './menu';
 import { ShoppingBarsComponent } from './shopping-bars.component';
-import type { ShoppingSession } from './shopping-session';
+import type { MenuSession } from './menu-session';
 
 /** A category tab of a menu with its cart badge. */
 export interface MenuTab {
@@ -12,10 +12,19 @@ export interface MenuTab {
   count: number;
 }
 
-/** What a menu screen gives its frame and footer (`TakeoutMenuScreen` has it all). */
+/** The address picker and the pick-up box of a takeout menu's bars. */
+export interface TakeoutTools {
+  readonly isPickModel: Signal<boolean>;
+  selectAddress(): void;
+  onPickChange(ticked: boolean): void;
+}
+
+/** What a menu screen gives its frame and footer (`MenuScreen` has it all). */
 export interface MenuView {
-  readonly session: ShoppingSession;
-  /** The address's name, or the invitation to choose one. */
+  readonly session: MenuSession;
+  /** The address picker and the pick-up box; null on a menu that has neither. */
+  readonly tools: TakeoutTools | null;
+  /** The address's name or the invitation to choose one; on a menu without tools, the place the phone was last found. */
   readonly addressText: Signal<string>;
   readonly keyword: Signal<string>;
   readonly tabs: Signal<readonly MenuTab[]>;
@@ -32,13 +41,13 @@ export interface MenuView {
   changeItems(goods: WsItemInfo, num: 1 | -1): void;
   /** The goods detail, where the menu offers one (`detail`). */
   openItem(goods: WsItemInfo): void;
-  goTakeOutCart(): void;
-  goTakeOutCheck(): void;
+  openCart(): void;
+  openCheck(): void;
 }
 
 /**
- * The frame of a shopping menu inside its `ion-content`: the bars at the top (address, branch,
- * pick-up box, search, banners, from the screen's `ShoppingSession`), then the category column at
+ * The frame of a shopping menu inside its `ion-content`: the bars at the top (address or place,
+ * branch, pick-up box, search, banners, from the screen's session and tools), then the category column at
  * the left with its badges and the goods at the right, each scrolling on its own, all of the screen's `MenuView`. In place of the
  * goods: the failure line while the menu could not be loaded, else "该分类暂无商品~". The screen
  * may put a bar above the goods (`above`) and a panel over them (`over`).
@@ -57,8 +66,8 @@ export class MenuFrameComponent {
   readonly columnAlways = input(false);
   /** The promotion price beside the struck sale price; without, the sale price alone. */
   readonly promotions = input(true);
-  /** A tap on a goods' picture or name opens its detail. */
-  readonly detail = input(false);
+  /** A tap on a goods' picture or name opens its detail (`picture`: the picture only). */
+  readonly detail = input<boolean | 'picture'>(false);
 
   private readonly goodsList = viewChild(GoodsListComponent);
 

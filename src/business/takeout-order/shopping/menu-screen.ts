@@ -16,10 +16,12 @@ import { BusyService } from '../../../common/services/ui/busy.service';
 import { ModalController } from '../../../common/services/ui/modal-controller';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { TakeoutCartService } from '../takeout-cart.service';
-import { changeInCart } from './cart-change';
+import { type MenuCart, changeInCart } from './cart-change';
 import {
   type CartTotals,
   type GoodsRow,
+  type RowRules,
+  TAKEOUT_ROWS,
   cartTotals,
   copyCartQuantities,
   countOf,
@@ -28,30 +30,38 @@ import {
   shownRows,
   subCategoriesOf,
 } from './menu';
-import { MenuFrameComponent, type MenuTab, type MenuView } from './menu-frame.component';
+import {
+  MenuFrameComponent,
+  type MenuTab,
+  type MenuView,
+  type TakeoutTools,
+} from './menu-frame.component';
 import type { MenuLoads } from './menu-loads';
+import type { MenuSession } from './menu-session';
 import type { ShoppingSession } from './shopping-session';
 
 export type Id = number | string;
 
 /**
- * What the takeout menus share: the cart and the session (branch, address, mode, banners), the
- * categories and the goods listed with the cart's quantities written into them, the search, the
- * steps of a plus or a minus (a set meal's plus asks for its parts first), and the doors to the
- * cart and the confirm screen. A menu screen extends it, hands itself to its `app-menu-frame` and
- * `app-shopping-footer` and says
- * how deep its goods lie, how it loads and what its footer's fee line reads.
+ * What the shopping menus share: their flow's cart and their session (branch, header, banners),
+ * the categories and the goods listed with the cart's quantities written into them, the search,
+ * the steps of a plus or a minus (a set meal's plus asks for its parts first, where the menu
+ * offers that), and the doors to the cart and the confirm screen. A menu screen extends it (or
+ * `TakeoutMenuScreen`), hands itself to its `app-menu-frame` and `app-shopping-footer` and says
+ * how deep its goods lie, how it loads and what its rows show.
  */
 @Directive()
-export abstract class TakeoutMenuScreen implements MenuView, ViewWillEnter {
+export abstract class MenuScreen implements MenuView, ViewWillEnter {
   protected readonly modals = inject(ModalController);
   protected readonly busy = inject(BusyService);
   protected readonly destroyRef = inject(DestroyRef);
-  readonly cart = inject(TakeoutCartService);
 
-  abstract readonly session: ShoppingSession;
+  abstract readonly cart: MenuCart;
+  abstract readonly session: MenuSession;
+  abstract readonly tools: TakeoutTools | null;
   abstract readonly addressText: Signal<string>;
   abstract readonly menu: MenuLoads;
+  abstract readonly feeLine: Signal<string | null>;
 
   readonly categoryList = signal<WsCategoryInfo[]>([]);
   /** The `fid` of the category shown. */
@@ -70,10 +80,8 @@ export abstract class TakeoutMenuScreen implements MenuView, ViewWillEnter {
 
   readonly rows = computed(() => {
     this.copied();
-    return shownRows(this.curItems());
+    return shownRows(this.curItems(), this.rowRules);
   });
-
-  readonly feeLine = computed(() => this.feeLineOf(this.session.isPick(), cartTotals(this.cart)));
 
   private readonly frame = viewChild(MenuFrameComponent);
 
@@ -81,17 +89,20 @@ export abstract class TakeoutMenuScreen implements MenuView, ViewWillEnter {
   protected abstract readonly depth: 1 | 2;
   /** A plus or a minus shows the busy indicator until the cart has its answer. */
   protected abstract readonly stepBusy: boolean;
-  /** The cart door refuses first without a mode, or a delivery without an address. */
-  protected abstract readonly cartChecked: boolean;
-
-  /** The footer's delivery-fee line for the mode and the cart. */
-  protected abstract feeLineOf(isPick: number, totals: CartTotals): string | null;
+  /** A set meal's plus opens the set-meal choice; without, it is added like any goods. */
+  protected readonly chooser: boolean = true;
+  /** What the rows show of their goods. */
+  protected readonly rowRules: RowRules = TAKEOUT_ROWS;
 
   /** Loads the screen again (on creation, and after the member picked another branch). */
   abstract init(): void;
 
   /** Shows the tapped category. */
   abstract changeTab(index: number): void;
+
+  abstract openCart(): void;
+
+  abstract openCheck(): void;
 
   ionViewWillEnter(): void {
     this.syncBuyNumber();
@@ -106,7 +117,7 @@ export abstract class TakeoutMenuScreen implements MenuView, ViewWillEnter {
 
   /** A plus or an active minus, every tap its own change; a set meal's plus asks for its parts. */
   changeItems(goods: WsItemInfo, num: 1 | -1): void {
-    if (num > 0 && isSetMeal(goods)) {
+    if (num > 0 && this.chooser && isSetMeal(goods)) {
       this.setMeal(goods);
       return;
     }
@@ -126,22 +137,12 @@ export abstract class TakeoutMenuScreen implements MenuView, ViewWillEnter {
     return;
   }
 
-  goTakeOutCart(): void {
-    this.session.toCart(this.cartChecked);
-  }
-
-  goTakeOutCheck(): void {
-    if (this.cart.itemCount() <= 0) return;
-    this.session.toCheck();
-  }
-
-  /** The cart of the branch, whose quantities the goods then show, and its delivery fee. */
+  /** The cart of the branch, whose quantities the goods then show. */
   protected loadCart(): void {
     this.cart
       .findCartItems()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.syncBuyNumber());
-    this.cart.getDeliveryMoneys();
   }
 
   /** The cart's quantities into the goods, then the badges. */
@@ -163,5 +164,44 @@ export abstract class TakeoutMenuScreen implements MenuView, ViewWillEnter {
 
   protected toTop(): void {
     this.frame()?.toTop();
+  }
+}
+
+/**
+ * What the takeout menus add: the takeout cart with its delivery fee, the address and pick-up
+ * box of their `ShoppingSession`, the footer's fee line, and doors that hand on the pick mode
+ * and the address.
+ */
+@Directive()
+export abstract class TakeoutMenuScreen extends MenuScreen {
+  readonly cart = inject(TakeoutCartService);
+
+  abstract override readonly session: ShoppingSession;
+
+  get tools(): TakeoutTools {
+    return this.session;
+  }
+
+  readonly feeLine = computed(() => this.feeLineOf(this.session.isPick(), cartTotals(this.cart)));
+
+  /** The cart door refuses first without a mode, or a delivery without an address. */
+  protected abstract readonly cartChecked: boolean;
+
+  /** The footer's delivery-fee line for the mode and the cart. */
+  protected abstract feeLineOf(isPick: number, totals: CartTotals): string | null;
+
+  openCart(): void {
+    this.session.toCart(this.cartChecked);
+  }
+
+  openCheck(): void {
+    if (this.cart.itemCount() <= 0) return;
+    this.session.toCheck();
+  }
+
+  /** The cart of the branch and its delivery fee. */
+  protected override loadCart(): void {
+    super.loadCart();
+    this.cart.getDeliveryMoneys();
   }
 }

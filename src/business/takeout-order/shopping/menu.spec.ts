@@ -184,14 +184,16 @@ describe('the footer delivery line', () => {
 });
 
 describe('what the screens show of the goods and the cart', () => {
-  it('shows each row with the quantity its goods holds and what its minus does', () => {
+  it('shows each row with the quantity its goods holds, what its minus does and its pack fee', () => {
     const rows = [
       { key: '1/1', goods: goods(1, '红富士苹果', { buyNumber: 2 }) },
-      { key: '1/2', goods: goods(2, '海南香蕉') },
+      { key: '1/2', goods: goods(2, '海南香蕉', { packFee: 0.5 }) },
+      { key: '1/3', goods: goods(3, '鲜榨橙汁', { packFee: -1 }) },
     ];
     expect(shownRows(rows)).toEqual([
-      { ...rows[0], buyNumber: 2, minus: 'active' },
-      { ...rows[1], buyNumber: 0, minus: 'hidden' },
+      { ...rows[0], buyNumber: 2, minus: 'active', packFee: null },
+      { ...rows[1], buyNumber: 0, minus: 'hidden', packFee: '￥0.50' },
+      { ...rows[2], buyNumber: 0, minus: 'hidden', packFee: '￥-1.00' },
     ]);
   });
 

@@ -1,8 +1,8 @@
 // The menus of the takeout shopping screens: their categories and goods, the first tab, the
 // search, the cart quantities copied into the goods, and what the footer says of delivery.
 import type { CartItem, WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
-import { covers } from '../../../common/money/display';
-import { moneyText } from '../../../common/money/display';
+import { covers, moneyText } from '../../../common/money/display';
+import { toFen } from '../../../common/money/money';
 import { DELIVERY } from '../pick-mode';
 
 function records<T extends object>(list: unknown): T[] {
@@ -147,18 +147,33 @@ export function minusState(goods: WsItemInfo): MinusState {
   return filled(goods.tastes) || filled(goods.cooks) || !!goods.isPack ? 'greyed' : 'active';
 }
 
-/** A row as the goods list shows it: the goods with its quantity and what its minus does. */
+/** What a menu's rows show of their goods: what the minus does, and the pack fee (or none). */
+export interface RowRules {
+  minus(goods: WsItemInfo): MinusState;
+  /** The pack fee as the row shows it after "包装费："; null for none. */
+  packFee(goods: WsItemInfo): string | null;
+}
+
+/** The takeout menus: a pack fee other than 0 shows. */
+export const TAKEOUT_ROWS: RowRules = {
+  minus: minusState,
+  packFee: (goods) => (toFen(goods.packFee) !== 0 ? moneyText(goods.packFee) : null),
+};
+
+/** A row as the goods list shows it: the goods with its quantity, its minus and its pack fee. */
 export interface ShownRow extends GoodsRow {
   buyNumber: number;
   minus: MinusState;
+  packFee: string | null;
 }
 
 /** The rows with the quantities the goods hold now. */
-export function shownRows(rows: readonly GoodsRow[]): ShownRow[] {
+export function shownRows(rows: readonly GoodsRow[], rules: RowRules = TAKEOUT_ROWS): ShownRow[] {
   return rows.map((row) => ({
     ...row,
     buyNumber: row.goods.buyNumber ?? 0,
-    minus: minusState(row.goods),
+    minus: rules.minus(row.goods),
+    packFee: rules.packFee(row.goods),
   }));
 }
 

@@ -13,7 +13,8 @@ export const BANNER_SLIDES: SlideOptions = {
 
 /**
  * The bars above a shopping menu: the delivery address and the branch (each opens its picker),
- * the pick-up box with the search field, and the campaign banners.
+ * the pick-up box with the search field, and the banners. Without `tools` the address is the
+ * place the phone was last found (no picker) and there is no pick-up box.
  */
 @Component({
   selector: 'app-shopping-bars',
@@ -25,6 +26,8 @@ export const BANNER_SLIDES: SlideOptions = {
 export class ShoppingBarsComponent {
   /** The address's name, or the invitation to choose one. */
   readonly addressText = input('');
+  /** The address picker and the pick-up box. */
+  readonly tools = input(true);
   readonly branchName = input('');
   readonly isPickModel = input(false);
   readonly keyword = input('');

@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import type { MenuView } from './menu-frame.component';
 
-/** The footer of a shopping menu: the cart's amount and delivery line, the cart door and "选好了". */
+/**
+ * The footer of a shopping menu: the cart's amount (and a takeout's delivery line) on the door to
+ * the cart, and the door to the confirm screen: "选好了" on a takeout menu; on a pick-up menu a
+ * cart with its piece count, "合计：" before the amount and "确认订单".
+ */
 @Component({
   selector: 'app-shopping-footer',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -10,27 +14,41 @@ import type { MenuView } from './menu-frame.component';
   template: `
     @let menu = view();
     @let count = menu.cart.itemCount();
+    @let pickUp = look() === 'pick-up';
     <div class="bar">
-      <button type="button" class="price-area" (click)="menu.goTakeOutCart()">
-        <span class="deliver"><img src="assets/imgs/deliver.png" alt="购物车" /></span>
+      <button type="button" class="price-area" (click)="menu.openCart()">
+        @if (pickUp) {
+          <span class="deliver cart">
+            <i class="qel-cart3" role="img" aria-label="购物车"></i>
+            @if (count > 0) {
+              <span class="badge">{{ count }}</span>
+            }
+          </span>
+        } @else {
+          <span class="deliver"><img src="assets/imgs/deliver.png" alt="购物车" /></span>
+        }
         @if (count <= 0) {
           <span class="none">未选购商品</span>
         } @else {
           <span class="sums">
-            <span class="amount">{{ menu.cart.orderAmount() | money }}</span>
+            <span class="amount">
+              @if (pickUp) {
+                合计：
+              }
+              {{ menu.cart.orderAmount() | money }}</span
+            >
             @if (menu.feeLine(); as fee) {
               <span class="fee">{{ fee }}</span>
             }
           </span>
         }
       </button>
-      <button
-        type="button"
-        class="to-check"
-        [disabled]="count <= 0"
-        (click)="menu.goTakeOutCheck()"
-      >
-        选好了<i class="qel-right" aria-hidden="true"></i>
+      <button type="button" class="to-check" [disabled]="count <= 0" (click)="menu.openCheck()">
+        @if (pickUp) {
+          确认订单
+        } @else {
+          选好了<i class="qel-right" aria-hidden="true"></i>
+        }
       </button>
     </div>
   `,
@@ -38,4 +56,5 @@ import type { MenuView } from './menu-frame.component';
 })
 export class ShoppingFooterComponent {
   readonly view = input.required<MenuView>();
+  readonly look = input<'takeout' | 'pick-up'>('takeout');
 }
