@@ -26,6 +26,7 @@ import {
   copyCartQuantities,
   countOf,
   goodsCategories,
+  rowsOf,
   searchGoods,
   shownRows,
   subCategoriesOf,
@@ -70,6 +71,12 @@ export abstract class MenuScreen implements MenuView, ViewWillEnter {
   readonly curItems = signal<GoodsRow[]>([]);
   protected curItemsCache: GoodsRow[] = [];
   readonly keyword = signal('');
+  /** The second level of a two-level menu: the current top category's. */
+  readonly secondCategoryList = signal<WsCategoryInfo[]>([]);
+  /** 0: none, and no second-level bar. */
+  readonly curSecondCategoryId = signal<Id>(0);
+  /** The panel of every second-level name is open. */
+  readonly isSubShowAll = signal(false);
   /** Raised after the cart quantities were written into the goods. */
   private readonly copied = signal(0);
 
@@ -93,12 +100,11 @@ export abstract class MenuScreen implements MenuView, ViewWillEnter {
   protected readonly chooser: boolean = true;
   /** What the rows show of their goods. */
   protected readonly rowRules: RowRules = TAKEOUT_ROWS;
+  /** A tap on a top category closes the panel of second-level names. */
+  protected readonly tabCloses: boolean = true;
 
   /** Loads the screen again (on creation, and after the member picked another branch). */
   abstract init(): void;
-
-  /** Shows the tapped category. */
-  abstract changeTab(index: number): void;
 
   abstract openCart(): void;
 
@@ -106,6 +112,29 @@ export abstract class MenuScreen implements MenuView, ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.syncBuyNumber();
+  }
+
+  /** The tapped category becomes current (a top category with its first second-level one); the search text stays. */
+  changeTab(index: number): void {
+    if (this.depth === 2) {
+      if (this.tabCloses) this.isSubShowAll.set(false);
+      this.showTop(index);
+      return;
+    }
+    const category = this.categoryList()[index];
+    if (!category) return;
+    this.curCategoryId.set(category.fid ?? 0);
+    this.showGoods(rowsOf(category));
+  }
+
+  /** A second-level name, in its line or in the panel (which it closes). */
+  changeSecondTab(index: number): void {
+    this.isSubShowAll.set(false);
+    this.showSecond(index);
+  }
+
+  toggleSubShowAll(): void {
+    this.isSubShowAll.update((open) => !open);
   }
 
   filterItems(keyword: string): void {
@@ -135,6 +164,52 @@ export abstract class MenuScreen implements MenuView, ViewWillEnter {
   /** The goods detail; a menu that offers one says how it opens. */
   openItem(_goods: WsItemInfo): void {
     return;
+  }
+
+  /** No goods until a menu is in: none listed, no second level. */
+  protected clearGoods(): void {
+    this.secondCategoryList.set([]);
+    this.curSecondCategoryId.set(0);
+    this.showGoods([]);
+  }
+
+  /** A menu's answer: its first tab shown with the cart's quantities; none without categories. */
+  protected showMenu(list: WsCategoryInfo[] | null): void {
+    const menu = Array.isArray(list) ? list : [];
+    this.categoryList.set(menu);
+    if (menu.length === 0) {
+      this.clearGoods();
+      return;
+    }
+    this.changeTab(this.firstTab(menu));
+    this.syncBuyNumber();
+  }
+
+  /** The position of the tab a loaded menu shows first. */
+  protected firstTab(_menu: readonly WsCategoryInfo[]): number {
+    return 0;
+  }
+
+  /** The top category and its first second-level category; without any, no goods. */
+  private showTop(index: number): void {
+    const top = this.categoryList()[index];
+    if (!top) return;
+    this.curCategoryId.set(top.fid ?? 0);
+    this.secondCategoryList.set(subCategoriesOf(top));
+    this.showSecond(0);
+    this.countBadges();
+  }
+
+  private showSecond(index: number): void {
+    const second = this.secondCategoryList()[index];
+    this.curSecondCategoryId.set(second ? (second.fid ?? 0) : 0);
+    this.showGoods(rowsOf(second));
+  }
+
+  private showGoods(rows: GoodsRow[]): void {
+    this.curItemsCache = rows;
+    this.curItems.set(rows);
+    this.toTop();
   }
 
   /** The cart of the branch, whose quantities the goods then show. */

@@ -31,11 +31,8 @@ import type { MenuView } from './menu-frame.component';
           <span class="none">未选购商品</span>
         } @else {
           <span class="sums">
-            <span class="amount">
-              @if (pickUp) {
-                合计：
-              }
-              {{ menu.cart.orderAmount() | money }}</span
+            <span class="amount"
+              >{{ pickUp ? '合计：' : '' }}{{ menu.cart.orderAmount() | money }}</span
             >
             @if (menu.feeLine(); as fee) {
               <span class="fee">{{ fee }}</span>

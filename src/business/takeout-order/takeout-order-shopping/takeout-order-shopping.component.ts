@@ -1,5 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
@@ -9,16 +8,11 @@ import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../../components/page-frame';
-import {
-  type CartTotals,
-  firstTab,
-  rowsOf,
-  subCategoriesOf,
-  supermarketFeeLine,
-} from '../shopping/menu';
+import { type CartTotals, firstTab as queriedTab, supermarketFeeLine } from '../shopping/menu';
 import { MenuFrameComponent } from '../shopping/menu-frame.component';
 import { MenuLoads } from '../shopping/menu-loads';
-import { type Id, TakeoutMenuScreen } from '../shopping/menu-screen';
+import { TakeoutMenuScreen } from '../shopping/menu-screen';
+import { SecondCategoriesComponent } from '../shopping/second-categories.component';
 import { ShoppingFooterComponent } from '../shopping/shopping-footer.component';
 import { ShoppingSession } from '../shopping/shopping-session';
 import type { ItemDetailAnswer } from '../takeout-order-item/takeout-order-item.component';
@@ -38,12 +32,11 @@ export const ENTRY_BUSY_MS = 1000;
   imports: [
     ...PAGE_FRAME,
     IonFooter,
-    NgTemplateOutlet,
     MenuFrameComponent,
+    SecondCategoriesComponent,
     ShoppingFooterComponent,
   ],
   templateUrl: './takeout-order-shopping.component.html',
-  styleUrl: './takeout-order-shopping.component.scss',
 })
 export class TakeoutOrderShoppingComponent extends TakeoutMenuScreen {
   private readonly api = inject(TakeOutOrderApiService);
@@ -55,11 +48,6 @@ export class TakeoutOrderShoppingComponent extends TakeoutMenuScreen {
   protected readonly depth = 2;
   protected readonly stepBusy = false;
   protected readonly cartChecked = false;
-
-  readonly secondCategoryList = signal<WsCategoryInfo[]>([]);
-  /** 0: none, and no second-level bar. */
-  readonly curSecondCategoryId = signal<Id>(0);
-  readonly isSubShowAll = signal(false);
 
   readonly addressText = computed(() => this.session.addressData().name || '送货地址选择');
 
@@ -85,20 +73,6 @@ export class TakeoutOrderShoppingComponent extends TakeoutMenuScreen {
   override ionViewWillEnter(): void {
     timer(ENTRY_BUSY_MS).pipe(this.busy.during(), takeUntilDestroyed(this.destroyRef)).subscribe();
     super.ionViewWillEnter();
-  }
-
-  changeTab(index: number): void {
-    this.isSubShowAll.set(false);
-    this.showTop(index);
-  }
-
-  changeSecondTab(index: number): void {
-    this.isSubShowAll.set(false);
-    this.showSecond(index);
-  }
-
-  toggleSubShowAll(): void {
-    this.isSubShowAll.update((open) => !open);
   }
 
   /** The goods detail; an add to the cart there refreshes the quantities here. */
@@ -129,35 +103,8 @@ export class TakeoutOrderShoppingComponent extends TakeoutMenuScreen {
     return data;
   }
 
-  private clearGoods(): void {
-    this.secondCategoryList.set([]);
-    this.curSecondCategoryId.set(0);
-    this.curItems.set([]);
-    this.curItemsCache = [];
-  }
-
-  private showMenu(list: WsCategoryInfo[] | null): void {
-    const menu = Array.isArray(list) ? list : [];
-    this.categoryList.set(menu);
-    if (menu.length === 0) return;
-    this.showTop(firstTab(menu, this.params['index'], this.params['cid']));
-    this.syncBuyNumber();
-  }
-
-  private showTop(index: number): void {
-    const top = this.categoryList()[index];
-    if (!top) return;
-    this.curCategoryId.set(top.fid ?? 0);
-    this.secondCategoryList.set(subCategoriesOf(top));
-    this.showSecond(0);
-    this.countBadges();
-  }
-
-  private showSecond(index: number): void {
-    const second = this.secondCategoryList()[index];
-    this.curSecondCategoryId.set(second ? (second.fid ?? 0) : 0);
-    this.curItemsCache = rowsOf(second);
-    this.curItems.set(this.curItemsCache);
-    this.toTop();
+  /** The top category the query names (`index`, else `cid`), else the first. */
+  protected override firstTab(menu: readonly WsCategoryInfo[]): number {
+    return queriedTab(menu, this.params['index'], this.params['cid']);
   }
 }

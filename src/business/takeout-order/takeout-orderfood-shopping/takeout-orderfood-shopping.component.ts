@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
-import type { WsCategoryInfo } from '../../../apis/model/ordering';
 import { TakeOutOrderFoodApiService } from '../../../apis/take-out-order-food-api.service';
 import { PAGE_FRAME } from '../../../components/page-frame';
-import { type CartTotals, foodFeeLine, rowsOf } from '../shopping/menu';
+import { type CartTotals, foodFeeLine } from '../shopping/menu';
 import { MenuFrameComponent } from '../shopping/menu-frame.component';
 import { MenuLoads } from '../shopping/menu-loads';
 import { TakeoutMenuScreen } from '../shopping/menu-screen';
@@ -51,29 +50,7 @@ export class TakeOutOrderFoodShoppingComponent extends TakeoutMenuScreen {
     this.loadCart();
   }
 
-  /** The tapped category becomes current; the search text stays. */
-  changeTab(index: number): void {
-    const category = this.categoryList()[index];
-    if (!category) return;
-    this.curCategoryId.set(category.fid ?? 0);
-    this.curItemsCache = rowsOf(category);
-    this.curItems.set(this.curItemsCache);
-    this.toTop();
-  }
-
   protected feeLineOf(isPick: number, totals: CartTotals): string | null {
     return foodFeeLine(isPick, totals);
-  }
-
-  private showMenu(list: WsCategoryInfo[] | null): void {
-    const menu = Array.isArray(list) ? list : [];
-    this.categoryList.set(menu);
-    if (menu.length === 0) {
-      this.curItemsCache = [];
-      this.curItems.set([]);
-      return;
-    }
-    this.changeTab(0);
-    this.syncBuyNumber();
   }
 }
