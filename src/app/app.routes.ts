@@ -387,6 +387,15 @@ export const routes: Routes = [
   ),
 
   screen(
+    'bookingtradeordershopping',
+    () =>
+      import('../business/booking-trade-order/booking-trade-order-shopping/booking-trade-order-shopping.component').then(
+        (m) => m.BookingTradeOrderShoppingComponent,
+      ),
+    Guards.loginBranch,
+  ),
+
+  screen(
     'bookingroom',
     () =>
       import('../business/booking-room-order/booking-room/booking-room.component').then(

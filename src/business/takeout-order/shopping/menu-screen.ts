@@ -161,6 +161,12 @@ export abstract class MenuScreen implements MenuView, ViewWillEnter {
     changeInCart(this.cart, this.modals, goods, 1).pipe(tap(() => this.syncBuyNumber())),
   );
 
+  /** The goods' quantity as the rows show it; read in a template, it follows each copy. */
+  quantityOf(goods: WsItemInfo): number {
+    this.copied();
+    return goods.buyNumber ?? 0;
+  }
+
   /** The goods detail; a menu that offers one says how it opens. */
   openItem(_goods: WsItemInfo): void {
     return;
