@@ -144,6 +144,8 @@ const GOODS_HUES: Record<string, number> = {
   pasta: 26,
   tiramisu: 30,
   bag: 150,
+  baguette: 33,
+  coffee: 24,
 };
 
 function hsl(h: number, s: number, l: number): Rgb {

@@ -132,6 +132,7 @@ function supermarket(): Category[] {
           saleUnit: '个',
           stockUnit: '个',
           itemDesc: '烟台产地直发，脆甜多汁',
+          marketDesc: '坏果包赔，到店自提更新鲜',
           itemSpec: '约250g/个',
           periodDay: 15,
           proAreaName: '山东烟台',
@@ -370,6 +371,34 @@ function restaurant(): Category[] {
     category(503, '意面', [goods(5301, '肉酱意面', 'pasta', 68, { packFee: 2 })]),
     category(504, '甜品', [goods(5401, '提拉米苏', 'tiramisu', 42, { packFee: 1 })]),
   ];
+}
+
+/**
+ * Supermarket branch -> its pick-up menu: the lake-side branch takes every goods of the line;
+ * the Wensan Road branch holds fruit, dairy and snacks, and its own bakery counter.
+ */
+export function seedPickupMenus(): Map<number, Category[]> {
+  const wensan = supermarket().filter((t) => t.fid !== 104);
+  wensan.push(
+    top(105, '门店现烤', [
+      category(1051, '烘焙咖啡', [
+        goods(1501, '现烤法棍', 'baguette', 9.9, {
+          saleUnit: '根',
+          itemDesc: '每日11点出炉',
+          marketDesc: '限文三路店自提',
+        }),
+        goods(1502, '挂耳咖啡', 'coffee', 39, {
+          unitPrice: 35,
+          saleUnit: '盒',
+          itemSpec: '10g×10袋',
+        }),
+      ]),
+    ]),
+  );
+  return new Map([
+    [22, supermarket()],
+    [23, wensan],
+  ]);
 }
 
 /** Shop line -> its menu. */

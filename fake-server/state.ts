@@ -37,7 +37,7 @@ import {
   seedRechargeOffers,
   seedSwitchOffers,
 } from './seed';
-import { seedDeliverySettings, seedLiveBanners, seedMenus } from './seed-menus';
+import { seedDeliverySettings, seedLiveBanners, seedMenus, seedPickupMenus } from './seed-menus';
 import { seedChannels, seedFloors, seedLandingBanners } from './seed-landings';
 import { seedScanCatalogues, seedScanPromotion } from './seed-scan';
 import { seedRooms, seedTables } from './seed-tables';
@@ -80,6 +80,10 @@ export interface State {
   deliverySettings: Map<number, DeliverySettings>;
   /** The takeout cart lines of every member and branch, in the order they were created. */
   cartLines: CartLine[];
+  /** Supermarket branch -> its pick-up menu (the food lines' pick-up menus are their line's). */
+  pickupMenus: Map<number, Category[]>;
+  /** The pick-up cart lines of every member and branch, apart from the takeout cart's. */
+  pickupLines: CartLine[];
   /** The ratings of done trades, one per trade. */
   tradeScores: TradeScore[];
   /** Every payment code handed out to a member card, the newest last. */
@@ -131,6 +135,8 @@ export function seedState(): State {
     floors: seedFloors(branches, menus),
     deliverySettings: seedDeliverySettings(),
     cartLines: [],
+    pickupMenus: seedPickupMenus(),
+    pickupLines: [],
     tradeScores: [],
     payCodes: [],
     rechargeOffers: seedRechargeOffers(),

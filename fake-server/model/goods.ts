@@ -32,6 +32,8 @@ export interface Goods {
   skuId: number;
   itemName: string;
   itemDesc: string;
+  /** A marketing line, shown under a goods' detail; absent on most goods. */
+  marketDesc?: string;
   smallImageUrl: string;
   salePrice: number;
   unitPrice: number;

@@ -2,6 +2,7 @@ import type { Api } from '../api';
 import type { TableChannels } from '../table-channels';
 import { addressRoutes } from './address';
 import { bookingRoomRoutes } from './booking-room';
+import { bookingTradeRoutes } from './booking-trade';
 import { branchRoutes } from './branch';
 import { cardOnlineMoneyRoutes } from './cardonlinemoney';
 import { contentRoutes } from './content';
@@ -32,6 +33,7 @@ export function registerRoutes(api: Api, channels: TableChannels): void {
   memberMoneyRoutes(api);
   walletRoutes(api);
   bookingRoomRoutes(api);
+  bookingTradeRoutes(api);
   contentRoutes(api);
   inviteRoutes(api);
 }
