@@ -5,7 +5,6 @@ import { eventually, noBusyIndicator, tap, useApp } from './support/harness';
 
 type App = ReturnType<typeof useApp>;
 
-const picker = (page: Page) => page.locator('app-branch-select');
 const supermarket = (page: Page) => page.locator('app-booking-trade-order-shopping');
 const texts = async (locator: ReturnType<Page['locator']>) =>
   (await locator.allTextContents()).map((t) => t.replace(/\s+/g, ''));
