@@ -41,12 +41,16 @@ export abstract class SaleCart<G> {
   /** Amounts after promotions plus packing fees (yuan). */
   readonly orderAmount: Signal<number>;
   readonly itemCount: Signal<number>;
+  /** What the promotions take off: the goods amount less the order amount (yuan); a promotion
+   * price above the sale price makes it negative. */
+  readonly reduction: Signal<number>;
 
   protected constructor(protected readonly engine: CartEngine<G, SaleTotals>) {
     this.cartItems = engine.lines;
     this.goodsAmount = computed(() => fenToYuan(engine.totals().goodsFen));
     this.orderAmount = computed(() => fenToYuan(engine.totals().orderFen));
     this.itemCount = computed(() => engine.totals().itemCount);
+    this.reduction = computed(() => fenToYuan(engine.totals().goodsFen - engine.totals().orderFen));
   }
 
   /** The parts of a set-meal line on one line: "Ax2 + Bx2" for a line of quantity 2. */

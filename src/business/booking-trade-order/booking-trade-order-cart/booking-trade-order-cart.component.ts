@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
-import { addYuan } from '../../../common/money/money';
 import { CART_SCREEN, CartScreen } from '../../parts/cart-screen';
 import { BookingTradeCartService } from '../booking-trade-cart.service';
 
@@ -20,8 +19,6 @@ export class BookingTradeOrderCartComponent extends CartScreen {
   readonly cart = inject(BookingTradeCartService);
   private readonly nav = inject(RoutingNavService);
 
-  /** What the promotions took off; a promotion price above the sale price makes it negative. */
-  readonly reduction = computed(() => addYuan(this.cart.goodsAmount(), -this.cart.orderAmount()));
   readonly canCheck = computed(() => this.cart.orderAmount() > 0);
 
   /** Every tap is sent; a minus at 1 has the server take the line away. */

@@ -7,7 +7,6 @@ import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { MenuFrameComponent } from '../../takeout-order/shopping/menu-frame.component';
 import { MenuLoads } from '../../takeout-order/shopping/menu-loads';
-import { SecondCategoriesComponent } from '../../takeout-order/shopping/second-categories.component';
 import { ShoppingFooterComponent } from '../../takeout-order/shopping/shopping-footer.component';
 import { PickupMenuScreen } from '../pickup-menu';
 
@@ -20,13 +19,7 @@ import { PickupMenuScreen } from '../pickup-menu';
 @Component({
   selector: 'app-booking-trade-order-shopping',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...PAGE_FRAME,
-    IonFooter,
-    MenuFrameComponent,
-    SecondCategoriesComponent,
-    ShoppingFooterComponent,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, MenuFrameComponent, ShoppingFooterComponent],
   templateUrl: './booking-trade-order-shopping.component.html',
 })
 export class BookingTradeOrderShoppingComponent extends PickupMenuScreen {

@@ -3,6 +3,7 @@ import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
 import { ListFailedComponent } from '../../../components/pull-list/list-failed';
 import { GoodsListComponent } from './goods-list.component';
 import type { ShownRow } from './menu';
+import { SecondCategoriesComponent } from './second-categories.component';
 import { ShoppingBarsComponent } from './shopping-bars.component';
 import type { MenuSession } from './menu-session';
 
@@ -31,6 +32,10 @@ export interface MenuView {
   /** The `fid` of the category shown. */
   readonly curCategoryId: Signal<unknown>;
   readonly rows: Signal<ShownRow[]>;
+  /** The second level of a two-level menu: its names, the one shown (0 for none) and its open panel. */
+  readonly secondCategoryList: Signal<readonly WsCategoryInfo[]>;
+  readonly curSecondCategoryId: Signal<unknown>;
+  readonly isSubShowAll: Signal<boolean>;
   /** The menu's loads: `failed` while the menu could not be loaded, `next` tries again. */
   readonly menu: { readonly failed: Signal<boolean>; next(): void };
   readonly cart: { itemCount(): number; orderAmount(): number };
@@ -38,6 +43,8 @@ export interface MenuView {
   readonly feeLine: Signal<string | null>;
   filterItems(keyword: string): void;
   changeTab(index: number): void;
+  changeSecondTab(index: number): void;
+  toggleSubShowAll(): void;
   changeItems(goods: WsItemInfo, num: 1 | -1): void;
   /** The goods detail, where the menu offers one (`detail`). */
   openItem(goods: WsItemInfo): void;
@@ -49,13 +56,18 @@ export interface MenuView {
  * The frame of a shopping menu inside its `ion-content`: the bars at the top (address or place,
  * branch, pick-up box, search, banners, from the screen's session and tools), then the category column at
  * the left with its badges and the goods at the right, each scrolling on its own, all of the screen's `MenuView`. In place of the
- * goods: the failure line while the menu could not be loaded, else "该分类暂无商品~". The screen
- * may put a bar above the goods (`above`) and a panel over them (`over`).
+ * goods: the failure line while the menu could not be loaded, else "该分类暂无商品~". A two-level
+ * menu's second level stands above its goods.
  */
 @Component({
   selector: 'app-menu-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ShoppingBarsComponent, GoodsListComponent, ListFailedComponent],
+  imports: [
+    ShoppingBarsComponent,
+    SecondCategoriesComponent,
+    GoodsListComponent,
+    ListFailedComponent,
+  ],
   host: { class: 'frame' },
   templateUrl: './menu-frame.component.html',
   styleUrl: './menu-frame.component.scss',

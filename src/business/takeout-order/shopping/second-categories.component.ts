@@ -3,10 +3,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import type { WsCategoryInfo } from '../../../apis/model/ordering';
 
 /**
- * The second-level categories of a supermarket menu above its goods (put it in the frame's
- * `above` slot): one line of names that scrolls sideways with a button that opens them all; open,
- * a panel over the goods titled "全部分类" with every name and "收起", on a dimmed backdrop that
- * closes it too.
+ * The second-level categories of a supermarket menu above its goods: one line of names that
+ * scrolls sideways with a button that opens them all; open, a panel over the goods titled
+ * "全部分类" with every name and "收起", on a dimmed backdrop that closes it too.
  */
 @Component({
   selector: 'app-second-categories',

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
-import { addYuan } from '../../../common/money/money';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { NoticeService } from '../../../common/services/ui/notice.service';
 import { quantity } from '../../cart-work';
@@ -33,8 +32,6 @@ export class TakeoutOrderCartComponent extends CartScreen {
   readonly isPick = pickModeOf(this.params['isPick']);
   readonly addressData = addressOf(this.params['addressData']);
 
-  /** What the promotions took off: the goods amount less the order amount. */
-  readonly reduction = computed(() => addYuan(this.cart.goodsAmount(), -this.cart.orderAmount()));
   readonly canCheck = computed(() => this.cart.orderAmount() > 0);
 
   constructor() {

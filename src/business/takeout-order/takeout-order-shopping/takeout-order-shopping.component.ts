@@ -12,7 +12,6 @@ import { type CartTotals, firstTab as queriedTab, supermarketFeeLine } from '../
 import { MenuFrameComponent } from '../shopping/menu-frame.component';
 import { MenuLoads } from '../shopping/menu-loads';
 import { TakeoutMenuScreen } from '../shopping/menu-screen';
-import { SecondCategoriesComponent } from '../shopping/second-categories.component';
 import { ShoppingFooterComponent } from '../shopping/shopping-footer.component';
 import { ShoppingSession } from '../shopping/shopping-session';
 import type { ItemDetailAnswer } from '../takeout-order-item/takeout-order-item.component';
@@ -29,13 +28,7 @@ export const ENTRY_BUSY_MS = 1000;
 @Component({
   selector: 'app-takeout-order-shopping',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...PAGE_FRAME,
-    IonFooter,
-    MenuFrameComponent,
-    SecondCategoriesComponent,
-    ShoppingFooterComponent,
-  ],
+  imports: [...PAGE_FRAME, IonFooter, MenuFrameComponent, ShoppingFooterComponent],
   templateUrl: './takeout-order-shopping.component.html',
 })
 export class TakeoutOrderShoppingComponent extends TakeoutMenuScreen {
