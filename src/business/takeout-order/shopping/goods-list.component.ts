@@ -17,7 +17,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { fromEvent } from 'rxjs';
 import type { WsItemInfo } from '../../../apis/model/ordering';
-import { GoodsRowComponent } from './goods-row.component';
+import { type GoodsLook, GoodsRowComponent, TAKEOUT_LOOK } from './goods-row.component';
 import type { ShownRow } from './menu';
 
 /** The height of a goods row, in rem (the row's style sheet draws it so). */
@@ -51,6 +51,7 @@ export const GOODS_ROW_REM = 1.2;
         [packFee]="row.packFee"
         [promotions]="promotions()"
         [detail]="detail()"
+        [look]="look()"
         (step)="step.emit({ goods: row.goods, num: $event })"
         (open)="open.emit(row.goods)"
       ></app-goods-row>
@@ -73,6 +74,7 @@ export class GoodsListComponent {
   readonly rows = input<ShownRow[]>([]);
   readonly promotions = input(true);
   readonly detail = input<boolean | 'picture'>(false);
+  readonly look = input<GoodsLook>(TAKEOUT_LOOK);
 
   readonly step = output<{ goods: WsItemInfo; num: 1 | -1 }>();
   readonly open = output<WsItemInfo>();

@@ -1,17 +1,9 @@
 import { ChangeDetectionStrategy, Component, type Signal, input, viewChild } from '@angular/core';
-import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
-import { ListFailedComponent } from '../../../components/pull-list/list-failed';
-import { GoodsListComponent } from './goods-list.component';
-import type { ShownRow } from './menu';
-import { SecondCategoriesComponent } from './second-categories.component';
+import { MenuColumnsComponent, type MenuColumnsView, type SecondLevel } from './menu-columns.component';
 import { ShoppingBarsComponent } from './shopping-bars.component';
 import type { MenuSession } from './menu-session';
 
-/** A category tab of a menu with its cart badge. */
-export interface MenuTab {
-  category: WsCategoryInfo;
-  count: number;
-}
+export type { MenuTab } from './menu-columns.component';
 
 /** The address picker and the pick-up box of a takeout menu's bars. */
 export interface TakeoutTools {
@@ -21,53 +13,31 @@ export interface TakeoutTools {
 }
 
 /** What a menu screen gives its frame and footer (`MenuScreen` has it all). */
-export interface MenuView {
+export interface MenuView extends MenuColumnsView, SecondLevel {
   readonly session: MenuSession;
   /** The address picker and the pick-up box; null on a menu that has neither. */
   readonly tools: TakeoutTools | null;
   /** The address's name or the invitation to choose one; on a menu without tools, the place the phone was last found. */
   readonly addressText: Signal<string>;
   readonly keyword: Signal<string>;
-  readonly tabs: Signal<readonly MenuTab[]>;
-  /** The `fid` of the category shown. */
-  readonly curCategoryId: Signal<unknown>;
-  readonly rows: Signal<ShownRow[]>;
-  /** The second level of a two-level menu: its names, the one shown (0 for none) and its open panel. */
-  readonly secondCategoryList: Signal<readonly WsCategoryInfo[]>;
-  readonly curSecondCategoryId: Signal<unknown>;
-  readonly isSubShowAll: Signal<boolean>;
-  /** The menu's loads: `failed` while the menu could not be loaded, `next` tries again. */
-  readonly menu: { readonly failed: Signal<boolean>; next(): void };
   readonly cart: { itemCount(): number; orderAmount(): number };
   /** The delivery-fee line under the amount; none outside delivery. */
   readonly feeLine: Signal<string | null>;
   filterItems(keyword: string): void;
-  changeTab(index: number): void;
-  changeSecondTab(index: number): void;
-  toggleSubShowAll(): void;
-  changeItems(goods: WsItemInfo, num: 1 | -1): void;
-  /** The goods detail, where the menu offers one (`detail`). */
-  openItem(goods: WsItemInfo): void;
   openCart(): void;
   openCheck(): void;
 }
 
 /**
  * The frame of a shopping menu inside its `ion-content`: the bars at the top (address or place,
- * branch, pick-up box, search, banners, from the screen's session and tools), then the category column at
- * the left with its badges and the goods at the right, each scrolling on its own, all of the screen's `MenuView`. In place of the
- * goods: the failure line while the menu could not be loaded, else "该分类暂无商品~". A two-level
- * menu's second level stands above its goods.
+ * branch, pick-up box, search, banners, from the screen's session and tools), then the menu's
+ * columns (`app-menu-columns`) with a two-level menu's second level above its goods, all of the
+ * screen's `MenuView`.
  */
 @Component({
   selector: 'app-menu-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ShoppingBarsComponent,
-    SecondCategoriesComponent,
-    GoodsListComponent,
-    ListFailedComponent,
-  ],
+  imports: [ShoppingBarsComponent, MenuColumnsComponent],
   host: { class: 'frame' },
   templateUrl: './menu-frame.component.html',
   styleUrl: './menu-frame.component.scss',
@@ -81,10 +51,10 @@ export class MenuFrameComponent {
   /** A tap on a goods' picture or name opens its detail (`picture`: the picture only). */
   readonly detail = input<boolean | 'picture'>(false);
 
-  private readonly goodsList = viewChild(GoodsListComponent);
+  private readonly columns = viewChild(MenuColumnsComponent);
 
   /** Back to the first goods (another category, another search). */
   toTop(): void {
-    this.goodsList()?.toTop();
+    this.columns()?.toTop();
   }
 }

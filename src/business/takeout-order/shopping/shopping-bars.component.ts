@@ -13,8 +13,9 @@ export const BANNER_SLIDES: SlideOptions = {
 
 /**
  * The bars above a shopping menu: the delivery address and the branch (each opens its picker),
- * the pick-up box with the search field, and the banners. Without `tools` the address is the
- * place the phone was last found (no picker) and there is no pick-up box.
+ * the pick-up box with the search field, and the campaign banners. A menu without delivery shows
+ * the member's place in the address's stead (`addressOpens` false); the pick-up box and the search
+ * may be left out, and the screen's own boxes put in the row (`tools`).
  */
 @Component({
   selector: 'app-shopping-bars',
@@ -26,8 +27,10 @@ export const BANNER_SLIDES: SlideOptions = {
 export class ShoppingBarsComponent {
   /** The address's name, or the invitation to choose one. */
   readonly addressText = input('');
-  /** The address picker and the pick-up box. */
-  readonly tools = input(true);
+  /** The address is a button that opens the address picker; without, a text. */
+  readonly addressOpens = input(true);
+  readonly pickBox = input(true);
+  readonly search = input(true);
   readonly branchName = input('');
   readonly isPickModel = input(false);
   readonly keyword = input('');
