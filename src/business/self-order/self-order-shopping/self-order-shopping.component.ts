@@ -14,6 +14,8 @@ import { tapsInTurn } from '../../../common/services/ui/turns';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { ListFailedComponent } from '../../../components/pull-list/list-failed';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
+import { GoodsSheetComponent } from '../../parts/goods-sheet.component';
+import { MenuFootComponent } from '../../parts/menu-foot.component';
 import { StepperComponent } from '../../parts/stepper.component';
 import { quantity } from '../../cart-work';
 import { countOf, minusState } from '../../takeout-order/shopping/menu';
@@ -40,6 +42,8 @@ function counted(list: readonly WsCategoryInfo[]): WsCategoryInfo[] {
     GoodsPicturePipe,
     ListFailedComponent,
     StepperComponent,
+    GoodsSheetComponent,
+    MenuFootComponent,
   ],
   templateUrl: './self-order-shopping.component.html',
   styleUrl: './self-order-shopping.component.scss',
