@@ -153,7 +153,8 @@ export class CheckInputsComponent {
 /**
  * The bar at the foot of a cart or check screen: "总计" and "已优惠" with their amounts, above one
  * another or `beside` each other, and the button that goes on (its class names it: "to-check",
- * "to-pay", "submit"), grey while `disabled`. `--sums-gap` spaces the two amounts.
+ * "to-pay", "submit"), grey while `disabled`. A total that a cart keeps as text ("1000.00") is
+ * given as `totalText` and shows as it is. `--sums-gap` spaces the two amounts.
  */
 @Component({
   selector: 'app-foot-bar',
@@ -161,7 +162,9 @@ export class CheckInputsComponent {
   imports: [MoneyPipe],
   template: `
     <span class="sums" [class.beside]="beside()">
-      <span class="total">总计: {{ total() | money }}</span>
+      <span class="total"
+        >总计: {{ totalText() === null ? (total() | money) : '￥' + totalText() }}</span
+      >
       <span class="reduction">已优惠:{{ reduction() | money }}</span>
     </span>
     <button type="button" [class]="action()" [disabled]="disabled()" (click)="act.emit()">
@@ -172,6 +175,7 @@ export class CheckInputsComponent {
 })
 export class FootBarComponent {
   readonly total = input<unknown>(0);
+  readonly totalText = input<string | null>(null);
   readonly reduction = input<unknown>(0);
   readonly label = input.required<string>();
   readonly action = input.required<string>();
