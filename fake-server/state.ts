@@ -3,6 +3,7 @@ import type {
   AppPayment,
   Branch,
   CartLine,
+  MealLine,
   Category,
   Channel,
   DeliverySettings,
@@ -84,6 +85,8 @@ export interface State {
   pickupMenus: Map<number, Category[]>;
   /** The pick-up cart lines of every member and branch, apart from the takeout cart's. */
   pickupLines: CartLine[];
+  /** The meal-reservation cart lines of every member, flow and branch, in the order they were created. */
+  mealLines: MealLine[];
   /** The ratings of done trades, one per trade. */
   tradeScores: TradeScore[];
   /** Every payment code handed out to a member card, the newest last. */
@@ -137,6 +140,7 @@ export function seedState(): State {
     cartLines: [],
     pickupMenus: seedPickupMenus(),
     pickupLines: [],
+    mealLines: [],
     tradeScores: [],
     payCodes: [],
     rechargeOffers: seedRechargeOffers(),

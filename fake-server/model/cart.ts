@@ -14,3 +14,16 @@ export interface CartLine {
   /** What the chosen alternatives add to one set meal, in yuan (0 for plain goods). */
   surcharge: number;
 }
+
+/** The meal reservations whose carts the server keeps: the dine-in pre-order, the snack meal. */
+export type MealFlow = 'BF' | 'XBF';
+
+/** One line of a member's meal-reservation cart at a branch: one line per `skuId`. */
+export interface MealLine {
+  fid: number;
+  flow: MealFlow;
+  memberId: number;
+  branchId: number;
+  skuId: number;
+  buyNumber: number;
+}

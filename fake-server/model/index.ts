@@ -2,7 +2,7 @@
 // the server: seed data, state, the API and the routes all build on these types.
 export type { Address, StoredAddress } from './address';
 export type { Branch } from './branch';
-export type { CartLine } from './cart';
+export type { CartLine, MealFlow, MealLine } from './cart';
 export type { Channel, FloorTile } from './content';
 export type { EcouponOffer, MemberCouponRow } from './coupon';
 export type {

@@ -4,6 +4,7 @@ import { type Body, MOBILE, optional, required, requiredRecord } from '../check'
 import type { Branch, Room, RoomBooking } from '../model';
 import { newId, type State } from '../state';
 import { dateTime, newTradeId } from '../trades';
+import { DINE_IN_LINES, mealWindowsAt } from './meal-orders';
 
 interface Window {
   beginTime: string;
@@ -16,6 +17,8 @@ const w = (beginTime: string, endTime: string): Window => ({ beginTime, endTime 
 const TAKEOUT_KINDS = [0, 4, 5];
 /** The kind of the room bookings' windows; asked without a kind, these are the ones answered. */
 const ROOM_KIND = 2;
+/** The kind of the dine-in pre-order's meal windows. */
+const DINE_IN_KIND = 3;
 
 /** How many days after today a room may be booked. */
 export const PRE_DAYS = 7;
@@ -47,6 +50,7 @@ const SNACK_WINDOWS: Record<number, Record<number, Window[]>> = {
 
 function windowsOf(branch: Branch, kind: number): Window[] {
   if (kind === ROOM_KIND) return ROOM_WINDOWS[branch.fid] ?? [];
+  if (kind === DINE_IN_KIND) return mealWindowsAt(branch, DINE_IN_LINES);
   const snack = SNACK_WINDOWS[branch.fid];
   if (snack) return snack[kind] ?? [];
   return [w(branch.wsBeginTime, branch.wsEndTime)];
@@ -121,7 +125,8 @@ export function bookingRoomRoutes(api: Api): void {
   api.post('bookingroom/reservationtime', ({ body, state }) => {
     const branch = requiredRecord(body, 'branchId', state.branches, '门店不存在');
     const kind = optional(body, 'reserveType', 'number') ?? ROOM_KIND;
-    if (kind !== ROOM_KIND && !TAKEOUT_KINDS.includes(kind)) throw new FailError('预约类型错误');
+    if (kind !== ROOM_KIND && kind !== DINE_IN_KIND && !TAKEOUT_KINDS.includes(kind))
+      throw new FailError('预约类型错误');
     return windowsOf(branch, kind);
   });
 

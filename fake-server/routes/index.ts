@@ -9,6 +9,7 @@ import { contentRoutes } from './content';
 import { couponRoutes } from './coupon';
 import { favoriteRoutes } from './favorite';
 import { inviteRoutes } from './invite';
+import { mealOrderRoutes } from './meal-orders';
 import { memberRoutes } from './member';
 import { memberMoneyRoutes } from './membermoney';
 import { payRoutes } from './pay';
@@ -34,6 +35,7 @@ export function registerRoutes(api: Api, channels: TableChannels): void {
   walletRoutes(api);
   bookingRoomRoutes(api);
   bookingTradeRoutes(api);
+  mealOrderRoutes(api);
   contentRoutes(api);
   inviteRoutes(api);
 }
