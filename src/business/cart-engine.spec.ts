@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { BookingFoodOrderApiService } from '../apis/booking-food-order-api.service';
 import type { CartItem, SyncCartItemBody } from '../apis/model/ordering';
 import { ScanOrderApiService } from '../apis/scanorder-api.service';
 import { SelfOrderApiService } from '../apis/selforder-api.service';
@@ -8,6 +9,7 @@ import { TakeOutOrderApiService } from '../apis/takeoutorder-api.service';
 import { StorageKeys } from '../common/services/cache/storage.service';
 import { ApiEmptyFailure } from '../common/services/http/api-failure';
 import { cartFakes, cartProviders } from '../testing/cart-fakes';
+import { BookingFoodOrderCartService } from './booking-food-order/booking-food-order-cart.service';
 import { CartEngine, type CartRules } from './cart-engine';
 import { linesAfterChange } from './cart-work';
 import { ScanCartService } from './scan-order/scan-cart.service';
@@ -67,8 +69,16 @@ class SlowServer {
 
 interface Flow {
   name: string;
-  api: typeof TakeOutOrderApiService | typeof ScanOrderApiService | typeof SelfOrderApiService;
-  service: typeof TakeoutCartService | typeof ScanCartService | typeof SelfCartService;
+  api:
+    | typeof TakeOutOrderApiService
+    | typeof ScanOrderApiService
+    | typeof SelfOrderApiService
+    | typeof BookingFoodOrderApiService;
+  service:
+    | typeof TakeoutCartService
+    | typeof ScanCartService
+    | typeof SelfCartService
+    | typeof BookingFoodOrderCartService;
   line: CartItem;
   answersEveryLine: boolean;
   /** One plus tap on the goods, as the flow's screens send it. */
@@ -102,6 +112,15 @@ const FLOWS: Flow[] = [
     line: { fid: 7, skuId: 100, salePrice: 10, shopId: 1, branchId: 51, tableId: 9 },
     answersEveryLine: true,
     plus: (cart: SelfCartService) => cart.syncCartItem({ skuId: 100, shopId: 1, branchId: 51 }, 1),
+    sentBody: { skuId: 100, buyNumber: 1 },
+  },
+  {
+    name: 'the dine-in pre-order cart',
+    api: BookingFoodOrderApiService,
+    service: BookingFoodOrderCartService,
+    line: { fid: 7, skuId: 100, salePrice: 10 },
+    answersEveryLine: false,
+    plus: (cart: BookingFoodOrderCartService) => cart.syncCartItem({ skuId: 100 }, 1),
     sentBody: { skuId: 100, buyNumber: 1 },
   },
 ];
