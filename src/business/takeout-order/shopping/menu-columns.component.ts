@@ -52,8 +52,6 @@ export interface SecondLevel {
 export class MenuColumnsComponent {
   readonly view = input.required<MenuColumnsView>();
   readonly second = input<SecondLevel | null>(null);
-  /** The field of a category that holds its name (the snack reservation's is `kindName`). */
-  readonly nameField = input<'categoryName' | 'kindName'>('categoryName');
   /** The category column stands also while there are no categories. */
   readonly columnAlways = input(false);
   /** The promotion price beside the struck sale price; without, the sale price alone. */

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, type Signal, input, viewChild } from '@angular/core';
-import { MenuColumnsComponent, type MenuColumnsView, type SecondLevel } from './menu-columns.component';
+import {
+  MenuColumnsComponent,
+  type MenuColumnsView,
+  type SecondLevel,
+} from './menu-columns.component';
 import { ShoppingBarsComponent } from './shopping-bars.component';
 import type { MenuSession } from './menu-session';
 
