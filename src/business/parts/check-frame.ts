@@ -1,9 +1,11 @@
 // What the check screens of the ordering flows share: their lines, their amounts, the inputs of
 // the order and the bar at the foot. The foot bar serves the cart screens too.
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   type WritableSignal,
+  contentChild,
   input,
   output,
 } from '@angular/core';
@@ -12,16 +14,18 @@ import { IonItem, IonList } from '@ionic/angular/standalone/directives/proxies';
 import type { CartItem } from '../../apis/model/ordering';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
 import { GoodsPicturePipe } from '../goods-picture.pipe';
+import { LineTextsDirective } from './cart-lines.component';
 
 /**
  * The goods of a check in a grid: the picture beside the name, and under the name the quantity
  * and one figure of the line (its price or its subtotal, in the main colour), whose class is
- * `figure` and the name given.
+ * `figure` and the name given; or, in the figure's place, the texts the screen gives
+ * (`<ng-template appLineTexts let-line>`).
  */
 @Component({
   selector: 'app-check-lines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [GoodsPicturePipe],
+  imports: [GoodsPicturePipe, NgTemplateOutlet],
   template: `
     <ul class="lines">
       @for (line of lines(); track line.fid) {
@@ -29,7 +33,16 @@ import { GoodsPicturePipe } from '../goods-picture.pipe';
           <img class="pic" [src]="line.smallImageUrl | goodsPicture" alt="" />
           <span class="name">{{ line.itemName }}</span>
           <span class="quantity">{{ quantityOf()(line) }}</span>
-          <span [class]="'figure ' + figure()">{{ figureOf()(line) }}</span>
+          @if (texts(); as texts) {
+            <span class="texts"
+              ><ng-container
+                [ngTemplateOutlet]="texts.template"
+                [ngTemplateOutletContext]="{ $implicit: line }"
+              ></ng-container
+            ></span>
+          } @else {
+            <span [class]="'figure ' + figure()">{{ figureOf()(line) }}</span>
+          }
         </li>
       }
     </ul>
@@ -38,16 +51,22 @@ import { GoodsPicturePipe } from '../goods-picture.pipe';
 })
 export class CheckLinesComponent {
   readonly lines = input.required<readonly CartItem[]>();
-  readonly figure = input.required<string>();
-  readonly figureOf = input.required<(line: CartItem) => string>();
+  readonly figure = input('');
+  readonly figureOf = input<(line: CartItem) => string>(() => '');
   readonly quantityOf = input<(line: CartItem) => string>((line) => `x${line.buyNumber ?? ''}`);
+
+  readonly texts = contentChild(LineTextsDirective);
 }
 
-/** One row of a check's amounts: its class, its label and the amount in yuan. */
+/**
+ * One row of a check's amounts: its class, its label and the amount in yuan, or the total a cart
+ * keeps as text, shown as it is after "￥".
+ */
 export interface CheckAmount {
   kind: string;
   label: string;
   amount: unknown;
+  text?: string;
 }
 
 /** The amounts of a check, a row each; what the promotion takes off in the main colour. */
@@ -59,7 +78,9 @@ export interface CheckAmount {
   template: `
     @for (row of rows(); track row.kind) {
       <p [class]="'amount ' + row.kind">
-        <span>{{ row.label }}</span><span>{{ row.amount | money }}</span>
+        <span>{{ row.label }}</span><span>{{
+          row.text === undefined ? (row.amount | money) : '￥' + row.text
+        }}</span>
       </p>
     }
   `,
@@ -188,6 +209,7 @@ export class FootBarComponent {
 /** The check screens' parts, for a screen's `imports`. */
 export const CHECK_FRAME = [
   CheckLinesComponent,
+  LineTextsDirective,
   CheckAmountsComponent,
   CheckInputsComponent,
   FootBarComponent,
