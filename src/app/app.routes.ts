@@ -311,6 +311,32 @@ export const routes: Routes = [
     Guards.login,
   ),
 
+  // the dine-in pre-order of the dumpling and restaurant lines
+  screen(
+    'bookingfoodordershopping',
+    () =>
+      import('../business/booking-food-order/booking-food-order-shopping/booking-food-order-shopping.component').then(
+        (m) => m.BookingFoodOrderShoppingComponent,
+      ),
+    Guards.loginBranch,
+  ),
+  screen(
+    'bookingfoodordercart',
+    () =>
+      import('../business/booking-food-order/booking-food-order-cart/booking-food-order-cart.component').then(
+        (m) => m.BookingFoodOrderCartComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'bookingfoodordercheck',
+    () =>
+      import('../business/booking-food-order/booking-food-order-check/booking-food-order-check.component').then(
+        (m) => m.BookingFoodOrderCheckComponent,
+      ),
+    Guards.login,
+  ),
+
   // pick-up pre-orders
   screen(
     'bookingtradeordercart',
