@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { buildServer, type FakeServer } from '../fake-server/app';
+import { mealWindows } from '../fake-server/meal-windows';
 import { DEMO_TAKEOUT_TRADE } from '../fake-server/seed-trades';
 import { DEMO_RECHARGES } from '../fake-server/wallet';
 import { CONTEXT, callApi } from './support/api';
@@ -22,6 +23,16 @@ const MILK_CODE = '6901234567892';
 const TABLE_CONTEXT = { branchId: 51, tableId: 9 };
 /** A goods of the restaurant menu (Caesar salad). */
 const SALAD_SKU = 52011;
+/** The restaurant branch 51 as the current branch of a dine-in pre-order. */
+const MEAL_CONTEXT = { branchId: 51 };
+/** A dine-in pre-order's contact and diners. */
+const MEAL_ORDER = {
+  buyerMessage: '',
+  buyerMobile: '13900000001',
+  receiveName: '王维',
+  personCount: '4',
+  isPick: 11,
+};
 /** The restaurant branch 51, whose rooms can be booked, and its room 201 (6 to 10 guests). */
 const ROOM_CONTEXT = { branchId: 51 };
 const ROOM_201 = 601;
@@ -65,6 +76,8 @@ interface Setup {
   tableLine(): Promise<number>;
   /** Books room 201 for the demo member (`ROOM_BOOKING`) and gives the booking's fid. */
   roomBooking(): Promise<number>;
+  /** Puts goods in the demo member's dine-in pre-order cart at branch 51; the line's fid. */
+  mealLine(): Promise<number>;
 }
 
 interface RouteCase {
@@ -543,6 +556,67 @@ const CASES: Record<string, RouteCase> = {
     refuse: { isPick: [0, 2, 11, 0.5], disType: [0, 2], couponIds: ['x', '2001,2002', '2003'] },
     member: true,
   },
+  'POST bookingfoodorder/categorylist': {
+    valid: () => ({ fatherId: 0 }),
+    context: MEAL_CONTEXT,
+    required: ['branchId'],
+    ids: ['branchId'],
+    // the supermarket and the snack kitchen take no dine-in pre-orders
+    refuse: { fatherId: [1], branchId: [22, 31] },
+    member: true,
+  },
+  'POST bookingfoodorder/cartitems': {
+    valid: () => ({}),
+    context: MEAL_CONTEXT,
+    required: ['branchId'],
+    ids: ['branchId'],
+    refuse: { branchId: [22] },
+    member: true,
+  },
+  'POST bookingfoodorder/synccartitem': {
+    valid: () => ({ skuId: SALAD_SKU, buyNumber: 1 }),
+    context: MEAL_CONTEXT,
+    required: ['skuId', 'buyNumber', 'branchId'],
+    ids: ['skuId', 'branchId'],
+    refuse: { buyNumber: [0, 2, -1, 0.5], skuId: [APPLE_SKU], branchId: [22] },
+    member: true,
+  },
+  'DELETE bookingfoodorder/deletecartitems': {
+    valid: async (s) => ({ cartIdList: [await s.mealLine()] }),
+    context: MEAL_CONTEXT,
+    required: ['cartIdList', 'branchId'],
+    ids: ['cartIdList', 'branchId'],
+    // branch 52 holds none of the member's lines
+    refuse: { cartIdList: [[], ['x'], [1.5], '1,x'], branchId: [52] },
+    member: true,
+  },
+  'POST bookingfoodorder/saveorder': {
+    valid: async (s) => {
+      await s.mealLine();
+      return { ...MEAL_ORDER, dinnerBeginTime: mealWindows()[0].beginTime };
+    },
+    context: MEAL_CONTEXT,
+    required: [
+      'dinnerBeginTime',
+      'personCount',
+      'receiveName',
+      'buyerMobile',
+      'isPick',
+      'branchId',
+    ],
+    ids: ['branchId'],
+    refuse: {
+      isPick: [1, 13],
+      dinnerBeginTime: ['24:00', '9:00', 'x'],
+      personCount: ['0', 'abc', '100', '4人'],
+      receiveName: ['  ', 'x'.repeat(21)],
+      buyerMobile: ['12900000001', '139'],
+      buyerMessage: ['x'.repeat(201)],
+      // the member's cart at branch 52 is empty
+      branchId: [52],
+    },
+    member: true,
+  },
   'POST bookingroom/reservationtime': {
     valid: () => ({ reserveType: 5 }),
     required: ['branchId'],
@@ -664,6 +738,10 @@ const setup = (token: string): Setup => ({
   async roomBooking() {
     const booking = { ...CONTEXT, ...ROOM_CONTEXT, ...ROOM_BOOKING };
     return (await callApi(server, 'bookingroom/savebooking', booking, { token })).data.fid;
+  },
+  async mealLine() {
+    const line = { skuId: SALAD_SKU, buyNumber: 1, ...CONTEXT, ...MEAL_CONTEXT };
+    return (await callApi(server, 'bookingfoodorder/synccartitem', line, { token })).data.fid;
   },
 });
 
