@@ -1,4 +1,13 @@
-import type { AppPayProvider, AppPayment, Branch, LedgerLine, Member, Trade } from './model';
+import type {
+  AppPayProvider,
+  AppPayment,
+  Branch,
+  Goods,
+  LedgerLine,
+  Member,
+  Trade,
+  TradeLine,
+} from './model';
 import { type State, newId } from './state';
 
 /** Amounts are kept in yuan and computed in whole fen. */
@@ -68,6 +77,37 @@ export function createTrade(
   };
   state.trades.unshift(trade);
   return trade;
+}
+
+/**
+ * The lines of a trade of the in-store flows, which know no promotion price: each at the goods'
+ * sale price, with its pack fees when the flow charges them. The sums in fen.
+ */
+export function saleTradeLines(
+  lines: readonly { goods: Goods; buyNumber: number }[],
+  packFees = false,
+): { items: TradeLine[]; goodsFen: number; packFen: number } {
+  let goodsFen = 0;
+  let packFen = 0;
+  const items = lines.map(({ goods, buyNumber }): TradeLine => {
+    const amountFen = fen(goods.salePrice) * buyNumber;
+    const lineFeeFen = packFees ? fen(goods.packFee) * buyNumber : 0;
+    goodsFen += amountFen;
+    packFen += lineFeeFen;
+    return {
+      itemId: goods.itemId,
+      skuId: goods.skuId,
+      itemName: goods.itemName,
+      smallImageUrl: goods.smallImageUrl,
+      buyNumber,
+      salePrice: goods.salePrice,
+      unitPrice: 0,
+      goodsAmount: yuan(amountFen),
+      packAmount: yuan(lineFeeFen),
+      packItems: [],
+    };
+  });
+  return { items, goodsFen, packFen };
 }
 
 /** A trade as the order lists and the order detail read it, with its lines. */

@@ -6,9 +6,9 @@ import { FailError } from '../api';
 import { type Body, MOBILE, cartIdsOf, optional, required, requiredRecord } from '../check';
 import { HHMM, type MealWindow, inMealWindows, mealWindows } from '../meal-windows';
 import { goodsOf, menuOf } from '../menus';
-import type { Branch, Goods, MealFlow, MealLine, Trade, TradeLine } from '../model';
+import type { Branch, Goods, MealFlow, MealLine, Trade } from '../model';
 import { newId } from '../state';
-import { createTrade, dateTime, fen, yuan } from '../trades';
+import { createTrade, dateTime, saleTradeLines, yuan } from '../trades';
 
 /** A meal is eaten at the branch. */
 const DINE_IN = 11;
@@ -198,23 +198,9 @@ function mealFlowRoutes(api: Api, routes: MealFlowRoutes): void {
     if (remark.length > 200) throw new FailError('备注不能超过200字');
     const lines = pricedLines(ctx, branch);
     if (lines.length === 0) throw new FailError('购物车为空');
-    let totalFen = 0;
-    const items: TradeLine[] = lines.map(({ line, goods }) => {
-      const amountFen = fen(goods.salePrice) * line.buyNumber;
-      totalFen += amountFen;
-      return {
-        itemId: goods.itemId,
-        skuId: goods.skuId,
-        itemName: goods.itemName,
-        smallImageUrl: goods.smallImageUrl,
-        buyNumber: line.buyNumber,
-        salePrice: goods.salePrice,
-        unitPrice: 0,
-        goodsAmount: yuan(amountFen),
-        packAmount: 0,
-        packItems: [],
-      };
-    });
+    const { items, goodsFen: totalFen } = saleTradeLines(
+      lines.map(({ line, goods }) => ({ goods, buyNumber: line.buyNumber })),
+    );
     const trade = createTrade(state, member, branch, flow, {
       isPick: DINE_IN,
       orderAmount: yuan(totalFen),

@@ -2,11 +2,11 @@ import type { Api } from '../api';
 import { FailError } from '../api';
 import { type Body, cartIdsOf, optional, required, requiredRecord } from '../check';
 import { goodsOf as allGoods, menuOf } from '../menus';
-import type { Branch, DiningTable, Goods, TableLine, TradeLine } from '../model';
+import type { Branch, DiningTable, Goods, TableLine } from '../model';
 import { SHOP_ID } from '../seed';
 import { newId, type State } from '../state';
 import type { TableChannels } from '../table-channels';
-import { createTrade, fen, yuan } from '../trades';
+import { createTrade, saleTradeLines, yuan } from '../trades';
 
 /** A table order is eaten at the table. */
 const DINE_IN = 11;
@@ -163,23 +163,9 @@ export function selfOrderRoutes(api: Api, channels: TableChannels): void {
     const personCount = personCountOf(body);
     const lines = pricedLines(state, table);
     if (lines.length === 0) throw new FailError('购物车为空');
-    let totalFen = 0;
-    const items: TradeLine[] = lines.map(({ line, goods }) => {
-      const amountFen = fen(goods.salePrice) * line.buyNumber;
-      totalFen += amountFen;
-      return {
-        itemId: goods.itemId,
-        skuId: goods.skuId,
-        itemName: goods.itemName,
-        smallImageUrl: goods.smallImageUrl,
-        buyNumber: line.buyNumber,
-        salePrice: goods.salePrice,
-        unitPrice: 0,
-        goodsAmount: yuan(amountFen),
-        packAmount: 0,
-        packItems: [],
-      };
-    });
+    const { items, goodsFen: totalFen } = saleTradeLines(
+      lines.map(({ line, goods }) => ({ goods, buyNumber: line.buyNumber })),
+    );
     const trade = createTrade(state, member, branch, 'D', {
       typeId: 2,
       isPick: DINE_IN,

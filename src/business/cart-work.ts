@@ -4,6 +4,7 @@ import { inject } from '@angular/core';
 import { Observable, Subject, catchError, filter, from, of, takeUntil } from 'rxjs';
 import type { CartItem } from '../apis/model/ordering';
 import { LogoutService } from '../common/auth/logout.service';
+import { timesFen } from '../common/money/money';
 import type { ConfirmService } from '../common/services/ui/confirm.service';
 import { started } from '../common/services/ui/turns';
 
@@ -22,6 +23,17 @@ export function sameId(a: Id, b: Id): boolean {
 /** A quantity of a cart line; what is no number counts 0. */
 export function quantity(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The lines at their sale prices without pack fees, in whole fen, and their pieces (the in-store flows). */
+export function plainTotals(lines: readonly CartItem[]): { goodsFen: number; itemCount: number } {
+  let goodsFen = 0;
+  let itemCount = 0;
+  for (const line of lines) {
+    goodsFen += timesFen(line.salePrice, line.buyNumber);
+    itemCount += quantity(line.buyNumber);
+  }
+  return { goodsFen, itemCount };
 }
 
 /** A record with fields; an empty answer (null, nothing, `{}`) is none. */

@@ -4,7 +4,7 @@ import { BookingFoodOrderApiService } from '../../apis/booking-food-order-api.se
 import type { CartItem } from '../../apis/model/ordering';
 import { fenText, fenToYuan, timesFen } from '../../common/money/money';
 import { CartEngine, type CartRules } from '../cart-engine';
-import { hasId, linesAfterChange, quantity } from '../cart-work';
+import { hasId, linesAfterChange, plainTotals } from '../cart-work';
 
 /** What the dine-in cart reads of the goods whose quantity changes: a menu goods or a cart line. */
 export interface DineInGoods {
@@ -21,10 +21,7 @@ function lineFen(line: CartItem | null | undefined): number {
   return timesFen(line?.salePrice, line?.buyNumber);
 }
 
-interface DineInTotals {
-  goodsFen: number;
-  itemCount: number;
-}
+type DineInTotals = ReturnType<typeof plainTotals>;
 
 /**
  * The dine-in cart's rules: a change sends the goods' `skuId` and the step alone. A change of
@@ -42,15 +39,7 @@ function dineInRules(api: BookingFoodOrderApiService): CartRules<DineInGoods, Di
       linesAfterChange(lines, found ? null : answer, found, num),
     deleteAsks: true,
     clearing: 'forget',
-    totals: (lines) => {
-      let goodsFen = 0;
-      let itemCount = 0;
-      for (const line of lines) {
-        goodsFen += lineFen(line);
-        itemCount += quantity(line.buyNumber);
-      }
-      return { goodsFen, itemCount };
-    },
+    totals: plainTotals,
   };
 }
 

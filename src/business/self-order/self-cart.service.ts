@@ -5,7 +5,7 @@ import { SelfOrderApiService } from '../../apis/selforder-api.service';
 import { fenText, fenToYuan, timesFen } from '../../common/money/money';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { CartEngine, type CartRules } from '../cart-engine';
-import { quantity } from '../cart-work';
+import { plainTotals } from '../cart-work';
 
 /** What the line test reads of a goods item of the table menu or a line of the table cart. */
 export interface TableGoods {
@@ -63,15 +63,7 @@ function tableRules(api: SelfOrderApiService): CartRules<TableGoods, TableTotals
     body: (goods, num) => ({ skuId: goods.skuId, buyNumber: num }),
     deleteAsks: true,
     clearing: 'forget',
-    totals: (lines) => {
-      let goodsFen = 0;
-      let itemCount = 0;
-      for (const line of lines) {
-        goodsFen += lineFen(line);
-        itemCount += quantity(line.buyNumber);
-      }
-      return { goodsFen, itemCount };
-    },
+    totals: plainTotals,
   };
 }
 
