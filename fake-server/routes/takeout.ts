@@ -1,10 +1,20 @@
 import type { Api, MemberContext } from '../api';
 import { FailError } from '../api';
-import { type Body, optional, required, requiredRecord } from '../check';
-import { type CartStore, branchOf, cartRoutes, emptyCart, pricedLines } from '../carts';
+import { optional, required, requiredRecord } from '../check';
+import { type CartStore, branchOf, cartRoutes, emptyCart } from '../carts';
 import { menuAnswer, menuOf } from '../menus';
-import type { Branch, MemberCouponRow, TradeLine } from '../model';
-import { type CouponChoice, couponIdsOf, priceTakeout } from '../pricing';
+import type { Branch } from '../model';
+import type { CouponChoice } from '../pricing';
+import {
+  orderCoupons,
+  priceSaleCart,
+  pricingAnswer,
+  pricingChoice,
+  refuseCoupons,
+  tradeLines,
+  useCoupons,
+  wholeNumber,
+} from '../sale-orders';
 import { createTrade, fen, yuan } from '../trades';
 
 /** The takeout cart of every line, over the line's menu (or the branch's own). */
@@ -21,47 +31,9 @@ export const TAKEOUT_CART: CartStore = {
 const PICK_UP = 1;
 const DELIVERY_MODES = [13, 14];
 
-/** A coupon as a priced cart lists it. */
-function couponAnswer(c: MemberCouponRow) {
-  return {
-    fid: c.fid,
-    kindId: c.kindId,
-    couponName: c.couponName,
-    couponAmount: c.couponAmount,
-    fullMemo: c.fullMemo,
-    beginTime: c.beginDate,
-    endTime: c.endDate,
-  };
-}
-
-/** The coupon ids a body names: none, or one id of the member's own coupons. */
-function chosenCoupons(ctx: MemberContext, text: string): number[] {
-  const ids = couponIdsOf(text);
-  if (ids === null) throw new FailError('参数 couponIds 格式错误');
-  if (ids.length > 1) throw new FailError('每单限用一张优惠券');
-  const own = ctx.state.memberCoupons.filter((c) => c.memberId === ctx.member.fid);
-  if (!ids.every((id) => own.some((c) => c.fid === id))) throw new FailError('优惠券不存在');
-  return ids;
-}
-
 /** The member's cart at the branch priced for the pick mode with the coupons chosen. */
 function priceCart(ctx: MemberContext, branch: Branch, isPick: number, choice: CouponChoice) {
-  const lines = pricedLines(ctx, TAKEOUT_CART, branch);
-  const held = ctx.state.memberCoupons.filter((c) => c.memberId === ctx.member.fid);
-  const pricing = priceTakeout(
-    lines,
-    ctx.state.deliverySettings.get(branch.fid),
-    DELIVERY_MODES.includes(isPick),
-    held,
-    choice,
-  );
-  return { lines, pricing };
-}
-
-function wholeNumber(body: Body, name: string): number {
-  const value = required(body, name, 'number');
-  if (!Number.isSafeInteger(value)) throw new FailError(`参数 ${name} 应为整数`);
-  return value;
+  return priceSaleCart(ctx, TAKEOUT_CART, branch, DELIVERY_MODES.includes(isPick), choice);
 }
 
 export function takeoutRoutes(api: Api): void {
@@ -86,37 +58,13 @@ export function takeoutRoutes(api: Api): void {
     return state.deliverySettings.get(branch.fid) ?? null;
   });
 
-  // The cart priced with promotions, one coupon and the delivery fee. Without couponIds the
-  // first pricing (opering 0) applies the best coupon the cart allows; otherwise exactly the
-  // ids given ("" for none), dropping one the cart no longer allows.
+  // The cart priced with promotions, one coupon and the delivery fee.
   api.member('takeoutorder/cartitemspromed', (ctx) => {
-    const { body, state } = ctx;
-    const branch = branchOf(state, body);
-    const opering = wholeNumber(body, 'opering');
-    if (opering !== 0 && opering !== 1) throw new FailError('参数 opering 只能是0或1');
-    const isPick = wholeNumber(body, 'isPick');
-    const text = body['couponIds'] === '' ? '' : optional(body, 'couponIds', 'string');
-    const choice: CouponChoice =
-      text === undefined
-        ? opering === 0
-          ? { best: true }
-          : { ids: [] }
-        : { ids: chosenCoupons(ctx, text) };
+    const branch = branchOf(ctx.state, ctx.body);
+    const choice = pricingChoice(ctx);
+    const isPick = wholeNumber(ctx.body, 'isPick');
     const { lines, pricing } = priceCart(ctx, branch, isPick, choice);
-    return {
-      couponAmount: pricing.tradeAmounts.couponAmount,
-      tradeType: {},
-      canMemberDiscount: false,
-      tradeAmounts: pricing.tradeAmounts,
-      allowCoupons: pricing.allowCoupons.map(couponAnswer),
-      selectedCoupons: pricing.selectedCoupons.map(couponAnswer),
-      needPromItems: [],
-      items: lines,
-      giveItems: [],
-      promMap: {},
-      promDetails: [],
-      memberPromType: 0,
-    };
+    return pricingAnswer(lines, pricing);
   });
 
   // Turns the member's cart at the branch into a "W" trade awaiting payment, priced here (the
@@ -132,9 +80,7 @@ export function takeoutRoutes(api: Api): void {
     optional(body, 'deliveryAmount', 'number');
     optional(body, 'fromTradeId', 'string');
     const remark = optional(body, 'buyerMessage', 'string') ?? '';
-    const couponText =
-      body['couponIds'] === '' ? '' : (optional(body, 'couponIds', 'string') ?? '');
-    const ids = chosenCoupons(ctx, couponText);
+    const ids = orderCoupons(ctx);
 
     const delivery = DELIVERY_MODES.includes(isPick);
     const address = delivery
@@ -151,23 +97,8 @@ export function takeoutRoutes(api: Api): void {
 
     const { lines, pricing } = priceCart(ctx, branch, isPick, { ids });
     if (lines.length === 0) throw new FailError('购物车中没有商品');
-    if (pricing.refusedIds.length > 0) throw new FailError('优惠券不可用');
+    refuseCoupons(pricing);
     const amounts = pricing.tradeAmounts;
-    const items: TradeLine[] = lines.map((l) => ({
-      itemId: Number(l.itemId ?? 0),
-      skuId: l.skuId,
-      itemName: l.itemName,
-      smallImageUrl: l.smallImageUrl,
-      buyNumber: l.buyNumber,
-      salePrice: l.salePrice,
-      unitPrice: l.unitPrice,
-      goodsAmount: yuan(fen(l.unitPrice > 0 ? l.unitPrice : l.salePrice) * l.buyNumber),
-      packAmount: yuan(fen(l.packFee) * l.buyNumber),
-      packItems: l.packItems.map((p) => ({
-        itemName: String(p['itemName'] ?? ''),
-        ...(typeof p['buyNumber'] === 'number' ? { buyNumber: p['buyNumber'] } : {}),
-      })),
-    }));
     const trade = createTrade(state, member, branch, 'W', {
       typeId: 1,
       isPick,
@@ -185,9 +116,9 @@ export function takeoutRoutes(api: Api): void {
       receiveStreet: address?.name ?? '',
       receiveBuilding: address?.house ?? '',
       remark,
-      wsTradeItemList: items,
+      wsTradeItemList: tradeLines(lines),
     });
-    for (const coupon of pricing.selectedCoupons) coupon.statusId = 1;
+    useCoupons(pricing);
     emptyCart(ctx, TAKEOUT_CART, branch);
     return { tradeId: trade.tradeId };
   });
