@@ -346,6 +346,14 @@ export const routes: Routes = [
       ),
     Guards.login,
   ),
+  screen(
+    'bookingtradeordercheck',
+    () =>
+      import('../business/booking-trade-order/booking-trade-order-check/booking-trade-order-check.component').then(
+        (m) => m.BookingTradeOrderCheckComponent,
+      ),
+    Guards.login,
+  ),
 
   // table self-order: the branch comes from the table's code
   screen(
@@ -417,6 +425,14 @@ export const routes: Routes = [
     () =>
       import('../business/booking-trade-order/booking-trade-order-shopping/booking-trade-order-shopping.component').then(
         (m) => m.BookingTradeOrderShoppingComponent,
+      ),
+    Guards.loginBranch,
+  ),
+  screen(
+    'bookingtradeordernoinfoshopping',
+    () =>
+      import('../business/booking-trade-order/booking-trade-order-noinfo-shopping/booking-trade-order-noinfo-shopping.component').then(
+        (m) => m.BookingTradeOrderNoinfoShoppingComponent,
       ),
     Guards.loginBranch,
   ),

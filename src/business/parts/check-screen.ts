@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
-import type { Observable } from 'rxjs';
+import { type Observable, identity } from 'rxjs';
 import type { SavedTrade } from '../../apis/model/ordering';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { BusyService } from '../../common/services/ui/busy.service';
@@ -25,12 +25,14 @@ export abstract class CheckScreen {
   abstract readonly cart: SavedCart;
   /** The busy indicator's text while the order is saved; without, its own. */
   protected readonly savingText?: string;
+  /** The busy indicator shows while the order is saved. */
+  protected readonly savingBusy: boolean = true;
 
   readonly submitOrder = oneAtATime(() => {
     const saved = this.saveOrder();
     if (!saved) return [];
     return saved.pipe(
-      this.busy.during(this.savingText),
+      this.savingBusy ? this.busy.during(this.savingText) : identity,
       toCashier(this.cart, this.nav, this.failure),
     );
   });

@@ -16,16 +16,14 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
 import { ModalController } from '../../../common/services/ui/modal-controller';
-import { Observable, Subject, catchError, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
+import { Observable, catchError, forkJoin, from, map, of, tap } from 'rxjs';
 import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
 import { BranchApiService } from '../../../apis/branch-api.service';
-import type { MemberCoupon, WsMemberAddress } from '../../../apis/model/member';
-import type { CartItem, CartPricingBody, TradePromModel } from '../../../apis/model/ordering';
+import type { WsMemberAddress } from '../../../apis/model/member';
+import type { CartItem } from '../../../apis/model/ordering';
 import type { ReserveTime, ReserveTypeBody } from '../../../apis/model/trade';
 import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import { chooseAddress } from '../../../app/address-select/choose-address';
-import { chooseCoupon } from '../../../app/coupon-select/choose-coupon';
-import { mergeTradeProm, newTradePromModel } from '../../../app/model/trade-prom';
 import { aboveZero, covers } from '../../../common/money/display';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { TypeNamePipe } from '../../../common/pipes/type-name.pipe';
@@ -38,6 +36,7 @@ import { tapsInTurn } from '../../../common/services/ui/turns';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
 import { lineNow } from '../../cart-work';
 import { CheckInputsComponent, type CheckField, FootBarComponent } from '../../parts/check-frame';
+import { CartPricing } from '../../parts/cart-pricing';
 import { CheckScreen } from '../../parts/check-screen';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
@@ -124,9 +123,6 @@ export class TakeoutOrderCheckComponent extends CheckScreen {
   readonly windows = signal<OrderWindows>(NO_WINDOWS);
   /** The limits of the time pickers; null until they could be worked out. */
   readonly limits = signal<PickerLimits | null>(null);
-  readonly tradePromModel = signal<TradePromModel>(newTradePromModel());
-  /** The coupons the last pricing allows. */
-  readonly coupons = signal<MemberCoupon[]>([]);
   readonly receiveName = signal('');
   readonly receiveMobile = signal('');
   readonly buyerMessage = signal('');
@@ -159,16 +155,15 @@ export class TakeoutOrderCheckComponent extends CheckScreen {
     },
   ]);
 
-  /** The coupon ids of the next pricing and of the order; none until a pricing or the picker gave some. */
-  private couponIds: string | undefined;
-  /** 1 once the member has chosen in the coupon picker. */
-  private opering = 0;
+  /** The cart priced by the server with the coupon and the pick mode. */
+  readonly pricing = new CartPricing(
+    (body) => this.api.cartItemsPromed(body),
+    () => this.isPick,
+  );
+  readonly amounts = this.pricing.amounts;
+  readonly couponApplied = this.pricing.couponApplied;
+  readonly selectCoupon = this.pricing.selectCoupon;
 
-  readonly amounts = computed(() => this.tradePromModel().tradeAmounts);
-  readonly couponApplied = computed(() => {
-    const selected = this.tradePromModel().selectedCoupons;
-    return Array.isArray(selected) && selected.length > 0;
-  });
   /** The delivery fee waived, shown beside the fee once the order reaches the free-delivery amount. */
   readonly waived = computed(() => {
     const a = this.amounts();
@@ -181,42 +176,15 @@ export class TakeoutOrderCheckComponent extends CheckScreen {
       : [`${this.curBranch.wsBeginTime}-${this.curBranch.wsEndTime}`],
   );
 
-  /** A new pricing request; one still under way is dropped, so the newest answer is shown. */
-  private readonly pricing = new Subject<CartPricingBody>();
-
   constructor() {
     super();
-    this.pricing
-      .pipe(
-        switchMap((body) =>
-          this.api.cartItemsPromed(body).pipe(this.busy.during(), this.failure.tellAndEnd()),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.applyPricing(answer));
-
     this.cart.findCartItems().pipe(this.busy.during(), takeUntilDestroyed()).subscribe();
     this.getCartItemsPromed();
     this.initTimes();
   }
 
-  /** Has the server price the cart with the coupon ids and the pick mode. */
   getCartItemsPromed(): void {
-    this.pricing.next({
-      ...(this.couponIds !== undefined ? { couponIds: this.couponIds } : {}),
-      opering: this.opering,
-      isPick: this.isPick,
-    });
-  }
-
-  private applyPricing(answer: Partial<TradePromModel> | null): void {
-    const model = mergeTradeProm(this.tradePromModel(), answer);
-    this.tradePromModel.set(model);
-    this.coupons.set(Array.isArray(answer?.allowCoupons) ? answer.allowCoupons : []);
-    const selected = model.selectedCoupons;
-    if (Array.isArray(selected) && selected.length > 0) {
-      this.couponIds = selected.map((coupon) => String(coupon.fid)).join(',');
-    }
+    this.pricing.price();
   }
 
   /** The address picker; an address chosen there is also kept in storage. */
@@ -229,19 +197,6 @@ export class TakeoutOrderCheckComponent extends CheckScreen {
       }),
     ),
   );
-
-  /** The coupon picker; a choice, "不使用优惠券" included, has the cart priced again. */
-  readonly selectCoupon = oneAtATime(() => {
-    const [applied] = this.tradePromModel().selectedCoupons ?? [];
-    return from(chooseCoupon(this.modals, this.coupons(), applied ?? [])).pipe(
-      tap((answer) => {
-        if (!answer) return;
-        this.couponIds = answer.coupon ? String(answer.coupon.fid) : '';
-        this.opering = 1;
-        this.getCartItemsPromed();
-      }),
-    );
-  });
 
   /**
    * +1 or -1 on a line (-1 on the last one deletes it), every tap in turn; the cart is priced
@@ -353,7 +308,7 @@ export class TakeoutOrderCheckComponent extends CheckScreen {
       branch: this.curBranch,
       windows: this.windows(),
       consignne: this.consignne(),
-      couponIds: this.couponIds,
+      couponIds: this.pricing.couponIds,
       receiveName: this.receiveName(),
       receiveMobile: this.receiveMobile(),
       buyerMessage: this.buyerMessage(),
