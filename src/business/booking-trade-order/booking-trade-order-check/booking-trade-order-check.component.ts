@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { catchError, from, of, tap } from 'rxjs';
+import { EMPTY, catchError, from, tap } from 'rxjs';
 import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
 import { BookingTradeOrderApiService } from '../../../apis/booking-trade-order-api.service';
 import { BranchApiService } from '../../../apis/branch-api.service';
@@ -103,19 +103,18 @@ export class BookingTradeOrderCheckComponent extends CheckScreen {
     this.initTimes();
   }
 
-  /** The pick-up windows, and the picker shaped by them. */
+  /** The pick-up windows, and the picker shaped by them; a failure leaves the picker unshaped. */
   private initTimes(): void {
     this.roomApi
       .reservationtimes({ reserveType: PICKUP_WINDOWS })
       .pipe(
         catchError((error: unknown) => {
           console.error('自提时间段加载失败', error);
-          return of(null);
+          return EMPTY;
         }),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => {
-        if (answer === null) return;
         const windows = Array.isArray(answer) ? answer : [];
         this.deliveryTimeTypes5.set(windows);
         this.picker.set(reservePicker(windows, this.times, this.pickerKit, true));
