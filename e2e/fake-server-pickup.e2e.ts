@@ -124,6 +124,137 @@ describe('the fake server pick-up menus and cart', () => {
     await refused('bookingtradeorder/deletecartitems', {}, '缺少参数 cartIdList');
   });
 
+  it('answers the food lines their pick-up menu, one level with set meals, and the supermarket none', async () => {
+    const menu = (await data('bookingtradeordernoinfo/categorylist', { fatherId: 0 }, 42)) as {
+      categoryName: string;
+      wsItemInfoList: { itemName: string; isPack: number }[];
+    }[];
+    assert.deepEqual(
+      menu.map((c) => c.categoryName),
+      ['水饺', '饺子套餐', '凉菜', '饮品'],
+    );
+    assert.deepEqual(
+      menu[1].wsItemInfoList.map((g) => [g.itemName, g.isPack]),
+      [['饺子双拼套餐', 1]],
+    );
+    assert.deepEqual(await data('bookingtradeordernoinfo/categorylist', { fatherId: 0 }, 22), []);
+    await refused('bookingtradeordernoinfo/categorylist', { fatherId: 3 }, '分类不存在', 42);
+  });
+
+  describe('pricing and saving', () => {
+    const order = {
+      expectedTime: '2026-12-29T11:30:00',
+      receiveName: '王维',
+      receiveMobile: '13800000001',
+      buyerMessage: '少放醋',
+      couponIds: '',
+    };
+    const priced = async (payload: object) =>
+      (await data(
+        'bookingtradeorder/cartitemspromed',
+        { opering: 0, isPick: 1, ...payload },
+        42,
+      )) as {
+        tradeAmounts: {
+          orderAmount: number;
+          packAmount: number;
+          couponAmount: number;
+          payAmount: number;
+        };
+        allowCoupons: { fid: number }[];
+        selectedCoupons: { fid: number }[];
+      };
+
+    it('prices the cart in whole fen with the best coupon at first, the one chosen after, none on ""', async () => {
+      for (let i = 0; i < 3; i++) await sync(41021, 1, 42); // 22 after promotion, pack 1
+      const first = await priced({});
+      // 3 × 22 = 66, pack 3, the best coupon the cart allows (6)
+      assert.deepEqual(first.tradeAmounts.orderAmount, 66);
+      assert.deepEqual(first.tradeAmounts.packAmount, 3);
+      assert.deepEqual(first.selectedCoupons.length, 1);
+      assert.equal(first.tradeAmounts.payAmount, 66 + 3 - first.tradeAmounts.couponAmount);
+      const chosen = await priced({ couponIds: '2001', opering: 1 });
+      assert.deepEqual(
+        [chosen.selectedCoupons.map((c) => c.fid), chosen.tradeAmounts.payAmount],
+        [[2001], 66],
+      );
+      const none = await priced({ couponIds: '', opering: 1 });
+      assert.deepEqual([none.selectedCoupons, none.tradeAmounts.payAmount], [[], 69]);
+      assert.ok(none.allowCoupons.length > 0);
+      await refused(
+        'bookingtradeorder/cartitemspromed',
+        { opering: 0, isPick: 13 },
+        '配送方式错误',
+        42,
+      );
+      await refused('bookingtradeorder/cartitemspromed', { isPick: 1 }, '缺少参数 opering', 42);
+    });
+
+    it('saves a "BT" trade priced here and empties the cart; coupons of others, used or not allowed are refused', async () => {
+      await refused('bookingtradeorder/saveorder', order, '购物车中没有商品', 42);
+      await sync(41011, 1, 42);
+      server.state().memberCoupons.push({
+        ...server.state().memberCoupons.find((c) => c.fid === 2001)!,
+        fid: 9901,
+        memberId: 4242,
+      });
+      await refused(
+        'bookingtradeorder/saveorder',
+        { ...order, couponIds: '9901' },
+        '优惠券不存在',
+        42,
+      );
+      // 2003 needs 100 yuan of goods
+      await refused(
+        'bookingtradeorder/saveorder',
+        { ...order, couponIds: '2003' },
+        '优惠券不可用',
+        42,
+      );
+      await refused(
+        'bookingtradeorder/saveorder',
+        { ...order, receiveMobile: '138' },
+        '手机号格式错误',
+        42,
+      );
+      await refused(
+        'bookingtradeorder/saveorder',
+        { ...order, expectedTime: '11:30' },
+        '自提时间格式错误',
+        42,
+      );
+
+      const saved = (await data(
+        'bookingtradeorder/saveorder',
+        { ...order, couponIds: '2001', payAmount: 0.01 },
+        42,
+      )) as { tradeId: string };
+      assert.match(saved.tradeId, /^BT\d+$/);
+      const trade = server.state().trades.find((t) => t.tradeId === saved.tradeId)!;
+      assert.deepEqual(
+        [
+          trade.typeId,
+          trade.isPick,
+          trade.orderAmount,
+          trade.couponAmount,
+          trade.payAmount,
+          trade.remark,
+        ],
+        [8, 1, 19, 3, 16, '少放醋'],
+      );
+      assert.deepEqual(await cart(42), []);
+      assert.equal(server.state().memberCoupons.find((c) => c.fid === 2001)!.statusId, 1);
+
+      await sync(41011, 1, 42);
+      await refused(
+        'bookingtradeorder/saveorder',
+        { ...order, couponIds: '2001' },
+        '优惠券不可用',
+        42,
+      );
+    });
+  });
+
   it('asks for a login', async () => {
     const answer = await callApi(server, 'bookingtradeorder/cartitems', CONTEXT);
     assert.equal(answer.state, 'fail');
