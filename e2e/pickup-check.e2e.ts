@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { payWithFirstWay } from './support/cashier';
+import { todayAt } from './support/days';
 import { eventually, noBusyIndicator, seesToast, tap, useApp } from './support/harness';
+import { turnWheels } from './support/time-picker';
 
 type Locator = ReturnType<Page['locator']>;
 
@@ -21,13 +24,6 @@ async function goods(root: Locator): Promise<string[]> {
 
 const row = (root: Locator, name: string) =>
   root.locator('app-goods-row').filter({ has: root.page().locator('.name', { hasText: name }) });
-
-/** Today at a time of day, on the machine's clock and zone (the browser's too). */
-function todayAt(hour: number, minute: number, second = 0): Date {
-  const date = new Date();
-  date.setHours(hour, minute, second, 0);
-  return date;
-}
 
 describe('pick-up confirm', () => {
   const app = useApp();
@@ -114,24 +110,7 @@ describe('pick-up confirm', () => {
     await submit.click();
     await seesToast(page, '请选择自提时间！');
     await check.locator('button.pick-time').click();
-    const picker = page.locator('ion-modal app-time-picker');
-    await picker.locator('ion-datetime.datetime-ready').waitFor();
-    const columns = picker.locator('ion-picker-column');
-    const choose = async (column: number, text: string) => {
-      await columns.nth(column).locator('ion-picker-column-option', { hasText: text }).click();
-      await eventually(async () =>
-        assert.equal(
-          await columns
-            .nth(column)
-            .evaluate((el) => (el as HTMLElement & { value?: unknown }).value),
-          Number(text),
-        ),
-      );
-    };
-    await choose(0, '11');
-    await choose(1, '30');
-    await picker.locator('ion-button.confirm').click();
-    await picker.waitFor({ state: 'detached' });
+    await turnWheels(page, '11', '30');
     assert.deepEqual(await texts(check.locator('.pick-time .value')), ['11时30分']);
 
     await check.locator('ion-input.receive-name input').fill('王维');
@@ -182,16 +161,7 @@ describe('pick-up confirm', () => {
       await page.locator('app-payway .amount-value').textContent(),
       `￥${trade.payAmount.toFixed(2)}`,
     );
-    await eventually(async () =>
-      assert.ok(
-        await page
-          .locator('app-payway ion-item.way')
-          .first()
-          .locator('ion-radio.radio-checked')
-          .count(),
-      ),
-    );
-    await tap(page, 'app-payway ion-button.pay-button');
+    await payWithFirstWay(page);
     await eventually(() =>
       assert.match(page.url(), new RegExp(`/paysuccess\\?outTradeNo=${tradeId}$`)),
     );

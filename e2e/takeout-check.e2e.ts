@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import type { Address } from '../fake-server/model';
 import { callApi, type Answer } from './support/api';
 import { eventually, goTo, holdsFor, noBusyIndicator, seesToast, useApp } from './support/harness';
+import { todayAt } from './support/days';
+import { turnWheels } from './support/time-picker';
 
 type App = ReturnType<typeof useApp>;
 
@@ -56,13 +58,6 @@ async function saveAddress(app: App, token: string, fields: Partial<Address>): P
 function storage(app: App): Record<string, unknown> {
   const branch = app.server.state().branches.find((b) => b.fid === 22)!;
   return { __cur_shop: { key: 'takeout', name: '超市' }, __cur_branch_takeout: branch };
-}
-
-/** Today at a time of day, on the machine's clock and zone (the browser's too). */
-function todayAt(hour: number, minute: number, second = 0): Date {
-  const date = new Date();
-  date.setHours(hour, minute, second, 0);
-  return date;
 }
 
 /**
@@ -275,24 +270,7 @@ describe('takeout confirm and submit', () => {
     await seesToast(page, '自提时间不允许小于当前时间！');
 
     await screen(page).locator('button.pick-time').click();
-    await picker.locator('ion-datetime.datetime-ready').waitFor();
-    const columns = picker.locator('ion-picker-column');
-    /** Taps an option of a wheel, as a member does, and waits until the wheel stands on it. */
-    const choose = async (column: number, text: string) => {
-      await columns.nth(column).locator('ion-picker-column-option', { hasText: text }).click();
-      await eventually(async () =>
-        assert.equal(
-          await columns
-            .nth(column)
-            .evaluate((el) => (el as HTMLElement & { value?: unknown }).value),
-          Number(text),
-        ),
-      );
-    };
-    await choose(0, '11');
-    await choose(1, '30');
-    await picker.locator('ion-button.confirm').click();
-    await picker.waitFor({ state: 'detached' });
+    await turnWheels(page, '11', '30');
     assert.deepEqual(await flat(page, '.pick-time .value'), ['11时30分']);
 
     await submit();

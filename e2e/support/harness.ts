@@ -246,9 +246,15 @@ export async function seesToast(page: Page, text: string, timeoutMs = 5000): Pro
   );
 }
 
-/** Taps a control of the screen once the toasts in front of it have gone. */
+/**
+ * Taps a control of the screen once the toasts in front of it have gone. The tap is made once:
+ * only the wait for the control to take it is tried again, so a slow tap that went through (the
+ * control then gone with its screen) is never tapped a second time.
+ */
 export async function tap(page: Page, selector: string): Promise<void> {
-  await eventually(() => page.locator(selector).click({ timeout: 1000 }), 10000);
+  const control = page.locator(selector);
+  await eventually(() => control.click({ trial: true, timeout: 1000 }), 10000);
+  await control.click();
 }
 
 /** Waits until no busy indicator (the browser's loading toast) is on screen. */

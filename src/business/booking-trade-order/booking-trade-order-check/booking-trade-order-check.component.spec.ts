@@ -134,7 +134,7 @@ describe('BookingTradeOrderCheckComponent', () => {
     expect(text('ion-title')).toEqual(['预约自提确认订单']);
     expect(text('.pick-time .value')).toEqual(['点击选择自提时间']);
     expect(text('app-check-lines .line')).toEqual([
-      '猪肉白菜水饺x3￥12.80小计：￥38.40包装费：￥3.00',
+      '猪肉白菜水饺x3￥12.80包装费：￥3.00小计：￥38.40',
       '拍黄瓜x1￥8.00小计：￥8.00',
     ]);
     expect(text('.amount')).toEqual(['商品合计￥0.00', '包装费￥0.00', '优惠￥0.00']);

@@ -15,6 +15,7 @@ import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
 import { CartPricing } from '../../parts/cart-pricing';
+import { CouponRowComponent } from '../../parts/coupon-row.component';
 import type { CheckAmount, CheckField } from '../../parts/check-frame';
 import { CHECK_SCREEN, CheckScreen } from '../../parts/check-screen';
 import { type ReservePicker, reservePicker } from '../../parts/reserve-picker';
@@ -35,7 +36,7 @@ const PICKUP_WINDOWS = 5;
 @Component({
   selector: 'app-booking-trade-order-check',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...CHECK_SCREEN, MoneyPipe],
+  imports: [...CHECK_SCREEN, MoneyPipe, CouponRowComponent],
   templateUrl: './booking-trade-order-check.component.html',
   styleUrl: './booking-trade-order-check.component.scss',
 })

@@ -200,7 +200,7 @@ describe('TakeoutOrderCheckComponent', () => {
 
     applied = false;
     answers.push({ role: 'selected' });
-    screen.selectCoupon();
+    screen.pricing.selectCoupon();
     await vi.waitFor(() => expect(pricingBodies).toHaveLength(3));
     await settle();
     expect(opened[0].componentProps).toEqual({

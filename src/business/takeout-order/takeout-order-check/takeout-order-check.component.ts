@@ -37,6 +37,7 @@ import { pickTime } from '../../../components/time-picker/time-picker.component'
 import { lineNow } from '../../cart-work';
 import { CheckInputsComponent, type CheckField, FootBarComponent } from '../../parts/check-frame';
 import { CartPricing } from '../../parts/cart-pricing';
+import { CouponRowComponent } from '../../parts/coupon-row.component';
 import { CheckScreen } from '../../parts/check-screen';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
@@ -86,6 +87,7 @@ const WINDOW_KINDS = [0, 4, 5] as const;
     LinePriceComponent,
     CheckInputsComponent,
     FootBarComponent,
+    CouponRowComponent,
   ],
   templateUrl: './takeout-order-check.component.html',
   styleUrl: './takeout-order-check.component.scss',
@@ -161,8 +163,6 @@ export class TakeoutOrderCheckComponent extends CheckScreen {
     () => this.isPick,
   );
   readonly amounts = this.pricing.amounts;
-  readonly couponApplied = this.pricing.couponApplied;
-  readonly selectCoupon = this.pricing.selectCoupon;
 
   /** The delivery fee waived, shown beside the fee once the order reaches the free-delivery amount. */
   readonly waived = computed(() => {
