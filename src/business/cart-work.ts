@@ -20,6 +20,14 @@ export function sameId(a: Id, b: Id): boolean {
   return hasId(a) && hasId(b) && String(a) === String(b);
 }
 
+/** The same goods: both given and their `skuId` there and the same, a number never equal to a text. */
+export function sameSku(
+  a: { skuId?: number | string } | null | undefined,
+  b: { skuId?: number | string } | null | undefined,
+): boolean {
+  return !!a && !!b && hasId(a.skuId) && a.skuId === b.skuId;
+}
+
 /** A quantity of a cart line; what is no number counts 0. */
 export function quantity(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;

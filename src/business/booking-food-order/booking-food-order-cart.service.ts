@@ -4,16 +4,11 @@ import { BookingFoodOrderApiService } from '../../apis/booking-food-order-api.se
 import type { CartItem } from '../../apis/model/ordering';
 import { fenText, fenToYuan, timesFen } from '../../common/money/money';
 import { CartEngine, type CartRules } from '../cart-engine';
-import { hasId, linesAfterChange, plainTotals } from '../cart-work';
+import { linesAfterChange, plainTotals, sameSku } from '../cart-work';
 
 /** What the dine-in cart reads of the goods whose quantity changes: a menu goods or a cart line. */
 export interface DineInGoods {
   skuId?: number | string;
-}
-
-/** The same goods: both given, with a `skuId`, the same value of the same type. */
-function sameGoods(a: DineInGoods | null | undefined, b: DineInGoods | null | undefined): boolean {
-  return !!a && !!b && hasId(a.skuId) && a.skuId === b.skuId;
 }
 
 /** A line at its sale price, in fen; the dine-in flow counts no pack fee and no promotion. */
@@ -33,7 +28,7 @@ function dineInRules(api: BookingFoodOrderApiService): CartRules<DineInGoods, Di
   return {
     api,
     name: '预约点餐',
-    lineOf: (lines, goods) => lines.find((line) => sameGoods(line, goods)),
+    lineOf: (lines, goods) => lines.find((line) => sameSku(line, goods)),
     body: (goods, num) => ({ skuId: goods.skuId, buyNumber: num }),
     answered: (lines, answer, found, num) =>
       linesAfterChange(lines, found ? null : answer, found, num),
@@ -85,7 +80,7 @@ export class BookingFoodOrderCartService {
 
   /** The same goods: both given, the same `skuId` of the same type. */
   equalCartItem(a: DineInGoods | null | undefined, b: DineInGoods | null | undefined): boolean {
-    return sameGoods(a, b);
+    return sameSku(a, b);
   }
 
   /** The line at its sale price (yuan); 0 without a line or a quantity. */

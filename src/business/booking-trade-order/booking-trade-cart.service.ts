@@ -4,7 +4,7 @@ import { BookingTradeOrderApiService } from '../../apis/booking-trade-order-api.
 import type { PackItemChoice } from '../../apis/model/ordering';
 import { packItemsText } from '../../app/model/goods';
 import { CartEngine, type CartRules } from '../cart-engine';
-import { hasId } from '../cart-work';
+import { sameSku } from '../cart-work';
 import { SaleCart, type SaleTotals, saleTotals } from '../sale-cart';
 
 /** What the pick-up cart reads of the goods whose quantity changes: a menu goods or a cart line. */
@@ -20,14 +20,6 @@ interface PickupChange {
   packItems?: readonly PackItemChoice[];
 }
 
-/** The same goods: both given and their `skuId` the same, a number never equal to a text. */
-function sameGoods(
-  c1: PickupGoods | null | undefined,
-  c2: PickupGoods | null | undefined,
-): boolean {
-  return !!c1 && !!c2 && hasId(c1.skuId) && c1.skuId === c2.skuId;
-}
-
 /**
  * The pick-up cart's rules: a change sends the goods' `itemId` and `skuId` and, for a set meal,
  * its parts (the server makes a line per choice); a minus at 1 is sent like any other and the
@@ -39,7 +31,7 @@ function pickupRules(api: BookingTradeOrderApiService): CartRules<PickupChange, 
   return {
     api,
     name: '自提',
-    lineOf: (lines, { item }) => lines.find((line) => sameGoods(line, item)),
+    lineOf: (lines, { item }) => lines.find((line) => sameSku(line, item)),
     body: ({ item, packItems }, num) => ({
       itemId: item.itemId,
       skuId: item.skuId,
@@ -99,6 +91,6 @@ export class BookingTradeCartService extends SaleCart<PickupChange> {
 
   /** True when both are given and name the same goods: the same `skuId`, exactly. */
   equalCartItem(c1: PickupGoods | null | undefined, c2: PickupGoods | null | undefined): boolean {
-    return sameGoods(c1, c2);
+    return sameSku(c1, c2);
   }
 }
