@@ -337,6 +337,40 @@ export const routes: Routes = [
     Guards.login,
   ),
 
+  // the snack line's meal reservation
+  screen(
+    'reservetradeordershopping',
+    () =>
+      import('../business/reserve-trade-order/reserve-trade-order-shopping/reserve-trade-order-shopping.component').then(
+        (m) => m.ReserveTradeOrderShoppingComponent,
+      ),
+    Guards.loginBranch,
+  ),
+  screen(
+    'reservetradeordercart',
+    () =>
+      import('../business/reserve-trade-order/reserve-trade-order-cart/reserve-trade-order-cart.component').then(
+        (m) => m.ReserveTradeOrderCartComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'reservetradeordercheck',
+    () =>
+      import('../business/reserve-trade-order/reserve-trade-order-check/reserve-trade-order-check.component').then(
+        (m) => m.ReserveTradeOrderCheckComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'reservetradeorderdetail',
+    () =>
+      import('../business/reserve-trade-order/reserve-trade-order-detail/reserve-trade-order-detail.component').then(
+        (m) => m.ReserveTradeOrderDetailComponent,
+      ),
+    Guards.login,
+  ),
+
   // pick-up pre-orders
   screen(
     'bookingtradeordercart',

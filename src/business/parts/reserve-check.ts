@@ -71,6 +71,34 @@ export function reserveRefusal(
   return null;
 }
 
+/** The diners and the contact of a reservation's form, above "就餐方式". */
+export function contactFields(
+  form: Pick<ReserveCheckScreen, 'personCount' | 'receiveName' | 'buyerMobile'>,
+  dinersPlaceholder: string,
+): readonly CheckField[] {
+  return [
+    {
+      name: 'person-count',
+      label: '就餐人数',
+      placeholder: dinersPlaceholder,
+      value: form.personCount,
+    },
+    {
+      name: 'receive-name',
+      label: '联系人',
+      placeholder: '请填写联系人姓名',
+      value: form.receiveName,
+    },
+    {
+      name: 'buyer-mobile',
+      label: '联系电话',
+      placeholder: '请填写联系人电话',
+      value: form.buyerMobile,
+      type: 'tel',
+    },
+  ];
+}
+
 /** What a meal reservation's confirm screen reads of its cart service. */
 export interface ReserveCheckCart extends SavedCart {
   cartItems(): readonly CartItem[];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import type { CartItem } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { CART_SCREEN, CartScreen } from '../../parts/cart-screen';
@@ -13,8 +13,8 @@ import { BookingFoodOrderCartService } from '../booking-food-order-cart.service'
   selector: 'app-booking-food-order-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [...CART_SCREEN],
-  templateUrl: './booking-food-order-cart.component.html',
-  styleUrl: './booking-food-order-cart.component.scss',
+  templateUrl: '../../parts/reserve-cart.html',
+  styleUrl: '../../parts/reserve-cart.scss',
 })
 export class BookingFoodOrderCartComponent extends CartScreen {
   readonly cart = inject(BookingFoodOrderCartService);
@@ -24,7 +24,10 @@ export class BookingFoodOrderCartComponent extends CartScreen {
     return this.cart.syncCartItem(line, num);
   }
 
-  goBookingFoodOrderCheck(): void {
+  /** The foot bar's total: the text the cart keeps. */
+  readonly footTotal = computed(() => ({ amount: null, text: this.cart.totalAmountStr() }));
+
+  goCheck(): void {
     this.nav.forwardToBookingFoodOrderCheck();
   }
 }

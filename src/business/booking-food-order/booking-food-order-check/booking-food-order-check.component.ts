@@ -1,8 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { BookingFoodOrderApiService } from '../../../apis/booking-food-order-api.service';
 import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
-import type { CheckAmount, CheckField } from '../../parts/check-frame';
-import { RESERVE_CHECK, type ReserveFields, ReserveCheckScreen } from '../../parts/reserve-check';
+import type { CheckAmount } from '../../parts/check-frame';
+import {
+  RESERVE_CHECK,
+  type ReserveFields,
+  ReserveCheckScreen,
+  contactFields,
+} from '../../parts/reserve-check';
 import { BookingFoodOrderCartService } from '../booking-food-order-cart.service';
 
 /** The dine-in windows of the branch. */
@@ -28,27 +33,7 @@ export class BookingFoodOrderCheckComponent extends ReserveCheckScreen {
   protected readonly dinersText = '请填写用餐人数！';
   protected readonly nowWithoutWindows = false;
 
-  readonly contactFields: readonly CheckField[] = [
-    {
-      name: 'person-count',
-      label: '就餐人数',
-      placeholder: '请填写用餐人数',
-      value: this.personCount,
-    },
-    {
-      name: 'receive-name',
-      label: '联系人',
-      placeholder: '请填写联系人姓名',
-      value: this.receiveName,
-    },
-    {
-      name: 'buyer-mobile',
-      label: '联系电话',
-      placeholder: '请填写联系人电话',
-      value: this.buyerMobile,
-      type: 'tel',
-    },
-  ];
+  readonly contactFields = contactFields(this, '请填写用餐人数');
 
   readonly amounts = computed<CheckAmount[]>(() => [
     { kind: 'goods', label: '商品合计', amount: null, text: this.cart.totalGoodsStr() },
