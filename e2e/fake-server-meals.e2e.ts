@@ -223,3 +223,143 @@ describe('the fake server dine-in pre-order', () => {
     assert.deepEqual([refused.state, refused.msg], ['fail', '不在可用餐时间范围内']);
   });
 });
+
+describe('the fake server snack meal reservation', () => {
+  const server = useFakeServer();
+  let me: Member;
+  let other: Member;
+  /** What the pipeline adds at the snack branch 31. */
+  const AT_31 = { shopId: 1, branchId: 31, tableId: 0 };
+  const KUNGPAO = 32011;
+  const POTATO = 33021;
+
+  beforeEach(async () => {
+    me = await memberLogin(server, '13800000001');
+    other = await memberLogin(server, '13800000003');
+  });
+
+  const call = (
+    who: Member | null,
+    path: string,
+    payload: object = {},
+    context: object = AT_31,
+    method: ApiOptions['method'] = 'POST',
+  ) =>
+    callApi(
+      server,
+      `reservetradeorder/${path}`,
+      { ...context, ...payload },
+      { token: who?.token, method },
+    );
+  const change = (who: Member, skuId: number, buyNumber: number) =>
+    call(who, 'synccartitem', { itemId: Math.floor(skuId / 10), skuId, buyNumber });
+  const cart = async (who: Member) =>
+    ((await call(who, 'cartitems')).data as Record<string, unknown>[]).map((l) => [
+      l['skuId'],
+      l['buyNumber'],
+      l['packFee'],
+    ]);
+
+  it('serves the menu by kindName with wsReserveInfoList, the member’s quantities in it, at snack branches only', async () => {
+    await change(me, KUNGPAO, 1);
+    const menu = await call(me, 'categorylist', { fatherId: 0 });
+    assert.equal(menu.state, 'ok', menu.msg);
+    assert.deepEqual(
+      menu.data.map((c: { kindName: string }) => c.kindName),
+      ['招牌套餐', '盖浇饭', '小吃', '饮品'],
+    );
+    const kungpao = menu.data[1].wsReserveInfoList[0];
+    assert.deepEqual(
+      [kungpao.skuId, kungpao.buyNumber, kungpao.packFee, kungpao.stockUnit !== undefined],
+      [KUNGPAO, 1, 1, true],
+    );
+    assert.equal('wsItemInfoList' in menu.data[1], false);
+    const elsewhere = await call(me, 'categorylist', { fatherId: 0 }, { ...AT_31, branchId: 51 });
+    assert.equal(elsewhere.state, 'fail');
+    assert.deepEqual(await cart(other), []);
+  });
+
+  it('takes the goods’ itemId with its skuId, and refuses one of other goods', async () => {
+    assert.equal((await change(me, KUNGPAO, 1)).data.skuId, KUNGPAO);
+    assert.equal((await change(me, KUNGPAO, 1)).data, null);
+    const wrong = await call(me, 'synccartitem', { itemId: 3302, skuId: KUNGPAO, buyNumber: 1 });
+    assert.deepEqual([wrong.state, wrong.msg], ['fail', '商品不存在']);
+    assert.deepEqual(await cart(me), [[KUNGPAO, 2, 1]]);
+  });
+
+  it('answers today’s windows (reserveType 1) at snack branches only', async () => {
+    const windows = (body: object) => callApi(server, 'reservetradeorder/getreservetime', body);
+    assert.deepEqual((await windows({ ...AT_31, reserveType: 1 })).data, mealWindows());
+    assert.deepEqual((await windows({ ...AT_31, branchId: 51, reserveType: 1 })).data, []);
+    assert.equal((await windows({ ...AT_31, reserveType: 3 })).state, 'fail');
+    assert.equal((await windows({ reserveType: 1 })).state, 'fail');
+  });
+
+  it('saves the cart as an XBF trade with its pack fees, empties the cart, and shows it to its member only', async () => {
+    const [first] = mealWindows();
+    const empty = await call(me, 'saveorder', { ...CONTACT, sendTime: first.beginTime });
+    assert.deepEqual([empty.state, empty.msg], ['fail', '购物车为空']);
+    await change(me, KUNGPAO, 1);
+    await change(me, KUNGPAO, 1);
+    await change(me, POTATO, 1);
+    const refused = await call(me, 'saveorder', {
+      ...CONTACT,
+      sendTime: first.beginTime,
+      personCount: '0',
+    });
+    assert.deepEqual([refused.state, refused.msg], ['fail', '就餐人数应为1-99的整数']);
+    const saved = await call(me, 'saveorder', { ...CONTACT, sendTime: first.beginTime });
+    assert.equal(saved.state, 'ok', saved.msg);
+    assert.match(saved.data.tradeId, /^XBF\d+$/);
+    assert.deepEqual(await cart(me), []);
+
+    const trade = server.state().trades.find((t) => t.tradeId === saved.data.tradeId)!;
+    // 2 × 22 + 2 × 1 pack fee + 1 × 12
+    assert.deepEqual(
+      [trade.typeId, trade.statusId, trade.isPick, trade.orderAmount, trade.packAmount],
+      [6, 1, 11, 58, 2],
+    );
+    const paying = await callApi(
+      server,
+      'pay/gettradedata',
+      { outTradeNo: saved.data.tradeId },
+      { token: me.token },
+    );
+    assert.equal(paying.data.payAmount, 58);
+
+    const one = (who: Member, tradeId: string) =>
+      callApi(server, 'wsreservetradeinfo/one', { tradeId }, { token: who.token });
+    const info = (await one(me, saved.data.tradeId)).data;
+    assert.deepEqual(
+      [
+        info.tradeId,
+        info.statusId,
+        info.statusName,
+        info.orderAmount,
+        info.payAmount,
+        info.itemCount,
+      ],
+      [saved.data.tradeId, 1, '待付款', 58, 58, 2],
+    );
+    assert.equal(info.sendTime, `${info.createTime.slice(0, 10)} ${first.beginTime}:00`);
+    assert.deepEqual(
+      info.wsReserveTradeItemList.map((l: Record<string, unknown>) => [
+        l['itemName'],
+        l['buyNumber'],
+        l['salePrice'],
+      ]),
+      [
+        ['宫保鸡丁饭', 2, 22],
+        ['椒盐土豆', 1, 12],
+      ],
+    );
+    assert.equal((await one(other, saved.data.tradeId)).state, 'fail');
+    const dineIn = await callApi(
+      server,
+      'bookingfoodorder/synccartitem',
+      { ...AT_31, skuId: 52021, buyNumber: 1 },
+      { token: me.token },
+    );
+    assert.equal(dineIn.state, 'fail');
+  });
+});

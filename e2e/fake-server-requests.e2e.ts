@@ -25,6 +25,10 @@ const TABLE_CONTEXT = { branchId: 51, tableId: 9 };
 const SALAD_SKU = 52011;
 /** The restaurant branch 51 as the current branch of a dine-in pre-order. */
 const MEAL_CONTEXT = { branchId: 51 };
+/** The snack branch of the snack meal reservation. */
+const SNACK_CONTEXT = { branchId: 31 };
+/** 宫保鸡丁饭 of the snack menu. */
+const KUNGPAO = { itemId: 3201, skuId: 32011 };
 /** A dine-in pre-order's contact and diners. */
 const MEAL_ORDER = {
   buyerMessage: '',
@@ -78,6 +82,10 @@ interface Setup {
   roomBooking(): Promise<number>;
   /** Puts goods in the demo member's dine-in pre-order cart at branch 51; the line's fid. */
   mealLine(): Promise<number>;
+  /** Puts goods in the demo member's snack reservation cart at branch 31; the line's fid. */
+  snackLine(): Promise<number>;
+  /** Saves the demo member's snack reservation cart as an "XBF" trade; its number. */
+  snackTrade(): Promise<string>;
 }
 
 interface RouteCase {
@@ -617,6 +625,70 @@ const CASES: Record<string, RouteCase> = {
     },
     member: true,
   },
+  'POST reservetradeorder/categorylist': {
+    valid: () => ({ fatherId: 0 }),
+    context: SNACK_CONTEXT,
+    required: ['branchId'],
+    ids: ['branchId'],
+    refuse: { fatherId: [1], branchId: [22, 51] },
+    member: true,
+  },
+  'POST reservetradeorder/cartitems': {
+    valid: () => ({}),
+    context: SNACK_CONTEXT,
+    required: ['branchId'],
+    ids: ['branchId'],
+    refuse: { branchId: [41] },
+    member: true,
+  },
+  'POST reservetradeorder/synccartitem': {
+    valid: () => ({ ...KUNGPAO, buyNumber: 1 }),
+    context: SNACK_CONTEXT,
+    required: ['skuId', 'buyNumber', 'branchId'],
+    ids: ['skuId', 'itemId', 'branchId'],
+    refuse: { buyNumber: [0, 2, -1, 0.5], itemId: [3202], branchId: [51] },
+    member: true,
+  },
+  'DELETE reservetradeorder/deletecartitems': {
+    valid: async (s) => ({ cartIdList: [await s.snackLine()] }),
+    context: SNACK_CONTEXT,
+    required: ['cartIdList', 'branchId'],
+    ids: ['cartIdList', 'branchId'],
+    // branch 32 holds none of the member's lines
+    refuse: { cartIdList: [[], ['x']], branchId: [32] },
+    member: true,
+  },
+  'POST reservetradeorder/getreservetime': {
+    valid: () => ({ reserveType: 1 }),
+    context: SNACK_CONTEXT,
+    required: ['reserveType', 'branchId'],
+    ids: ['branchId'],
+    refuse: { reserveType: [3, 0.5] },
+  },
+  'POST reservetradeorder/saveorder': {
+    valid: async (s) => {
+      await s.snackLine();
+      return { ...MEAL_ORDER, sendTime: mealWindows()[0].beginTime };
+    },
+    context: SNACK_CONTEXT,
+    required: ['sendTime', 'personCount', 'receiveName', 'buyerMobile', 'isPick', 'branchId'],
+    ids: ['branchId'],
+    refuse: {
+      isPick: [1],
+      sendTime: ['24:00', 'x'],
+      personCount: ['0', '100'],
+      buyerMobile: ['139'],
+      // the member's cart at branch 32 is empty
+      branchId: [32],
+    },
+    member: true,
+  },
+  'POST wsreservetradeinfo/one': {
+    valid: async (s) => ({ tradeId: await s.snackTrade() }),
+    required: ['tradeId'],
+    ids: ['tradeId'],
+    member: true,
+  },
   'POST bookingroom/reservationtime': {
     valid: () => ({ reserveType: 5 }),
     required: ['branchId'],
@@ -742,6 +814,20 @@ const setup = (token: string): Setup => ({
   async mealLine() {
     const line = { skuId: SALAD_SKU, buyNumber: 1, ...CONTEXT, ...MEAL_CONTEXT };
     return (await callApi(server, 'bookingfoodorder/synccartitem', line, { token })).data.fid;
+  },
+  async snackLine() {
+    const line = { ...KUNGPAO, buyNumber: 1, ...CONTEXT, ...SNACK_CONTEXT };
+    return (await callApi(server, 'reservetradeorder/synccartitem', line, { token })).data.fid;
+  },
+  async snackTrade() {
+    await this.snackLine();
+    const order = {
+      ...MEAL_ORDER,
+      sendTime: mealWindows()[0].beginTime,
+      ...CONTEXT,
+      ...SNACK_CONTEXT,
+    };
+    return (await callApi(server, 'reservetradeorder/saveorder', order, { token })).data.tradeId;
   },
 });
 

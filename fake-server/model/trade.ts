@@ -23,7 +23,7 @@ export interface Trade {
   branchId: number;
   branchName: string;
   serviceTel: string;
-  /** Trade type: 1 takeout, 2 table, 5 scan-and-buy, 7 dine-in pre-order, 8 pick-up pre-order; 0 for a recharge. */
+  /** Trade type: 1 takeout, 2 table, 5 scan-and-buy, 6 snack meal reservation, 7 dine-in pre-order, 8 pick-up pre-order; 0 for a recharge. */
   typeId: number;
   /** 1 awaiting payment, 2 paid, 3 dispatched or done, 5 and 6 done. */
   statusId: number;

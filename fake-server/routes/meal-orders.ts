@@ -1,5 +1,5 @@
 // The meal reservations for later today: the dine-in pre-order of the dumpling and restaurant
-// lines ("BF"). Each has a cart per member and branch, kept apart from the takeout cart, and a
+// lines ("BF") and the snack line's meal reservation ("XBF"). Each has a cart per member and branch, kept apart from the takeout cart, and a
 // save that turns the cart into a trade to pay at the cashier.
 import type { Api, MemberContext } from '../api';
 import { FailError } from '../api';
@@ -8,7 +8,7 @@ import { HHMM, type MealWindow, inMealWindows, mealWindows } from '../meal-windo
 import { goodsOf, menuOf } from '../menus';
 import type { Branch, Goods, MealFlow, MealLine, Trade } from '../model';
 import { newId } from '../state';
-import { createTrade, dateTime, saleTradeLines, yuan } from '../trades';
+import { createTrade, dateTime, memberTrade, saleTradeLines, yuan } from '../trades';
 
 /** A meal is eaten at the branch. */
 const DINE_IN = 11;
@@ -23,6 +23,10 @@ interface MealFlowRoutes {
   timeField: string;
   /** The trade's own fields for the chosen time and contact. */
   tradeFields(time: string, contact: Contact): Partial<Trade>;
+  /** The menu's form: one level by `categoryName` and `wsItemInfoList`, or by `kindName` and `wsReserveInfoList`. */
+  menuForm: 'items' | 'reserve';
+  /** The pack fees count in the trade. */
+  packFees: boolean;
 }
 
 interface Contact {
@@ -36,6 +40,8 @@ const DINE_IN_PRE_ORDER: MealFlowRoutes = {
   base: 'bookingfoodorder',
   shopLines: ['dumpling', 'restaurant'],
   timeField: 'dinnerBeginTime',
+  menuForm: 'items',
+  packFees: false,
   tradeFields: (time, contact) => ({
     typeId: 7,
     extra: {
@@ -46,6 +52,26 @@ const DINE_IN_PRE_ORDER: MealFlowRoutes = {
     },
   }),
 };
+
+const SNACK_RESERVATION: MealFlowRoutes = {
+  flow: 'XBF',
+  base: 'reservetradeorder',
+  shopLines: ['snack'],
+  timeField: 'sendTime',
+  menuForm: 'reserve',
+  packFees: true,
+  tradeFields: (time, contact) => ({
+    typeId: 6,
+    extra: {
+      sendTime: time,
+      buyerMobile: contact.buyerMobile,
+      personCount: contact.personCount,
+    },
+  }),
+};
+
+/** The snack reservation's windows (`reserveType` 1). */
+const SNACK_WINDOWS = 1;
 
 /** The meal windows of today at a branch of one of the flow's lines; none elsewhere. */
 export function mealWindowsAt(branch: Branch, shopLines: readonly string[]): MealWindow[] {
@@ -115,10 +141,8 @@ function mealFlowRoutes(api: Api, routes: MealFlowRoutes): void {
     if (fatherId !== undefined && fatherId !== 0) throw new FailError('分类不存在');
     const lines = ownLines(ctx, branch);
     const bought = (goods: Goods) => lines.find((l) => l.skuId === goods.skuId)?.buyNumber ?? 0;
-    return menuOf(ctx.state, branch).map(({ fid, categoryName, wsItemInfoList }) => ({
-      fid,
-      categoryName,
-      wsItemInfoList: (wsItemInfoList ?? []).map((goods) => {
+    return menuOf(ctx.state, branch).map(({ fid, categoryName, wsItemInfoList }) => {
+      const goodsList = (wsItemInfoList ?? []).map((goods) => {
         const { pictures: _pictures, ...shown } = goods;
         return {
           ...shown,
@@ -126,8 +150,11 @@ function mealFlowRoutes(api: Api, routes: MealFlowRoutes): void {
           salesQty: salesQty(goods),
           buyNumber: bought(goods),
         };
-      }),
-    }));
+      });
+      return routes.menuForm === 'reserve'
+        ? { fid, kindName: categoryName, wsReserveInfoList: goodsList }
+        : { fid, categoryName, wsItemInfoList: goodsList };
+    });
   });
 
   api.member(`${base}/cartitems`, (ctx) =>
@@ -141,6 +168,8 @@ function mealFlowRoutes(api: Api, routes: MealFlowRoutes): void {
     const skuId = required(body, 'skuId', 'number');
     const goods = menuGoods(ctx, branch).find((g) => g.skuId === skuId);
     if (!goods) throw new FailError('商品不存在');
+    const itemId = optional(body, 'itemId', 'number');
+    if (itemId !== undefined && itemId !== goods.itemId) throw new FailError('商品不存在');
     const num = required(body, 'buyNumber', 'number');
     if (num !== 1 && num !== -1) throw new FailError('参数 buyNumber 只能是1或-1');
     const line = ownLines(ctx, branch).find((l) => l.skuId === skuId);
@@ -198,13 +227,16 @@ function mealFlowRoutes(api: Api, routes: MealFlowRoutes): void {
     if (remark.length > 200) throw new FailError('备注不能超过200字');
     const lines = pricedLines(ctx, branch);
     if (lines.length === 0) throw new FailError('购物车为空');
-    const { items, goodsFen: totalFen } = saleTradeLines(
+    const { items, goodsFen, packFen } = saleTradeLines(
       lines.map(({ line, goods }) => ({ goods, buyNumber: line.buyNumber })),
+      routes.packFees,
     );
+    const totalFen = goodsFen + packFen;
     const trade = createTrade(state, member, branch, flow, {
       isPick: DINE_IN,
       orderAmount: yuan(totalFen),
       payAmount: yuan(totalFen),
+      packAmount: yuan(packFen),
       receiveName: contact.receiveName,
       receiveMobile: contact.buyerMobile,
       remark,
@@ -217,6 +249,47 @@ function mealFlowRoutes(api: Api, routes: MealFlowRoutes): void {
   });
 }
 
+/** The status of a snack reservation as its screens name it. */
+const RESERVE_STATUS: Readonly<Record<number, string>> = { 1: '待付款', 2: '已付款', 3: '已完成' };
+
+/** A snack reservation trade as its detail and list read it; its meal time as a date-time of the day ordered. */
+export function reserveTradeInfo(trade: Trade) {
+  const time = typeof trade.extra['sendTime'] === 'string' ? trade.extra['sendTime'] : '';
+  return {
+    tradeId: trade.tradeId,
+    statusId: trade.statusId,
+    statusName: RESERVE_STATUS[trade.statusId] ?? trade.statusName,
+    createTime: trade.createTime,
+    sendTime: time ? `${trade.createTime.slice(0, 10)} ${time}:00` : '',
+    branchName: trade.branchName,
+    itemCount: trade.wsTradeItemList.length,
+    payAmount: trade.payAmount,
+    orderAmount: trade.orderAmount,
+    wsReserveTradeItemList: trade.wsTradeItemList.map((line) => ({
+      itemName: line.itemName,
+      buyNumber: line.buyNumber,
+      salePrice: line.salePrice,
+      smallImageUrl: line.smallImageUrl,
+    })),
+  };
+}
+
 export function mealOrderRoutes(api: Api): void {
   mealFlowRoutes(api, DINE_IN_PRE_ORDER);
+  mealFlowRoutes(api, SNACK_RESERVATION);
+
+  api.post(`${SNACK_RESERVATION.base}/getreservetime`, ({ body, state }) => {
+    const branch = requiredRecord(body, 'branchId', state.branches, '门店不存在');
+    if (required(body, 'reserveType', 'number') !== SNACK_WINDOWS)
+      throw new FailError('预约类型错误');
+    return mealWindowsAt(branch, SNACK_RESERVATION.shopLines);
+  });
+
+  // one snack reservation of the member's own, with its lines
+  api.member('wsreservetradeinfo/one', (ctx) => {
+    const tradeId = required(ctx.body, 'tradeId', 'string');
+    const trade = memberTrade(ctx.state, ctx.member, tradeId);
+    if (!trade || !tradeId.startsWith(SNACK_RESERVATION.flow)) throw new FailError('订单不存在');
+    return reserveTradeInfo(trade);
+  });
 }
