@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { mealWindows } from '../fake-server/meal-windows';
 import { callApi } from './support/api';
 import { eventually, noBusyIndicator, tap, useApp } from './support/harness';
+import { chooseMealTime, fillContact, mealTime, submitThrice, todayAt } from './support/meal-time';
 
 type App = ReturnType<typeof useApp>;
 
@@ -26,35 +26,6 @@ const count = (page: Page, name: string) =>
 function atRestaurants(app: App): Record<string, unknown> {
   const branch = app.server.state().branches.find((b) => b.fid === 51)!;
   return { __cur_shop: { key: 'restaurant', name: 'Orvane' }, __cur_branch_restaurant: branch };
-}
-
-/**
- * The full hour of now and the time of day to dine: half past it lies in the first meal window
- * the server answers now and in the one it answers in an hour (a test across the full hour).
- */
-function mealTime(): { hour: number; time: string } {
-  const hour = new Date().getHours();
-  const [first] = mealWindows();
-  const time = `${String(hour).padStart(2, '0')}:30`;
-  assert.ok(
-    first.beginTime <= time && time <= first.endTime,
-    `${time} is not in ${first.beginTime}-${first.endTime}`,
-  );
-  return { hour, time };
-}
-
-/** Today at a time of day, on the machine's clock and zone (the browser's too). */
-function todayAt(hour: number, minute: number): Date {
-  const date = new Date();
-  date.setHours(hour, minute, 0, 0);
-  return date;
-}
-
-/** The picker's value for today at "HH:mm", as its wheels give it. */
-function pickerValue(time: string): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${time}:00`;
 }
 
 describe('dine-in pre-order', () => {
@@ -134,32 +105,14 @@ describe('dine-in pre-order', () => {
       '商品合计￥154.00',
       '优惠￥0.00',
     ]);
-    await check(page).locator('button.time').click();
-    const picker = page.locator('app-time-picker ion-datetime');
-    await picker.waitFor();
-    // the wheels stand on the time given, as if turned there
-    await picker.evaluate(
-      (el, value) => ((el as HTMLElement & { value: string }).value = value),
-      pickerValue(time),
-    );
-    await page.locator('app-time-picker ion-button.confirm').click();
-    await page.locator('app-time-picker').waitFor({ state: 'detached' });
+    await chooseMealTime(page, check(page), time);
     assert.deepEqual(await flat(check(page).locator('.time .value')), [
       `${time.slice(0, 2)}时${time.slice(3)}分`,
     ]);
-    await check(page).locator('ion-input.person-count input').fill('4');
-    await check(page).locator('ion-input.receive-name input').fill('王维');
-    await check(page).locator('ion-input.buyer-mobile input').fill('13900000001');
-    await check(page).locator('ion-input.buyer-message input').fill('靠窗');
+    await fillContact(check(page), '靠窗');
 
     // three fast taps make one trade, and the cashier takes the confirm screen's place
-    await check(page)
-      .locator('button.submit')
-      .evaluate((button: HTMLButtonElement) => {
-        button.click();
-        button.click();
-        button.click();
-      });
+    await submitThrice(check(page));
     await eventually(() => assert.match(page.url(), /\/payway\?outTradeNo=BF\d+$/));
     const saves = await app.requests('bookingfoodorder/saveorder');
     assert.equal(saves.length, 1);

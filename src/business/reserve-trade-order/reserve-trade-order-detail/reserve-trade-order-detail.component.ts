@@ -23,7 +23,7 @@ import { ListFailedComponent } from '../../../components/pull-list/list-failed';
 /** The picture of a line without one of its own. */
 export const LINE_PLACEHOLDER = 'assets/imgs/banner1.png';
 
-/** A line as the detail shows it: its picture address and its subtotal (yuan). */
+/** A line as the detail shows it: its picture's full address (made once) and its subtotal (yuan). */
 interface ShownLine {
   line: WsReserveTradeItem;
   picture: string;
@@ -72,7 +72,7 @@ export class ReserveTradeOrderDetailComponent {
     this.getOrderInfo();
   }
 
-  /** Loads the trade named by the query; its lines' pictures as full addresses. */
+  /** Loads the trade named by the query. */
   getOrderInfo(): void {
     if (!this.tradeId) return;
     this.failed.set(false);
@@ -81,10 +81,7 @@ export class ReserveTradeOrderDetailComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          const info: WsReserveTradeInfo = answer && typeof answer === 'object' ? answer : {};
-          const list = info.wsReserveTradeItemList;
-          if (Array.isArray(list)) this.constants.fullPicUrl(list, 'smallImageUrl');
-          this.orderInfo.set(info);
+          this.orderInfo.set(answer && typeof answer === 'object' ? answer : {});
         },
         error: (error: unknown) => {
           this.failed.set(true);
