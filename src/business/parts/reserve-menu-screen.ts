@@ -32,6 +32,32 @@ import {
 } from '../takeout-order/shopping/menu-columns.component';
 import { MenuLoads } from '../takeout-order/shopping/menu-loads';
 import { MenuSession } from '../takeout-order/shopping/menu-session';
+import { ShoppingBarsComponent } from '../takeout-order/shopping/shopping-bars.component';
+import type { GoodsLook } from '../takeout-order/shopping/goods-row.component';
+import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
+import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
+import { PAGE_FRAME } from '../../components/page-frame';
+import { GoodsSheetComponent } from './goods-sheet.component';
+import { MenuFootComponent } from './menu-foot.component';
+
+/**
+ * The snack menu's "自提" and "堂吃" boxes: at most one ticked, both may be clear; they keep their
+ * state while the screen lives. Nothing reads them: every meal reservation is eaten at the branch.
+ */
+export class MealWays {
+  readonly isPickModel = signal(true);
+  readonly isTangChiModel = signal(false);
+
+  onPickChange(ticked: boolean): void {
+    this.isPickModel.set(ticked);
+    if (ticked) this.isTangChiModel.set(false);
+  }
+
+  onTangChiChange(ticked: boolean): void {
+    this.isTangChiModel.set(ticked);
+    if (ticked) this.isPickModel.set(false);
+  }
+}
 
 /** What a reservation menu reads and changes of its flow's cart service. */
 export interface ReserveMenuCart {
@@ -53,9 +79,9 @@ interface SheetGoods {
  * and the doors to the cart and the confirm screen. Every entry loads the screen again: the cart
  * mirror, the banners and the menu, back on its first category.
  *
- * A screen extends it, hands itself to its `app-shopping-bars`, `app-menu-columns`,
- * `app-goods-sheet` and `app-menu-foot`, and says how its menu loads (in the one-level form,
- * `categoryName` and `wsItemInfoList`) and where its doors lead.
+ * A screen extends it with the shared template ("reserve-menu.html", `RESERVE_MENU`), and says
+ * how its menu loads (in the one-level form, `categoryName` and `wsItemInfoList`), how its rows
+ * and foot bar read, whether it searches, and where its doors lead.
  */
 @Directive()
 export abstract class ReserveMenuScreen implements MenuColumnsView, ViewWillEnter {
@@ -68,6 +94,14 @@ export abstract class ReserveMenuScreen implements MenuColumnsView, ViewWillEnte
   abstract readonly cart: ReserveMenuCart;
   /** The pieces in the cart, as the foot bar counts them. */
   abstract readonly pieces: Signal<number>;
+  /** The cart's amount as the foot bar shows it. */
+  abstract readonly amountText: Signal<string>;
+  /** How the goods rows read. */
+  abstract readonly look: GoodsLook;
+  /** The search bar. */
+  abstract readonly searchable: boolean;
+  /** The ways of taking the meal, where the menu offers them. */
+  abstract readonly ways: MealWays | null;
   /** What the goods rows show: their minus and their pack fee. */
   protected abstract readonly rowRules: RowRules;
   /** A step shows the busy indicator until the server has it. */
@@ -197,3 +231,14 @@ export abstract class ReserveMenuScreen implements MenuColumnsView, ViewWillEnte
     this.columns()?.toTop();
   }
 }
+
+/** What a reservation menu imports with the shared template. */
+export const RESERVE_MENU = [
+  ...PAGE_FRAME,
+  IonFooter,
+  IonCheckbox,
+  ShoppingBarsComponent,
+  MenuColumnsComponent,
+  GoodsSheetComponent,
+  MenuFootComponent,
+] as const;

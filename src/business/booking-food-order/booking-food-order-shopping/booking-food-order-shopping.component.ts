@@ -1,14 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { BookingFoodOrderApiService } from '../../../apis/booking-food-order-api.service';
-import { PAGE_FRAME } from '../../../components/page-frame';
-import { GoodsSheetComponent } from '../../parts/goods-sheet.component';
-import { MenuFootComponent } from '../../parts/menu-foot.component';
-import { ReserveMenuScreen } from '../../parts/reserve-menu-screen';
+import { type MealWays, RESERVE_MENU, ReserveMenuScreen } from '../../parts/reserve-menu-screen';
 import type { GoodsLook } from '../../takeout-order/shopping/goods-row.component';
 import { type RowRules, minusState } from '../../takeout-order/shopping/menu';
-import { MenuColumnsComponent } from '../../takeout-order/shopping/menu-columns.component';
-import { ShoppingBarsComponent } from '../../takeout-order/shopping/shopping-bars.component';
 import { BookingFoodOrderCartService } from '../booking-food-order-cart.service';
 
 /** The dine-in menu's goods: the marketing text, the sale unit, the number sold. */
@@ -29,22 +23,18 @@ const DINE_IN_ROWS: RowRules = { minus: minusState, packFee: () => null };
 @Component({
   selector: 'app-booking-food-order-shopping',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...PAGE_FRAME,
-    IonFooter,
-    ShoppingBarsComponent,
-    MenuColumnsComponent,
-    GoodsSheetComponent,
-    MenuFootComponent,
-  ],
-  templateUrl: './booking-food-order-shopping.component.html',
-  styleUrl: './booking-food-order-shopping.component.scss',
+  imports: [...RESERVE_MENU],
+  templateUrl: '../../parts/reserve-menu.html',
+  styleUrl: '../../parts/reserve-menu.scss',
 })
 export class BookingFoodOrderShoppingComponent extends ReserveMenuScreen {
   private readonly api = inject(BookingFoodOrderApiService);
   readonly cart = inject(BookingFoodOrderCartService);
   readonly pieces = this.cart.itemCountStr;
+  readonly amountText = computed(() => `￥${this.cart.totalAmountStr()}`);
   readonly look = DINE_IN_LOOK;
+  readonly searchable = true;
+  readonly ways: MealWays | null = null;
   protected readonly rowRules = DINE_IN_ROWS;
   protected readonly stepBusy = false;
 

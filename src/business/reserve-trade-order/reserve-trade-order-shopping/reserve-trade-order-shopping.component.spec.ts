@@ -128,13 +128,13 @@ describe('ReserveTradeOrderShoppingComponent', () => {
 
   it('ticks "自提" or "堂吃", never both, and may leave both clear', () => {
     const { screen } = render();
-    const ways = () => [screen.isPickModel(), screen.isTangChiModel()];
+    const ways = () => [screen.ways.isPickModel(), screen.ways.isTangChiModel()];
     expect(ways()).toEqual([true, false]);
-    screen.onTangChiChange(true);
+    screen.ways.onTangChiChange(true);
     expect(ways()).toEqual([false, true]);
-    screen.onTangChiChange(false);
+    screen.ways.onTangChiChange(false);
     expect(ways()).toEqual([false, false]);
-    screen.onPickChange(true);
+    screen.ways.onPickChange(true);
     expect(ways()).toEqual([true, false]);
     screen.ionViewWillEnter();
     expect(ways()).toEqual([true, false]);

@@ -1,18 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
-import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { map } from 'rxjs';
 import type { WsCategoryInfo } from '../../../apis/model/ordering';
 import { ReserveTradeOrderApiService } from '../../../apis/reservetradeorder-api.service';
 import { moneyText } from '../../../common/money/display';
-import { PAGE_FRAME } from '../../../components/page-frame';
-import { GoodsSheetComponent } from '../../parts/goods-sheet.component';
-import { MenuFootComponent } from '../../parts/menu-foot.component';
-import { ReserveMenuScreen } from '../../parts/reserve-menu-screen';
+import { MealWays, RESERVE_MENU, ReserveMenuScreen } from '../../parts/reserve-menu-screen';
 import type { GoodsLook } from '../../takeout-order/shopping/goods-row.component';
 import { TAKEOUT_ROWS } from '../../takeout-order/shopping/menu';
-import { MenuColumnsComponent } from '../../takeout-order/shopping/menu-columns.component';
-import { ShoppingBarsComponent } from '../../takeout-order/shopping/shopping-bars.component';
 import { ReserveTradeCartService } from '../reserve-trade-cart.service';
 
 /** The snack menu's goods: the marketing text, the stock unit and the pack fee; no number sold. */
@@ -37,17 +30,9 @@ export function oneLevel(list: readonly WsCategoryInfo[] | null): WsCategoryInfo
 @Component({
   selector: 'app-reserve-trade-order-shopping',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ...PAGE_FRAME,
-    IonFooter,
-    IonCheckbox,
-    ShoppingBarsComponent,
-    MenuColumnsComponent,
-    GoodsSheetComponent,
-    MenuFootComponent,
-  ],
-  templateUrl: './reserve-trade-order-shopping.component.html',
-  styleUrl: './reserve-trade-order-shopping.component.scss',
+  imports: [...RESERVE_MENU],
+  templateUrl: '../../parts/reserve-menu.html',
+  styleUrl: '../../parts/reserve-menu.scss',
 })
 export class ReserveTradeOrderShoppingComponent extends ReserveMenuScreen {
   private readonly api = inject(ReserveTradeOrderApiService);
@@ -55,25 +40,13 @@ export class ReserveTradeOrderShoppingComponent extends ReserveMenuScreen {
   readonly pieces = this.cart.itemCount;
   readonly amountText = computed(() => moneyText(this.cart.goodsAmount()));
   readonly look = SNACK_LOOK;
+  readonly searchable = false;
+  readonly ways = new MealWays();
   protected readonly rowRules = TAKEOUT_ROWS;
   protected readonly stepBusy = true;
 
-  /** "自提" and "堂吃": at most one ticked; they stay as they are across reloads. */
-  readonly isPickModel = signal(true);
-  readonly isTangChiModel = signal(false);
-
   protected loadMenu() {
     return this.api.categoryList({ fatherId: 0 }).pipe(map(oneLevel));
-  }
-
-  onPickChange(ticked: boolean): void {
-    this.isPickModel.set(ticked);
-    if (ticked) this.isTangChiModel.set(false);
-  }
-
-  onTangChiChange(ticked: boolean): void {
-    this.isTangChiModel.set(ticked);
-    if (ticked) this.isPickModel.set(false);
   }
 
   goCart(): void {
