@@ -34,8 +34,6 @@ describe('dine-in pre-order', () => {
   it('a member pre-orders at a restaurant branch from its landing, pays, and opens the order', async () => {
     const { hour, time } = mealTime();
     const page = await app.openAsMember('/mainrestaurant', { storage: atRestaurants(app) });
-    // the page's clock stands before the meal time: ten past the full hour
-    await page.clock.setFixedTime(todayAt(hour, 10));
     const landing = page.locator('app-main-restaurant');
     await landing.locator('app-landing-entries button', { hasText: '预约点餐' }).click();
     await tap(page, 'app-branch-select .name-line:has-text("西湖店")');
@@ -93,6 +91,8 @@ describe('dine-in pre-order', () => {
     );
 
     // the confirm screen: the lines, a meal time, the diners and the contact
+    // the page's clock stands before the meal time: ten past the full hour
+    await page.clock.setFixedTime(todayAt(hour, 10));
     await menu(page).locator('app-menu-foot .to-check').click();
     await check(page).locator('li.line').first().waitFor();
     await noBusyIndicator(page);

@@ -32,7 +32,6 @@ describe('snack meal reservation', () => {
   it('a member reserves a meal from the snack landing, pays, sees its detail, and finds the cart empty', async () => {
     const { hour, time } = mealTime();
     const page = await app.openAsMember('/mainsnack', { storage: atSnacks(app) });
-    await page.clock.setFixedTime(todayAt(hour, 10));
     await page
       .locator('app-main-snack app-landing-entries button', { hasText: '预约点餐' })
       .click();
@@ -78,6 +77,8 @@ describe('snack meal reservation', () => {
     assert.equal(await page.locator('ion-alert').count(), 0);
 
     // the confirm screen with its pack fees, a meal time, the diners and the contact
+    // the page's clock stands before the meal time: ten past the full hour
+    await page.clock.setFixedTime(todayAt(hour, 10));
     await cartScreen(page).locator('button.to-check').click();
     await check(page).locator('li.line').first().waitFor();
     await noBusyIndicator(page);
