@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { callApi } from './support/api';
 import { eventually, noBusyIndicator, tap, useApp } from './support/harness';
-import { chooseMealTime, fillContact, mealTime, submitThrice, todayAt } from './support/meal-time';
+import { todayAt } from './support/days';
+import { chooseMealTime, fillContact, mealTime, submitThrice } from './support/meal-time';
 
 type App = ReturnType<typeof useApp>;
 

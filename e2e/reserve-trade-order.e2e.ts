@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { eventually, noBusyIndicator, tap, useApp } from './support/harness';
-import { chooseMealTime, fillContact, mealTime, submitThrice, todayAt } from './support/meal-time';
+import { todayAt } from './support/days';
+import { chooseMealTime, fillContact, mealTime, submitThrice } from './support/meal-time';
 
 type App = ReturnType<typeof useApp>;
 

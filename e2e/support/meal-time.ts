@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { mealWindows } from '../../fake-server/meal-windows';
+import { turnWheels } from './time-picker';
 
 /**
  * The full hour of now and the time of day to dine: half past it lies in the first meal window
@@ -18,32 +19,10 @@ export function mealTime(): { hour: number; time: string } {
   return { hour, time };
 }
 
-/** Today at a time of day, on the machine's clock and zone (the browser's too). */
-export function todayAt(hour: number, minute: number): Date {
-  const date = new Date();
-  date.setHours(hour, minute, 0, 0);
-  return date;
-}
-
-/** The picker's value for today at "HH:mm", as its wheels give it. */
-function pickerValue(time: string): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${time}:00`;
-}
-
-/** Opens the confirm screen's time picker, turns its wheels to `time` and confirms it. */
+/** Opens the confirm screen's time picker and turns its wheels to `time` ("HH:mm"), as a member does. */
 export async function chooseMealTime(page: Page, check: Locator, time: string): Promise<void> {
   await check.locator('button.time').click();
-  const picker = page.locator('app-time-picker ion-datetime');
-  await picker.waitFor();
-  // the wheels stand on the time given, as if turned there
-  await picker.evaluate(
-    (el, value) => ((el as HTMLElement & { value: string }).value = value),
-    pickerValue(time),
-  );
-  await page.locator('app-time-picker ion-button.confirm').click();
-  await page.locator('app-time-picker').waitFor({ state: 'detached' });
+  await turnWheels(page, time.slice(0, 2), time.slice(3));
 }
 
 /** Fills the diners and the contact of a confirm screen. */
