@@ -201,6 +201,56 @@ describe.each(FLOWS)('the cart engine, for $name', (flow) => {
     expect(mirror()).toEqual([[7, 2]]);
   });
 
+  it('an answer the mirror cannot place (another phone added the goods) reloads the mirror', () => {
+    server.quantity = 2;
+    const heard = vi.fn();
+    plus().subscribe(heard);
+    if (flow.answersEveryLine) {
+      // the table's server answers the line itself: it takes its place
+      server.answer();
+      expect(fakes.api.cartItems).not.toHaveBeenCalled();
+    } else {
+      server.answer();
+      expect(fakes.api.cartItems).toHaveBeenCalledOnce();
+    }
+    expect(mirror()).toEqual([[7, 3]]);
+    expect(heard).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, () => Observable<CartItem[]>]>([
+    ['an HTTP failure', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ['a refusal', () => throwError(() => new ApiEmptyFailure('系统繁忙'))],
+    ['an answer that is no list', () => of('系统维护中' as unknown as CartItem[])],
+  ])('a read that fails with %s leaves the mirror failed until a read is in', (_kind, answer) => {
+    const engine = cart as unknown as {
+      findCartItems(): Observable<void>;
+      readState(): string;
+    };
+    expect(engine.readState()).toBe('unread');
+    fakes.api.cartItems.mockImplementationOnce(answer);
+    engine.findCartItems().subscribe();
+    expect(engine.readState()).toBe('failed');
+    const retried = new Subject<CartItem[]>();
+    fakes.api.cartItems.mockReturnValueOnce(retried);
+    engine.findCartItems().subscribe();
+    expect(engine.readState()).toBe('unread');
+    retried.next([]);
+    expect(engine.readState()).toBe('read');
+  });
+
+  it('a burst of reloads while one is under way sends one more, and every caller hears of it', () => {
+    const first = new Subject<CartItem[]>();
+    fakes.api.cartItems.mockReturnValueOnce(first);
+    const engine = cart as unknown as { findCartItems(): Observable<void> };
+    const heard = vi.fn();
+    for (let i = 0; i < 50; i++) engine.findCartItems().subscribe(heard);
+    expect(fakes.api.cartItems).toHaveBeenCalledOnce();
+    first.next([]);
+    first.complete();
+    expect(fakes.api.cartItems).toHaveBeenCalledTimes(2);
+    expect(heard).toHaveBeenCalledTimes(50);
+  });
+
   it('a failure that is no answer at all ends the tap without holding up the next', () => {
     fakes.api.syncCartItem.mockReturnValueOnce(throwError(() => new Error('offline')));
     plus();

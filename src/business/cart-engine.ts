@@ -9,6 +9,8 @@ import {
   switchMap,
 } from 'rxjs';
 import type { CartItem, DeleteCartItemsBody, SyncCartItemBody } from '../apis/model/ordering';
+import { listAnswer } from '../common/services/http/answer-shape';
+import { type ReadPhase, ReadState } from '../common/services/http/read-state';
 import { BusyService } from '../common/services/ui/busy.service';
 import { ConfirmService } from '../common/services/ui/confirm.service';
 import { FailureService } from '../common/services/ui/failure.service';
@@ -56,13 +58,16 @@ export interface CartRules<G, T> {
   lineOf(lines: readonly CartItem[], goods: G): CartItem | undefined;
   /** What a change of `num` sends; null sends nothing. */
   body(goods: G, num: number): SyncCartItemBody | null;
-  /** The mirror once a change's answer is in; `linesAfterChange` unless the flow reads it otherwise. */
+  /**
+   * The mirror once a change's answer is in; `linesAfterChange` unless the flow reads it
+   * otherwise. Null when the answer cannot be placed in the mirror (the engine then reloads it).
+   */
   answered?(
     lines: readonly CartItem[],
-    answer: CartItem | null,
+    answer: unknown,
     found: CartItem | undefined,
     num: number,
-  ): readonly CartItem[];
+  ): readonly CartItem[] | null;
   /** A change that empties its line deletes the line instead; without, every change is sent. */
   emptying?: Emptying<G>;
   /** A deletion asks "确认删除吗?" first. */
@@ -82,11 +87,20 @@ export interface CartRules<G, T> {
  * been applied to the mirror (so the totals read new), and then ends; dropping the subscription
  * never drops the operation. A failure is told to the member here (`FailureService`) and the
  * observable ends without emitting; after a change or deletion whose answer never came (a
- * time-out, an HTTP error) the mirror is reloaded quietly before it ends.
+ * time-out, an HTTP error) the mirror is reloaded quietly before it ends. An answer the mirror
+ * cannot place (nothing for goods it holds no line of: another phone of the member added them)
+ * reloads it too.
+ *
+ * `readState` says whether the mirror holds the server's cart: `unread` before its first read
+ * (and after a logout), `failed` once a read failed (an HTTP failure, a time-out, a refusal, an
+ * answer that is no list) until one is in again. While it is not `read`, screens show no line, no
+ * total and no empty text of it, and lock what goes on with the cart; the cart parts
+ * (`CartScreen`, `CheckScreen`) do that.
  *
  * Reloads, changes, deletions and clearing run in turn: each starts once the one asked for before
  * it is over, and finds the mirror as that one left it. So every tap counts, and two quick taps on
- * goods new to the cart add two units to the one line the first created. A deletion asked for
+ * goods new to the cart add two units to the one line the first created. A reload asked for while
+ * another still waits its turn is that one: a burst of reloads sends one. A deletion asked for
  * with a question takes its turn once the member has answered. At logout the mirror empties and
  * the work under way is dropped. Create it in a field initializer of the flow's cart service.
  */
@@ -96,12 +110,21 @@ export class CartEngine<G, T> {
   private readonly busyService = inject(BusyService);
 
   private readonly mirror = signal<readonly CartItem[]>([]);
-  private readonly work = new MemberWork(() => this.mirror.set([]));
+  private readonly reads = new ReadState();
+  private readonly work = new MemberWork(() => {
+    this.mirror.set([]);
+    this.reads.forget();
+    this.waitingReload = null;
+  });
   private readonly turns = new Turns((work) => this.work.start(work));
+  /** The reload asked for that has not started yet: later ones join it. */
+  private waitingReload: { outcome?: Observable<void> } | null = null;
 
   /** The server's lines in its order, then the lines created since the last reload. */
   readonly lines = this.mirror.asReadonly();
   readonly totals: Signal<T>;
+  /** Whether the mirror holds the server's cart (see above). */
+  readonly readState: Signal<ReadPhase> = this.reads.state;
 
   constructor(private readonly rules: CartRules<G, T>) {
     this.totals = computed(() => rules.totals(this.mirror()));
@@ -109,7 +132,15 @@ export class CartEngine<G, T> {
 
   /** Reloads the mirror from the server; an empty answer empties it. */
   reload(): Observable<void> {
-    return this.turns.add(() => this.load().pipe(this.failure.tellAndEnd()));
+    const waiting = this.waitingReload?.outcome;
+    if (waiting) return waiting;
+    const entry: { outcome?: Observable<void> } = {};
+    this.waitingReload = entry;
+    entry.outcome = this.turns.add(() => {
+      if (this.waitingReload === entry) this.waitingReload = null;
+      return this.load().pipe(this.failure.tellAndEnd());
+    });
+    return entry.outcome;
   }
 
   /** Changes the quantity of the goods by `num` (+1 or −1), as the flow's rules say. */
@@ -126,7 +157,12 @@ export class CartEngine<G, T> {
       const answered = this.rules.answered ?? linesAfterChange;
       return this.rules.api.syncCartItem(body).pipe(
         this.whileBusy(),
-        map((answer) => this.mirror.update((lines) => answered(lines, answer, found, num))),
+        switchMap((answer) => {
+          const placed = answered(this.mirror(), answer, found, num);
+          if (!placed) return this.load().pipe(this.failure.tellAndEnd());
+          this.mirror.set(placed);
+          return of(undefined);
+        }),
         this.failure.reloadAfter(() => this.load()),
       );
     });
@@ -157,7 +193,11 @@ export class CartEngine<G, T> {
   }
 
   private load(): Observable<void> {
-    return this.rules.api.cartItems().pipe(map((list) => this.mirror.set(filledLines(list))));
+    return this.rules.api.cartItems().pipe(
+      listAnswer<CartItem>(),
+      map((list) => this.mirror.set(filledLines(list))),
+      this.reads.follow(),
+    );
   }
 
   /** A line the mirror no longer holds (taken away by the taps or the reload before) is left alone. */

@@ -116,9 +116,15 @@ describe('the mirror lines', () => {
   it('applies an empty answer to the line that matched; at 0 the line leaves', () => {
     expect(linesAfterChange([a, b], null, a, 1)).toEqual([{ ...a, buyNumber: 3 }, b]);
     expect(linesAfterChange([a, b], {}, b, -1)).toEqual([a]);
-    const lines = [a, b];
-    expect(linesAfterChange(lines, null, undefined, 1)).toBe(lines);
-    expect(linesAfterChange(lines, null, { fid: 9 }, 1)).toBe(lines);
+  });
+
+  it.each<[string, unknown, CartItem | undefined]>([
+    ['nothing for goods the mirror holds no line of', null, undefined],
+    ['nothing for a line a reload took away meanwhile', null, { fid: 9 }],
+    ['text', 'ok', a],
+    ['a list', [a], a],
+  ])('cannot place %s', (_case, answer, found) => {
+    expect(linesAfterChange([a, b], answer, found, 1)).toBeNull();
   });
 
   it('drops the line by its id, as a number or as text', () => {

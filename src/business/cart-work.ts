@@ -59,27 +59,39 @@ export function filledLines(list: readonly CartItem[] | null | undefined): CartI
   return Array.isArray(list) ? list.filter((line: CartItem | null) => isFilled(line)) : [];
 }
 
+/** An answer that says nothing: null, nothing or `{}`. */
+function isEmptyAnswer(answer: unknown): boolean {
+  return (
+    answer === null ||
+    answer === undefined ||
+    (typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length === 0)
+  );
+}
+
 /**
  * The mirror after a change's answer. The server's line takes the place of the line with its id,
  * or goes at the end (a reload that came in first may hold it already). An empty answer applies
- * the change of `num` to the line that matched when it was sent; at 0 the line leaves.
+ * the change of `num` to the line that matched when it was sent; at 0 the line leaves. Null when
+ * the answer cannot be placed: an empty one for goods the mirror held no line of (or holds it no
+ * more), or one that is no record at all.
  */
 export function linesAfterChange(
   lines: readonly CartItem[],
-  answer: CartItem | null,
+  answer: unknown,
   found: CartItem | undefined,
   num: number,
-): readonly CartItem[] {
-  if (isFilled(answer)) {
-    return lines.some((line) => sameId(line.fid, answer.fid))
-      ? lines.map((line) => (sameId(line.fid, answer.fid) ? answer : line))
-      : [...lines, answer];
+): readonly CartItem[] | null {
+  if (isFilled(answer as CartItem | null)) {
+    const line = answer as CartItem;
+    return lines.some((held) => sameId(held.fid, line.fid))
+      ? lines.map((held) => (sameId(held.fid, line.fid) ? line : held))
+      : [...lines, line];
   }
-  if (!found) return lines;
+  if (!isEmptyAnswer(answer) || !found) return null;
   const index = lines.findIndex((line) =>
     hasId(found.fid) ? sameId(line.fid, found.fid) : line === found,
   );
-  if (index < 0) return lines;
+  if (index < 0) return null;
   const buyNumber = quantity(lines[index].buyNumber) + num;
   return buyNumber <= 0
     ? lines.filter((_, i) => i !== index)

@@ -2,6 +2,7 @@ import { type Signal, computed } from '@angular/core';
 import type { CartItem } from '../apis/model/ordering';
 import { packAmountFen, promotedAmountFen, saleAmountFen } from '../app/model/goods';
 import { fenToYuan } from '../common/money/money';
+import type { ReadPhase } from '../common/services/http/read-state';
 import type { CartEngine } from './cart-engine';
 import { quantity } from './cart-work';
 
@@ -36,6 +37,8 @@ export function saleTotals(lines: readonly CartItem[]): SaleTotals {
 export abstract class SaleCart<G> {
   /** The mirror: the server's lines in its order, then the lines created since the last reload. */
   readonly cartItems: Signal<readonly CartItem[]>;
+  /** Whether the mirror holds the server's cart: unread, read or failed. */
+  readonly readState: Signal<ReadPhase>;
   /** Sale-price amounts plus packing fees, before promotions (yuan). */
   readonly goodsAmount: Signal<number>;
   /** Amounts after promotions plus packing fees (yuan). */
@@ -47,6 +50,7 @@ export abstract class SaleCart<G> {
 
   protected constructor(protected readonly engine: CartEngine<G, SaleTotals>) {
     this.cartItems = engine.lines;
+    this.readState = engine.readState;
     this.goodsAmount = computed(() => fenToYuan(engine.totals().goodsFen));
     this.orderAmount = computed(() => fenToYuan(engine.totals().orderFen));
     this.itemCount = computed(() => engine.totals().itemCount);

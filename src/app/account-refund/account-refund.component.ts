@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, concatMap, filter, from, switchMap, tap } from 'rxjs';
 import type { RechargeInfo } from '../../apis/model/wallet';
 import { RechargeInfoApiService } from '../../apis/rechargeinfo-api.service';
+import { listAnswer } from '../../common/services/http/answer-shape';
 import { MoneyPipe } from '../../common/pipes/money.pipe';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { ConfirmService } from '../../common/services/ui/confirm.service';
@@ -61,12 +62,13 @@ export class AccountRefundComponent {
       .subscribe({ error: this.failure.tell });
   }
 
-  /** The list from the server; a failed load keeps what was shown. */
+  /** The list from the server; a failed load (an answer that is no list too) keeps what was shown. */
   private findRefundList(): Observable<RechargeInfo[]> {
     return this.rechargeApi.findRefundList({}).pipe(
+      listAnswer<RechargeInfo>(),
       tap({
         next: (list) => {
-          this.refundList.set(Array.isArray(list) ? list : []);
+          this.refundList.set(list);
           this.loaded.set(true);
           this.failed.set(false);
         },

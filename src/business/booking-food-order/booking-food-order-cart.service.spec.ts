@@ -74,7 +74,7 @@ describe('BookingFoodOrderCartService', () => {
         ],
       ],
       [
-        'goods new to the cart with an empty answer add nothing',
+        'goods new to the cart with an empty answer add nothing and read the cart again',
         [dumplings],
         { skuId: 44011 },
         1,
@@ -82,7 +82,7 @@ describe('BookingFoodOrderCartService', () => {
         [[1, 41011, 3]],
       ],
       [
-        'goods new to the cart with an answer of an empty record add nothing',
+        'goods new to the cart with an answer of an empty record add nothing and read the cart again',
         [dumplings],
         { skuId: 44011 },
         1,
@@ -113,6 +113,8 @@ describe('BookingFoodOrderCartService', () => {
       ],
     ])('%s', (_name, held, goods, num, answer, after) => {
       load(held);
+      // an answer the mirror cannot place reads the cart again: the server's, as held
+      api.cartItems.mockReturnValue(of(held));
       api.syncCartItem.mockReturnValueOnce(of(answer));
       const done = vi.fn();
       cart.syncCartItem(goods, num).subscribe(done);

@@ -50,6 +50,8 @@ export class BookingFoodOrderCartService {
 
   /** The server's lines in its order, then the lines created since the last reload. */
   readonly cartItems = this.engine.lines;
+  /** Whether the mirror holds the server's cart: unread, read or failed. */
+  readonly readState = this.engine.readState;
 
   /** The goods total with two decimals and no grouping: "48.30". */
   readonly totalGoodsStr = computed(() => fenText(this.totals().goodsFen));

@@ -150,6 +150,8 @@ describe('BookingTradeCartService', () => {
   it('two quick minuses on a line of 1 take it away once and leave every other line', () => {
     const other = line({ fid: 2, skuId: 300, buyNumber: 4 });
     const cart = create([line({ fid: 1, buyNumber: 1 }), other]);
+    // the second minus finds no line to place its empty answer on: the cart is read again
+    api.cartItems.mockReturnValue(of([other]));
     const waiting = slowSync();
     const done = vi.fn();
     cart.syncCartItem({ skuId: 100 }, -1).subscribe(done);
@@ -178,13 +180,15 @@ describe('BookingTradeCartService', () => {
     ]);
   });
 
-  it('a minus on goods the cart does not hold changes no line, and the callback still runs', () => {
+  it('a minus on goods the cart does not hold changes no line, reads the cart again, and the callback still runs', () => {
     const held = line({ fid: 1, skuId: 100 });
     const cart = create([held]);
+    api.cartItems.mockReturnValue(of([held]));
     api.syncCartItem.mockReturnValueOnce(of(null));
     const done = vi.fn();
     cart.syncCartItem({ skuId: 999 }, -1).subscribe(done);
     expect(done).toHaveBeenCalledOnce();
+    expect(api.cartItems).toHaveBeenCalledTimes(2);
     expect(cart.cartItems()).toEqual([held]);
   });
 

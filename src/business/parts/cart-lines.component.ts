@@ -3,13 +3,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   Directive,
+  type Signal,
   TemplateRef,
   contentChild,
   inject,
   input,
 } from '@angular/core';
 import type { CartItem } from '../../apis/model/ordering';
+import type { ReadPhase } from '../../common/services/http/read-state';
 import type { OneAtATime } from '../../common/services/ui/one-at-a-time';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
 import { GoodsPicturePipe } from '../goods-picture.pipe';
 import { StepperComponent, type StepperMinus } from './stepper.component';
 
@@ -34,6 +37,10 @@ export interface CartLineActions {
   readonly remove: OneAtATime<[CartItem]>;
   /** What the minus of the line shows; null for no stepper (goods the server counts). */
   minusOf(line: CartItem): StepperMinus | null;
+  /** Whether the cart was read. */
+  readonly cartState: Signal<ReadPhase>;
+  /** Reads the cart again after a failure. */
+  readonly retryCart: () => void;
 }
 
 /**
@@ -41,7 +48,8 @@ export interface CartLineActions {
  * gives (`appLineTexts`), the delete icon in the top right corner and the quantity stepper; while
  * there are none, "亲，您还没有添加商品哦！" (or, without `emptyText`, the screen's element marked
  * `empty`). The stepper stands in the bottom right corner, or `below` the texts. Without `named`
- * the texts show the name themselves.
+ * the texts show the name themselves. Until the cart was read nothing shows, and after a failed
+ * read the failure line with its retry.
  *
  * The look follows these custom properties: `--pic` (the picture's side), `--info-gap` (between
  * the texts), `--info-room` (0.3rem kept free on the right), `--lines-padding`
@@ -50,7 +58,7 @@ export interface CartLineActions {
 @Component({
   selector: 'app-cart-lines',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, StepperComponent, GoodsPicturePipe],
+  imports: [NgTemplateOutlet, StepperComponent, GoodsPicturePipe, ListFailedComponent],
   templateUrl: './cart-lines.component.html',
   styleUrl: './cart-lines.component.scss',
 })

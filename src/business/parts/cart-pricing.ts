@@ -5,17 +5,31 @@ import type { MemberCoupon } from '../../apis/model/member';
 import type { CartPricingBody, TradePromModel } from '../../apis/model/ordering';
 import { chooseCoupon } from '../../app/coupon-select/choose-coupon';
 import { mergeTradeProm, newTradePromModel } from '../../app/model/trade-prom';
+import { recordAnswer } from '../../common/services/http/answer-shape';
+import { ReadState } from '../../common/services/http/read-state';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { ModalController } from '../../common/services/ui/modal-controller';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every coupon id of `ids` ("3,5") is one of the coupons allowed. */
+function allowsAll(allowed: readonly MemberCoupon[], ids: string): boolean {
+  return ids.split(',').every((id) => allowed.some((coupon) => String(coupon.fid) === id));
+}
+
 /**
  * A check's cart as the server prices it, with one coupon: the last priced answer laid over the
  * ones before, the coupons it allows, and the coupon ids of the next pricing and of the order
  * (none until a pricing selected some or the member chose in the picker). A new pricing drops
- * the answer of one still under way, so the newest request decides. Create it in a field
- * initializer of the screen.
+ * the answer of one still under way, so the newest request decides. When an answer applies no
+ * coupon and no longer allows the ones held (the cart fell below their threshold), those go;
+ * "不使用优惠券" ("") stays the member's choice. `read` says whether the amounts shown are a
+ * pricing's: until one is in, or after one failed (an answer without amounts among them), none
+ * is. Create it in a field initializer of the screen.
  */
 export class CartPricing {
   private readonly busy = inject(BusyService);
@@ -23,6 +37,7 @@ export class CartPricing {
   private readonly modals = inject(ModalController);
 
   readonly tradePromModel = signal<TradePromModel>(newTradePromModel());
+  readonly read = new ReadState();
   /** The coupons the last pricing allows. */
   readonly coupons = signal<MemberCoupon[]>([]);
   readonly amounts = computed(() => this.tradePromModel().tradeAmounts);
@@ -44,7 +59,14 @@ export class CartPricing {
   ) {
     this.requests
       .pipe(
-        switchMap((body) => price(body).pipe(this.busy.during(), this.failure.tellAndEnd())),
+        switchMap((body) =>
+          price(body).pipe(
+            recordAnswer<Partial<TradePromModel>>((answer) => isRecord(answer.tradeAmounts)),
+            this.read.follow(),
+            this.busy.during(),
+            this.failure.tellAndEnd(),
+          ),
+        ),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => this.apply(answer));
@@ -72,13 +94,16 @@ export class CartPricing {
     );
   });
 
-  private apply(answer: Partial<TradePromModel> | null): void {
+  private apply(answer: Partial<TradePromModel>): void {
     const model = mergeTradeProm(this.tradePromModel(), answer);
     this.tradePromModel.set(model);
-    this.coupons.set(Array.isArray(answer?.allowCoupons) ? answer.allowCoupons : []);
-    const selected = answer?.selectedCoupons;
+    const allowed = Array.isArray(answer.allowCoupons) ? answer.allowCoupons : [];
+    this.coupons.set(allowed);
+    const selected = answer.selectedCoupons;
     if (Array.isArray(selected) && selected.length > 0) {
       this.couponIds = selected.map((coupon) => String(coupon.fid)).join(',');
+    } else if (this.couponIds && !allowsAll(allowed, this.couponIds)) {
+      this.couponIds = undefined;
     }
   }
 }

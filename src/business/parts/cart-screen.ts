@@ -1,7 +1,8 @@
-import { Directive } from '@angular/core';
+import { Directive, computed } from '@angular/core';
 import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import type { Observable, ObservableInput } from 'rxjs';
 import type { CartItem } from '../../apis/model/ordering';
+import type { ReadPhase } from '../../common/services/http/read-state';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { tapsInTurn } from '../../common/services/ui/turns';
 import { CurBranchComponent } from '../../components/cur-branch/cur-branch.component';
@@ -17,21 +18,33 @@ import { FootBarComponent } from './check-frame';
 import { LinePriceComponent } from './line-price.component';
 import type { StepperMinus } from './stepper.component';
 
-/** What a cart screen reads and deletes of its flow's cart service. */
+/** What a cart screen reads, reloads and deletes of its flow's cart service. */
 export interface LineCart {
   cartItems(): readonly CartItem[];
+  /** Whether the mirror holds the server's cart (`CartEngine.readState`). */
+  readState(): ReadPhase;
+  findCartItems(): Observable<void>;
   deleteCartItems(line: CartItem): Observable<void>;
 }
 
 /**
  * What the cart screens share: a step of a line's stepper, every tap in turn and on the line as
- * the taps before it left it (a line that an earlier tap took away takes no more), and the
- * deletion of a line, one at a time. A screen extends it, hands itself to its `app-cart-lines`
- * as `actions` and says what a step sends.
+ * the taps before it left it (a line that an earlier tap took away takes no more), the deletion
+ * of a line, one at a time, and the state of the cart's read: while it is not in, the lines show
+ * nothing of it (after a failure the failure line, whose retry reads it again) and `cartIn` is
+ * false, for the foot bar's `known` (no total, its button locked). A screen extends it, hands
+ * itself to its `app-cart-lines` as `actions` and says what a step sends.
  */
 @Directive()
 export abstract class CartScreen implements CartLineActions {
   abstract readonly cart: LineCart;
+
+  readonly cartState = computed(() => this.cart.readState());
+  /** The cart was read: its lines and totals are the server's. */
+  readonly cartIn = computed(() => this.cartState() === 'read');
+
+  /** The failure line's retry. */
+  readonly retryCart = oneAtATime(() => this.cart.findCartItems());
 
   readonly step = tapsInTurn((tapped: CartItem, num: 1 | -1) => {
     const line = lineNow(this.cart.cartItems(), tapped);

@@ -175,7 +175,9 @@ export class CheckInputsComponent {
  * The bar at the foot of a cart or check screen: "总计" and "已优惠" with their amounts, above one
  * another or `beside` each other, and the button that goes on (its class names it: "to-check",
  * "to-pay", "submit"), grey while `disabled`. A total that a cart keeps as text ("1000.00") is
- * given as `totalText` and shows as it is. `--sums-gap` spaces the two amounts.
+ * given as `totalText` and shows as it is. While the amounts are not `known` (what they come
+ * from was not read) they are left out and the button is grey. `--sums-gap` spaces the two
+ * amounts.
  */
 @Component({
   selector: 'app-foot-bar',
@@ -183,12 +185,19 @@ export class CheckInputsComponent {
   imports: [MoneyPipe],
   template: `
     <span class="sums" [class.beside]="beside()">
-      <span class="total"
-        >总计: {{ totalText() === null ? (total() | money) : '￥' + totalText() }}</span
-      >
-      <span class="reduction">已优惠:{{ reduction() | money }}</span>
+      @if (known()) {
+        <span class="total"
+          >总计: {{ totalText() === null ? (total() | money) : '￥' + totalText() }}</span
+        >
+        <span class="reduction">已优惠:{{ reduction() | money }}</span>
+      }
     </span>
-    <button type="button" [class]="action()" [disabled]="disabled()" (click)="act.emit()">
+    <button
+      type="button"
+      [class]="action()"
+      [disabled]="disabled() || !known()"
+      (click)="act.emit()"
+    >
       {{ label() }}
     </button>
   `,
@@ -201,6 +210,7 @@ export class FootBarComponent {
   readonly label = input.required<string>();
   readonly action = input.required<string>();
   readonly disabled = input(false);
+  readonly known = input(true);
   readonly beside = input(false);
 
   readonly act = output<void>();

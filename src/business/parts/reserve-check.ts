@@ -1,12 +1,4 @@
-import {
-  DestroyRef,
-  Directive,
-  type OnInit,
-  type Signal,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { Directive, type OnInit, type Signal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, from, tap } from 'rxjs';
 import type { CartItem, SavedTrade } from '../../apis/model/ordering';
@@ -19,9 +11,8 @@ import { ModalController } from '../../common/services/ui/modal-controller';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { pickTime } from '../../components/time-picker/time-picker.component';
-import type { SavedCart } from '../to-cashier';
 import type { CheckAmount, CheckField } from './check-frame';
-import { CHECK_SCREEN, CheckScreen } from './check-screen';
+import { CHECK_SCREEN, type CheckCart, CheckScreen } from './check-screen';
 import { type ReservePicker, reservePicker } from './reserve-picker';
 
 /** What the checks read of a meal reservation's form. */
@@ -100,7 +91,7 @@ export function contactFields(
 }
 
 /** What a meal reservation's confirm screen reads of its cart service. */
-export interface ReserveCheckCart extends SavedCart {
+export interface ReserveCheckCart extends CheckCart {
   cartItems(): readonly CartItem[];
   /** The line at its sale price (yuan). */
   subTotalAmount(line: CartItem): number;
@@ -119,7 +110,6 @@ export abstract class ReserveCheckScreen extends CheckScreen implements OnInit {
   private readonly kit = inject(PickerKitService);
   private readonly modals = inject(ModalController);
   private readonly notice = inject(NoticeService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** The picker's value: today at the chosen hour and minute; "" until one is chosen. */
   readonly time = signal('');
@@ -170,8 +160,8 @@ export abstract class ReserveCheckScreen extends CheckScreen implements OnInit {
   protected abstract save(fields: ReserveFields, time: string): Observable<SavedTrade>;
 
   /** The windows, asked for once, and the cart as the server will save it. */
-  ngOnInit(): void {
-    this.cart.findCartItems().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.loadWindows()
       .pipe(this.failure.tellAndEnd(), takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => {

@@ -44,6 +44,8 @@ export class ReserveTradeCartService {
 
   /** The server's lines in its order, then the lines created since the last reload. */
   readonly cartItems = this.engine.lines;
+  /** Whether the mirror holds the server's cart: unread, read or failed. */
+  readonly readState = this.engine.readState;
 
   /** Goods and pack fees, in yuan. */
   readonly goodsAmount = computed(() => fenToYuan(this.totals().goodsFen));

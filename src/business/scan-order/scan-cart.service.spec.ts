@@ -47,6 +47,8 @@ describe('ScanCartService', () => {
       code: string;
       num: 1 | -1;
       answer: CartItem | null;
+      /** The server's cart, when the answer cannot be placed and the mirror is read again. */
+      reloaded?: CartItem[];
       sent: object;
       lines: (string | number | undefined)[][];
       orderAmount: number;
@@ -97,15 +99,19 @@ describe('ScanCartService', () => {
         },
       ],
       [
-        'a new code answered empty: nothing changes',
+        'a new code answered empty (another phone added it): the mirror is read again',
         {
           held: [milk],
           code: '6922255451427',
           num: 1,
           answer: null,
+          reloaded: [milk, line({ fid: 3, barCode: '6922255451427', buyNumber: 2, salePrice: 5 })],
           sent: { barCode: '6922255451427', buyNumber: 1 },
-          lines: [['6901234567892', 2]],
-          orderAmount: 20.4,
+          lines: [
+            ['6901234567892', 2],
+            ['6922255451427', 2],
+          ],
+          orderAmount: 30.4,
         },
       ],
       [
@@ -127,6 +133,7 @@ describe('ScanCartService', () => {
           code: '12345',
           num: 1,
           answer: null,
+          reloaded: [nuts],
           sent: { barCode: '12345', buyNumber: 1 },
           lines: [['0012345', 1]],
           orderAmount: 29.9,
@@ -147,12 +154,14 @@ describe('ScanCartService', () => {
     ])('%s', (_name, rule) => {
       load(rule.held);
       api.syncCartItem.mockReturnValueOnce(of(rule.answer));
+      if (rule.reloaded) api.cartItems.mockReturnValueOnce(of(rule.reloaded));
       let emitted = false;
       cart.syncCartItem(rule.code, rule.num).subscribe(() => (emitted = true));
       expect(api.syncCartItem).toHaveBeenCalledExactlyOnceWith(rule.sent);
       expect(emitted).toBe(true);
       expect(shown()).toEqual(rule.lines);
       expect(cart.orderAmount()).toBe(rule.orderAmount);
+      expect(api.cartItems).toHaveBeenCalledTimes(rule.reloaded ? 2 : 1);
       expect(notice.loading).toHaveBeenCalledOnce();
       expect(notice.unloaded).toHaveBeenCalledOnce();
     });

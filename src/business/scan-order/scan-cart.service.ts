@@ -67,6 +67,8 @@ export class ScanCartService {
 
   /** The server's lines in its order, then the lines it created since the last reload. */
   readonly cartItems = this.engine.lines;
+  /** Whether the mirror holds the server's cart: unread, read or failed. */
+  readonly readState = this.engine.readState;
 
   /** Promotion prices where they count, plus packing fees (yuan); the screens' "总计". */
   readonly orderAmount = computed(() => fenToYuan(this.engine.totals()));

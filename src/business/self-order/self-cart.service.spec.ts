@@ -129,6 +129,8 @@ describe('SelfCartService', () => {
       item: TableGoods;
       num: 1 | -1;
       answer: CartItem | null;
+      /** The table's cart, when the answer cannot be placed and the mirror is read again. */
+      reloaded?: CartItem[];
       lines: unknown[][];
       amount: string;
     }
@@ -196,12 +198,13 @@ describe('SelfCartService', () => {
         },
       ],
       [
-        'a line of another table is not the goods’ line',
+        'a line of another table is not the goods’ line: an empty answer reads the cart again',
         {
           held: [line({ fid: 1, tableId: 10 })],
           item: goods({}),
           num: -1,
           answer: null,
+          reloaded: [line({ fid: 1, tableId: 10 })],
           lines: [[1, 52011, 1]],
           amount: '48.00',
         },
@@ -209,6 +212,7 @@ describe('SelfCartService', () => {
     ])('%s', (_what, rule) => {
       load(rule.held);
       api.syncCartItem.mockReturnValueOnce(of(rule.answer));
+      if (rule.reloaded) api.cartItems.mockReturnValueOnce(of(rule.reloaded));
       const done = vi.fn();
       cart.syncCartItem(rule.item, rule.num).subscribe(done);
       expect(api.syncCartItem).toHaveBeenCalledExactlyOnceWith({
@@ -217,6 +221,7 @@ describe('SelfCartService', () => {
       });
       expect(shown()).toEqual(rule.lines);
       expect(cart.totalAmount()).toBe(rule.amount);
+      expect(api.cartItems).toHaveBeenCalledTimes(rule.reloaded ? 2 : 1);
       expect(done).toHaveBeenCalledOnce();
       expect(confirm.ask).not.toHaveBeenCalled();
     });

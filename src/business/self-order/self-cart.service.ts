@@ -80,6 +80,8 @@ export class SelfCartService {
 
   /** The table cart's lines in the server's order, then the lines created since the last load. */
   readonly cartItems = this.engine.lines;
+  /** Whether the mirror holds the server's cart: unread, read or failed. */
+  readonly readState = this.engine.readState;
 
   /** The lines at their sale prices (yuan). */
   readonly totalGoods = computed(() => fenToYuan(this.totals().goodsFen));

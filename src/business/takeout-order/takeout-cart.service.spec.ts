@@ -195,11 +195,13 @@ describe('TakeoutCartService', () => {
       expect(seen).toEqual([5, 4]);
     });
 
-    it('an empty answer for goods the mirror does not hold changes nothing', () => {
+    it('an empty answer for goods the mirror does not hold (added on another phone) reads the cart again', () => {
       load([line({ fid: 1, skuId: 1 })]);
       api.syncCartItem.mockReturnValueOnce(of(null));
+      const server = [line({ fid: 1, skuId: 1 }), line({ fid: 5, skuId: 9, buyNumber: 2 })];
+      api.cartItems.mockReturnValueOnce(of(server));
       const heard = watch(cart.syncCartItem({ skuId: 9 }, 1));
-      expect(cart.cartItems()).toEqual([line({ fid: 1, skuId: 1 })]);
+      expect(cart.cartItems()).toEqual(server);
       expect(heard.emitted).toBe(1);
     });
 

@@ -1,10 +1,13 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Observable, map } from 'rxjs';
+import type { WsDeliveryInfo } from '../../apis/model/content';
 import type { PackItemChoice } from '../../apis/model/ordering';
 import { TakeOutOrderApiService } from '../../apis/takeoutorder-api.service';
 import { WsDeliveryInfoApiService } from '../../apis/wsdeliveryinfo-api.service';
 import { packItemsText } from '../../app/model/goods';
 import { fenToYuan, toFen } from '../../common/money/money';
+import { recordAnswer } from '../../common/services/http/answer-shape';
+import { ReadState } from '../../common/services/http/read-state';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { started } from '../../common/services/ui/turns';
 import { CartEngine, type CartRules } from '../cart-engine';
@@ -89,7 +92,10 @@ export class TakeoutCartService extends SaleCart<TakeoutChange> {
   private readonly failure = inject(FailureService);
 
   private readonly delivery = signal({ feeFen: 0, freeFromFen: 0 });
+  private readonly deliveryReads = new ReadState();
 
+  /** Whether the delivery fee and free-delivery amount were read: unread, read or failed. */
+  readonly deliveryState = this.deliveryReads.state;
   /** The branch's delivery fee (yuan). */
   readonly realDeliveryMoney = computed(() => fenToYuan(this.delivery().feeFen));
   /** The order amount from which delivery is free (yuan); 0 makes every delivery free. */
@@ -118,6 +124,7 @@ export class TakeoutCartService extends SaleCart<TakeoutChange> {
   getDeliveryMoneys(): Observable<void> {
     return started(
       this.deliveryApi.getWsDeliveryInfo().pipe(
+        recordAnswer<WsDeliveryInfo>(),
         map((info) => {
           if (!isFilled(info)) return;
           this.delivery.set({
@@ -125,6 +132,7 @@ export class TakeoutCartService extends SaleCart<TakeoutChange> {
             freeFromFen: toFen(info.pinkageMoney),
           });
         }),
+        this.deliveryReads.follow(),
         this.failure.tellAndEnd(),
       ),
     );

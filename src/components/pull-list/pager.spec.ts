@@ -214,6 +214,17 @@ describe('Pager', () => {
     expect(rows()).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['text', '系统维护中'],
+    ['a number', 0],
+    ['a page whose rows are text', { list: 'x', totalPage: 1 }],
+  ])('a first page answered with %s fails: no empty text, the failure line', (_kind, answer) => {
+    const { pager, reply, rows } = setup();
+    pager.init();
+    reply(0, answer as Page<Row>);
+    expect([pager.failed(), pager.empty(), rows()]).toEqual([true, false, []]);
+  });
+
   it('a pull down keeps the rows on screen until page 1 comes, and after it fails', () => {
     const { pager, asked, reply, fail, rows } = setup();
     pager.init();

@@ -1,6 +1,7 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { MonoTypeOperatorFunction, Observable, Subscription } from 'rxjs';
 import { Page, pageOrEmpty } from '../../app/model/page';
+import { pageAnswer } from '../../common/services/http/answer-shape';
 
 /** The screen's DestroyRef when made in its injection context, else none. */
 function screenDestroyRef(): DestroyRef | null {
@@ -16,7 +17,7 @@ export type PageAnswer<T> = Partial<Page<T>> | null | undefined;
 export type EndsOn = 'totalPage' | 'latestTotalPage' | 'lastPage';
 
 export interface PagerOptions<T> {
-  /** Asks the server for one page. */
+  /** Asks the server for one page; an answer that is no page fails as malformed. */
   fetch: (pageNumber: number) => Observable<PageAnswer<T>>;
   /**
    * When the list is complete: 'totalPage' once the page asked for reaches the first page's
@@ -35,7 +36,7 @@ export interface PagerOptions<T> {
  * - A first-page load starts the list again: answers still on their way for the list it
  *   replaced are dropped, and their `done` still runs, so no pull indicator keeps spinning.
  * - A page that fails is not counted: the next pull up asks for the same page again (for the
- *   first page after a failed first page). A failed first page sets `failed`, so the screen
+ *   first page after a failed first page). An answer that is no page (text, a number) fails. A failed first page sets `failed`, so the screen
  *   shows a failure line with a way to try again instead of its empty text.
  * - One next page at a time.
  * - Made in a screen's injection context, it drops what is on its way when the screen goes.
@@ -118,7 +119,7 @@ export class Pager<T> {
     if (this.endsOn !== 'lastPage') this.done.set(asked >= this.totalPage);
     this.moreInFlight = true;
     this.track(done, (finish) =>
-      this.options.fetch(asked).subscribe({
+      this.fetch(asked).subscribe({
         next: (answer) => {
           if (run !== this.run) return;
           const page = pageOrEmpty(answer);
@@ -171,7 +172,7 @@ export class Pager<T> {
     this.moreInFlight = false;
     if (!keep) this.reset();
     this.firstFailed.set(false);
-    const request = this.options.fetch(1);
+    const request = this.fetch(1);
     const wrapped =
       this.options.firstPage && !quiet ? request.pipe(this.options.firstPage) : request;
     this.track(done, (finish) =>
@@ -192,6 +193,10 @@ export class Pager<T> {
         complete: finish,
       }),
     );
+  }
+
+  private fetch(pageNumber: number): Observable<PageAnswer<T>> {
+    return this.options.fetch(pageNumber).pipe(pageAnswer<Partial<Page<T>>>());
   }
 
   private reset(): void {

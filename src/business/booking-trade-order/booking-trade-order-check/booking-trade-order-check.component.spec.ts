@@ -127,22 +127,21 @@ afterEach(() => {
 });
 
 describe('BookingTradeOrderCheckComponent', () => {
-  it('shows the lines with their pack fees and subtotals, and "￥0.00" until the first pricing', async () => {
+  it('shows the lines with their pack fees and subtotals once priced, and no figure before', async () => {
     const pricing = new Subject<Partial<TradePromModel>>();
     const { text, settle } = render({ pricing: () => pricing });
     await settle();
     expect(text('ion-title')).toEqual(['预约自提确认订单']);
     expect(text('.pick-time .value')).toEqual(['点击选择自提时间']);
+    expect(text('app-check-lines .line, .amount, .coupon, .total')).toEqual([]);
+
+    pricing.next(priced({ amounts: { totalPromAmount: 4 } }));
+    await settle();
     expect(text('app-check-lines .line')).toEqual([
       '猪肉白菜水饺x3￥12.80包装费：￥3.00小计：￥38.40',
       '拍黄瓜x1￥8.00小计：￥8.00',
     ]);
-    expect(text('.amount')).toEqual(['商品合计￥0.00', '包装费￥0.00', '优惠￥0.00']);
     expect(text('.coupon .value')).toEqual(['选择优惠券']);
-    expect(text('.total')).toEqual(['总计:￥0.00']);
-
-    pricing.next(priced({ amounts: { totalPromAmount: 4 } }));
-    await settle();
     expect(text('.amount')).toEqual(['商品合计￥46.40', '包装费￥3.00', '优惠￥4.00']);
     expect(text('.total, .reduction')).toEqual(['总计:￥49.40', '已优惠:￥4.00']);
   });
@@ -258,7 +257,7 @@ describe('BookingTradeOrderCheckComponent', () => {
       buyerMessage: '少放醋',
       couponIds: '',
     });
-    expect(notice.loading).toHaveBeenCalledTimes(1); // the pricing's, none for the save
+    expect(notice.loading).toHaveBeenCalledTimes(2); // the cart's and the pricing's, none for the save
     const loads = api.cartItems.mock.calls.length;
     saved.next({ tradeId: 'BT20260310000001' });
     saved.complete();

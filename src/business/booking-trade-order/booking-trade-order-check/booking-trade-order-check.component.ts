@@ -57,6 +57,8 @@ export class BookingTradeOrderCheckComponent extends CheckScreen {
     () => PICK_UP,
   );
   readonly amounts = this.pricing.amounts;
+  /** The amounts shown are the last pricing's: until one is in (or after one failed), none. */
+  protected override readonly ownRead = this.pricing.read;
 
   /** The pick-up windows of the day, in the server's order. */
   readonly deliveryTimeTypes5 = signal<ReserveTime[]>([]);
@@ -99,9 +101,12 @@ export class BookingTradeOrderCheckComponent extends CheckScreen {
 
   constructor() {
     super();
-    this.cart.findCartItems().pipe(takeUntilDestroyed()).subscribe();
     this.pricing.price();
     this.initTimes();
+  }
+
+  protected override retryOwn(): void {
+    this.pricing.price();
   }
 
   /** The pick-up windows, and the picker shaped by them; a failure leaves the picker unshaped. */

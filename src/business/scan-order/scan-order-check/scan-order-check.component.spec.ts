@@ -53,7 +53,6 @@ function render(pricing: Observable<Partial<TradePromModel> | null>) {
     ],
   });
   const cart = TestBed.inject(ScanCartService);
-  cart.findCartItems();
   const fixture = TestBed.createComponent(ScanOrderCheckComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -77,27 +76,54 @@ describe('ScanOrderCheckComponent', () => {
     expect(api.cartItemsPromed).toHaveBeenCalledExactlyOnceWith({ opering: 0, isPick: 1 });
   });
 
-  it('lists the cart copy with its subtotals, the unit of goods counted by the server', () => {
-    const { flat } = render(of(null));
+  it('reads the cart itself and lists it with its subtotals, the unit of goods counted by the server', () => {
+    const { flat, api } = render(of(priced({})));
+    expect(api.cartItems).toHaveBeenCalledOnce();
     expect(flat('.line .quantity')).toEqual(['x2', 'x3kg']);
     expect(flat('.line .subtotal')).toEqual(['小计：￥8.00', '小计：￥3.30']);
   });
 
-  it('charges what the pricing answers to pay, beside the discount; before it, the cart’s amount', () => {
+  it('charges what the pricing answers to pay, beside the discount; before it, no figure and no "去支付"', () => {
     const answer = new Subject<Partial<TradePromModel> | null>();
-    const { flat } = render(answer);
-    // 2 × 3.5 + 2 × 0.2 + 3 × 1.1
-    expect(flat('.amount')).toEqual(['商品合计￥10.70', '优惠￥0.00']);
-    expect(flat('.total, .reduction')).toEqual(['总计:￥10.70', '已优惠:￥0.00']);
+    const { flat, el, api, pay } = render(answer);
+    expect(flat('.amount, .line, .total, .reduction')).toEqual([]);
+    expect(el.querySelector<HTMLButtonElement>('button.to-pay')!.disabled).toBe(true);
+    pay();
+    expect(api.saveOrder).not.toHaveBeenCalled();
     answer.next(priced({ orderAmount: 10.7, totalPromAmount: 2, payAmount: 8.7 }));
     answer.complete();
+    // 2 × 3.5 + 2 × 0.2 + 3 × 1.1
     expect(flat('.amount')).toEqual(['商品合计￥10.70', '优惠￥2.00']);
     expect(flat('.total, .reduction')).toEqual(['总计:￥8.70', '已优惠:￥2.00']);
+    expect(el.querySelector<HTMLButtonElement>('button.to-pay')!.disabled).toBe(false);
   });
 
-  it('a failed pricing leaves the discount at 0 and the charge at the cart’s amount', () => {
-    const { flat } = render(throwError(() => new ApiEmptyFailure('')));
-    expect(flat('.total, .reduction')).toEqual(['总计:￥10.70', '已优惠:￥0.00']);
+  it.each<[string, Observable<Partial<TradePromModel> | null>]>([
+    ['a refusal', throwError(() => new ApiEmptyFailure(''))],
+    ['an answer without amounts', of(null)],
+    ['text', of('系统维护中' as unknown as TradePromModel)],
+  ])(
+    'a pricing that fails with %s shows the failure line, no figure; its retry prices again',
+    (_kind, failing) => {
+      const { flat, el, api } = render(failing);
+      expect(flat('app-list-failed')).toEqual(['加载失败,点击重试']);
+      expect(flat('.amount, .line, .total, .reduction')).toEqual([]);
+      expect(el.querySelector<HTMLButtonElement>('button.to-pay')!.disabled).toBe(true);
+      api.cartItemsPromed.mockReturnValueOnce(of(priced({ payAmount: 8.7 })));
+      el.querySelector<HTMLButtonElement>('app-list-failed button')!.click();
+      expect(flat('app-list-failed')).toEqual([]);
+      expect(flat('.total')).toEqual(['总计:￥8.70']);
+    },
+  );
+
+  it('a failed cart read shows the failure line in place of the lines; its retry reads the cart', () => {
+    const { flat, el, api, cart } = render(of(priced({ payAmount: 8.7 })));
+    api.cartItems.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    cart.findCartItems();
+    expect(flat('app-list-failed')).toEqual(['加载失败,点击重试']);
+    expect(flat('.line, .total')).toEqual([]);
+    el.querySelector<HTMLButtonElement>('app-list-failed button')!.click();
+    expect(flat('.line .quantity')).toEqual(['x2', 'x3kg']);
   });
 
   it('"去支付" saves once while the save is on its way, empties the cart and opens the cashier in its place', () => {
@@ -131,7 +157,7 @@ describe('ScanOrderCheckComponent', () => {
       2,
     ],
   ])('%s and keeps the member on the check', (_name, answer, loads) => {
-    const { api, nav, cart, pay } = render(of(null));
+    const { api, nav, cart, pay } = render(of(priced({ payAmount: 8.7 })));
     api.saveOrder.mockReturnValue(answer());
     pay();
     expect(nav.forwardToPayWay).not.toHaveBeenCalled();

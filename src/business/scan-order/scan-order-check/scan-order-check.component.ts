@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { CartItem, TradePromModel } from '../../../apis/model/ordering';
+import { recordAnswer } from '../../../common/services/http/answer-shape';
+import { ReadState } from '../../../common/services/http/read-state';
 import { ScanOrderApiService } from '../../../apis/scanorder-api.service';
 import { mergeTradeProm, newTradePromModel } from '../../../app/model/trade-prom';
 import { moneyText } from '../../../common/money/display';
@@ -12,8 +14,9 @@ import { ScanCartService, rowKind } from '../scan-cart.service';
 const IS_PICK = 1;
 
 /**
- * The check of scan-and-buy: the cart priced by the server with its promotions, and "去支付",
- * which saves the order and hands its trade to the cashier in this screen's place.
+ * The check of scan-and-buy: the cart (read again when the screen starts) priced by the server
+ * with its promotions, and "去支付", which saves the order and hands its trade to the cashier in
+ * this screen's place.
  */
 @Component({
   selector: 'app-scan-order-check',
@@ -29,17 +32,12 @@ export class ScanOrderCheckComponent extends CheckScreen {
   readonly buyerMessage = '';
   readonly opering = 0;
   readonly tradePromModel = signal<TradePromModel>(newTradePromModel());
-  /** A pricing answer with amounts has come. */
-  readonly priced = signal(false);
+  /** The pricing: the amounts show once it is in. */
+  protected override readonly ownRead = new ReadState();
 
   readonly promAmount = computed(() => this.tradePromModel().tradeAmounts.totalPromAmount);
-  /**
-   * What the cashier will ask for: the priced amount to pay once the pricing is in; until then
-   * (or when it failed) the cart's own amount, from which no discount is known.
-   */
-  readonly payAmount = computed(() =>
-    this.priced() ? this.tradePromModel().tradeAmounts.payAmount : this.cart.orderAmount(),
-  );
+  /** What the cashier will ask for: the priced amount to pay. */
+  readonly payAmount = computed(() => this.tradePromModel().tradeAmounts.payAmount);
 
   readonly amounts = computed<CheckAmount[]>(() => [
     { kind: 'goods', label: '商品合计', amount: this.cart.orderAmount() },
@@ -53,18 +51,26 @@ export class ScanOrderCheckComponent extends CheckScreen {
     this.getCartItemsPromed();
   }
 
-  /** Prices the cart once, when the screen is created. */
+  /** Prices the cart when the screen is created, and again after a failure. */
   getCartItemsPromed(): void {
     this.api
       .cartItemsPromed({ opering: this.opering, isPick: IS_PICK })
-      .pipe(this.busy.during(), takeUntilDestroyed())
+      .pipe(
+        recordAnswer<Partial<TradePromModel>>(
+          (answer) => typeof answer.tradeAmounts === 'object' && answer.tradeAmounts !== null,
+        ),
+        this.ownRead.follow(),
+        this.busy.during(),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (answer) => {
-          this.tradePromModel.update((model) => mergeTradeProm(model, answer));
-          if (answer?.tradeAmounts) this.priced.set(true);
-        },
+        next: (answer) => this.tradePromModel.update((model) => mergeTradeProm(model, answer)),
         error: this.failure.tell,
       });
+  }
+
+  protected override retryOwn(): void {
+    this.getCartItemsPromed();
   }
 
   /** "去支付": picked up by the member, with no message and no coupon. */

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { CartItem, TableSaveOrderBody } from '../../../apis/model/ordering';
 import { SelfOrderApiService } from '../../../apis/selforder-api.service';
 import { moneyText } from '../../../common/money/display';
@@ -59,15 +58,5 @@ export class SelfOrderCheckComponent extends CheckScreen {
       tableId: this.tableInfo.tableId,
     };
     return this.api.saveOrder(body);
-  }
-
-  constructor() {
-    super();
-    this.initData();
-  }
-
-  /** The table's cart, loaded again from the server. */
-  initData(): void {
-    this.cart.findCartItems().pipe(takeUntilDestroyed()).subscribe();
   }
 }

@@ -2,15 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonFooter } from '@ionic/angular/standalone/directives/proxies';
 import type { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
-import { Subject, catchError, identity, map, merge, of, switchMap, tap } from 'rxjs';
+import { Subject, catchError, identity, map, merge, of, tap } from 'rxjs';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { SelfOrderApiService } from '../../../apis/selforder-api.service';
 import { MoneyPipe } from '../../../common/pipes/money.pipe';
-import { StorageService } from '../../../common/services/cache/storage.service';
+import { StorageService, isWholeId } from '../../../common/services/cache/storage.service';
+import { listAnswer } from '../../../common/services/http/answer-shape';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { FailureService } from '../../../common/services/ui/failure.service';
-import { tapsInTurn } from '../../../common/services/ui/turns';
+import { coalesce, tapsInTurn } from '../../../common/services/ui/turns';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { ListFailedComponent } from '../../../components/pull-list/list-failed';
 import { GoodsPicturePipe } from '../../goods-picture.pipe';
@@ -30,7 +31,8 @@ function counted(list: readonly WsCategoryInfo[]): WsCategoryInfo[] {
 /**
  * The table's menu: one level of categories, their goods with the quantities of the table's
  * shared cart, a detail sheet and the cart bar. While the screen lives, the table channel tells it
- * when another diner changed the cart, and it reloads.
+ * when another diner changed the cart, and it reloads; the reloads asked for while one is under
+ * way make one more. Opened without a scanned table it asks the member to scan one.
  */
 @Component({
   selector: 'app-self-order-shopping',
@@ -58,6 +60,8 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
   /** Hidden at 0; greyed for goods with tastes, cooking choices or a set meal. */
   readonly minusState = minusState;
   readonly tableInfo = inject(StorageService).getTableInfo();
+  /** A table was scanned: without one there is no menu to show. */
+  readonly hasTable = isWholeId(this.tableInfo.tableId) && isWholeId(this.tableInfo.branchId);
   readonly categoryList = signal<WsCategoryInfo[]>([]);
   private readonly curIndex = signal(0);
   /** The category shown; an empty record when there is none. */
@@ -65,6 +69,9 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
   readonly goods = computed(() => this.curCategory().wsItemInfoList ?? []);
   /** The menu could not be loaded and shows nothing yet. */
   readonly failed = signal(false);
+  /** The table's cart was read: the bar's count and amount are the server's. */
+  readonly cartIn = computed(() => this.cart.readState() === 'read');
+  readonly cartFailed = computed(() => this.cart.readState() === 'failed');
 
   /** The goods of the detail sheet, by its `skuId`, as the list now shows it. */
   private readonly shownSku = signal<WsItemInfo['skuId'] | null>(null);
@@ -95,7 +102,7 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
   constructor() {
     this.reloads
       .pipe(
-        switchMap(({ quiet }) => merge(this.cart.findCartItems(), this.findCategoryList(quiet))),
+        coalesce(({ quiet }) => merge(this.cart.findCartItems(), this.findCategoryList(quiet))),
         takeUntilDestroyed(),
       )
       .subscribe();
@@ -113,7 +120,12 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
 
   /** Reloads the table's cart and the menu. */
   initData(quiet = false): void {
-    this.reloads.next({ quiet });
+    if (this.hasTable) this.reloads.next({ quiet });
+  }
+
+  /** Without a table: the table code entry. */
+  scanTable(): void {
+    this.nav.forwardToHomeSelf({ replaceUrl: true });
   }
 
   /** The menu with the table's quantities; the category shown stays when the menu still has it. */
@@ -126,9 +138,10 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
       })
       .pipe(
         quiet ? identity : this.busy.during(),
+        listAnswer<WsCategoryInfo>(),
         map((list) => {
           const shown = this.curCategory().fid;
-          const categories = counted(Array.isArray(list) ? list : []);
+          const categories = counted(list);
           const index = shown === undefined ? -1 : categories.findIndex((c) => c.fid === shown);
           this.categoryList.set(categories);
           this.curIndex.set(Math.max(index, 0));
@@ -161,7 +174,7 @@ export class SelfOrderShoppingComponent implements ViewWillEnter {
 
   /** The check takes the menu's place: going back from it leads to the table code entry. */
   goSelfCheck(): void {
-    if (this.cart.itemCount() <= 0) return;
+    if (!this.cartIn() || this.cart.itemCount() <= 0) return;
     this.nav.forwardToSelfOrderCheck({ replaceUrl: true });
   }
 

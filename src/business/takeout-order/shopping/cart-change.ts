@@ -2,11 +2,14 @@ import type { ModalController } from '../../../common/services/ui/modal-controll
 import { EMPTY, Observable, from, switchMap } from 'rxjs';
 import type { CartItem, PackItemChoice, WsItemInfo } from '../../../apis/model/ordering';
 import { isSetMeal } from '../../../app/model/goods';
+import type { ReadPhase } from '../../../common/services/http/read-state';
 import { chooseSetMeal } from '../takeout-order-setmeal/set-meal';
 
 /** What a menu reads and changes of its flow's cart service (the takeout or the pick-up cart). */
 export interface MenuCart {
   cartItems(): readonly CartItem[];
+  /** Whether the mirror holds the server's cart. */
+  readState(): ReadPhase;
   itemCount(): number;
   orderAmount(): number;
   findCartItems(): Observable<void>;

@@ -25,7 +25,13 @@ export interface MenuView extends MenuColumnsView, SecondLevel {
   readonly addressText: Signal<string>;
   readonly keyword: Signal<string>;
   readonly cart: { itemCount(): number; orderAmount(): number };
-  /** The delivery-fee line under the amount; none outside delivery. */
+  /** The cart was read: its amount and count are the server's. */
+  readonly cartIn: Signal<boolean>;
+  /** The cart, or for a delivery its fee, could not be read: the footer shows the failure line. */
+  readonly cartFailed: Signal<boolean>;
+  /** The footer's failure line: the cart and the fee again. */
+  retryCart(): void;
+  /** The delivery-fee line under the amount; none outside delivery or before the fee is read. */
   readonly feeLine: Signal<string | null>;
   filterItems(keyword: string): void;
   openCart(): void;

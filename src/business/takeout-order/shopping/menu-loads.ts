@@ -2,12 +2,13 @@ import { inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
 import type { WsCategoryInfo } from '../../../apis/model/ordering';
+import { listAnswer } from '../../../common/services/http/answer-shape';
 import { FailureService } from '../../../common/services/ui/failure.service';
 
 /**
  * The loads of a shopping screen's menu. A newer load (after a branch pick) drops the answer of
- * an older one; a failure is told and marks the menu `failed` until the next load. Create it in a
- * field initializer of the screen.
+ * an older one; a failure (an answer that is no list among them) is told and marks the menu
+ * `failed` until the next load. Create it in a field initializer of the screen.
  */
 export class MenuLoads {
   private readonly failure = inject(FailureService);
@@ -17,8 +18,8 @@ export class MenuLoads {
 
   /** `load` asks for the menu, `show` takes its answer; `started` runs as each load starts. */
   constructor(
-    load: () => Observable<WsCategoryInfo[] | null>,
-    show: (list: WsCategoryInfo[] | null) => void,
+    load: () => Observable<unknown>,
+    show: (list: WsCategoryInfo[]) => void,
     started?: () => void,
   ) {
     this.loads
@@ -29,6 +30,7 @@ export class MenuLoads {
         }),
         switchMap(() =>
           load().pipe(
+            listAnswer<WsCategoryInfo>(),
             catchError((error: unknown) => {
               this.failed.set(true);
               this.failure.tell(error);

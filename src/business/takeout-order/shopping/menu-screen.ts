@@ -15,6 +15,7 @@ import { isSetMeal } from '../../../app/model/goods';
 import { BusyService } from '../../../common/services/ui/busy.service';
 import { ModalController } from '../../../common/services/ui/modal-controller';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
+import { DELIVERY } from '../pick-mode';
 import { TakeoutCartService } from '../takeout-cart.service';
 import { type MenuCart, changeInCart } from './cart-change';
 import {
@@ -89,6 +90,10 @@ export abstract class MenuScreen implements MenuView, ViewWillEnter {
     this.copied();
     return shownRows(this.curItems(), this.rowRules);
   });
+
+  readonly cartIn = computed(() => this.cart.readState() === 'read');
+  /** The cart could not be read: the footer shows the failure line. */
+  readonly cartFailed: Signal<boolean> = computed(() => this.cart.readState() === 'failed');
 
   private readonly frame = viewChild(MenuFrameComponent);
 
@@ -218,19 +223,24 @@ export abstract class MenuScreen implements MenuView, ViewWillEnter {
     this.toTop();
   }
 
+  /** The footer's failure line: the cart (and what else the footer shows) again. */
+  retryCart(): void {
+    this.loadCart();
+  }
+
   /** The cart of the branch, whose quantities the goods then show. */
   protected loadCart(): void {
     this.cart
       .findCartItems()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.syncBuyNumber());
+      .subscribe({ complete: () => this.syncBuyNumber() });
   }
 
-  /** The cart's quantities into the goods, then the badges. */
+  /** The cart's quantities into the goods (none while the cart is not read), then the badges. */
   protected syncBuyNumber(): void {
     copyCartQuantities(
       goodsCategories(this.categoryList(), this.depth),
-      this.cart.cartItems(),
+      this.cartIn() ? this.cart.cartItems() : [],
       (a, b) => this.cart.equalCartItem(a, b),
     );
     this.countBadges();
@@ -263,7 +273,18 @@ export abstract class TakeoutMenuScreen extends MenuScreen {
     return this.session;
   }
 
-  readonly feeLine = computed(() => this.feeLineOf(this.session.isPick(), cartTotals(this.cart)));
+  /** The cart, or for a delivery its fee, could not be read. */
+  override readonly cartFailed = computed(
+    () =>
+      this.cart.readState() === 'failed' ||
+      (this.session.isPick() === DELIVERY && this.cart.deliveryState() === 'failed'),
+  );
+  /** None outside delivery or before the fee is read. */
+  readonly feeLine = computed(() =>
+    this.cart.deliveryState() === 'read'
+      ? this.feeLineOf(this.session.isPick(), cartTotals(this.cart))
+      : null,
+  );
 
   /** The cart door refuses first without a mode, or a delivery without an address. */
   protected abstract readonly cartChecked: boolean;
@@ -276,7 +297,7 @@ export abstract class TakeoutMenuScreen extends MenuScreen {
   }
 
   openCheck(): void {
-    if (this.cart.itemCount() <= 0) return;
+    if (!this.cartIn() || this.cart.itemCount() <= 0) return;
     this.session.toCheck();
   }
 

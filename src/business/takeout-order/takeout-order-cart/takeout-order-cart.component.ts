@@ -32,7 +32,7 @@ export class TakeoutOrderCartComponent extends CartScreen {
   readonly isPick = pickModeOf(this.params['isPick']);
   readonly addressData = addressOf(this.params['addressData']);
 
-  readonly canCheck = computed(() => this.cart.orderAmount() > 0);
+  readonly canCheck = computed(() => this.cartIn() && this.cart.orderAmount() > 0);
 
   constructor() {
     super();

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -42,6 +35,7 @@ import { CheckScreen } from '../../parts/check-screen';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { CurBranchComponent } from '../../../components/cur-branch/cur-branch.component';
 import { PAGE_FRAME } from '../../../components/page-frame';
+import { ListFailedComponent } from '../../../components/pull-list/list-failed';
 import { LinePriceComponent } from '../../parts/line-price.component';
 import { StepperComponent } from '../../parts/stepper.component';
 import { DELIVERY, PICK_UP, addressOf, pickModeOf } from '../pick-mode';
@@ -88,6 +82,7 @@ const WINDOW_KINDS = [0, 4, 5] as const;
     CheckInputsComponent,
     FootBarComponent,
     CouponRowComponent,
+    ListFailedComponent,
   ],
   templateUrl: './takeout-order-check.component.html',
   styleUrl: './takeout-order-check.component.scss',
@@ -102,7 +97,6 @@ export class TakeoutOrderCheckComponent extends CheckScreen {
   private readonly times = inject(TimeOfDayService);
   private readonly pickerKit = inject(PickerKitService);
   private readonly modals = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
 
   private readonly params = this.nav.params(inject(ActivatedRoute));
 
@@ -176,11 +170,17 @@ export class TakeoutOrderCheckComponent extends CheckScreen {
       : [`${this.curBranch.wsBeginTime}-${this.curBranch.wsEndTime}`],
   );
 
+  /** The amounts shown are the last pricing's: until one is in (or after one failed), none. */
+  protected override readonly ownRead = this.pricing.read;
+
   constructor() {
     super();
-    this.cart.findCartItems().pipe(this.busy.during(), takeUntilDestroyed()).subscribe();
     this.getCartItemsPromed();
     this.initTimes();
+  }
+
+  protected override retryOwn(): void {
+    this.getCartItemsPromed();
   }
 
   getCartItemsPromed(): void {

@@ -1,6 +1,6 @@
 import { OperatorFunction, of } from 'rxjs';
 import { MalformedAnswer } from './api-failure';
-import { listAnswer, recordAnswer } from './answer-shape';
+import { listAnswer, pageAnswer, recordAnswer } from './answer-shape';
 
 function read(answer: unknown, operator: OperatorFunction<unknown, unknown>): unknown {
   let heard: unknown;
@@ -35,6 +35,20 @@ describe('answer shapes', () => {
       answer,
       recordAnswer<{ tradeId?: string }>((r) => typeof r.tradeId === 'string'),
     );
+    if (expected === 'malformed') expect(heard).toBeInstanceOf(MalformedAnswer);
+    else expect(heard).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a page', { list: [1], totalPage: 1 }, { list: [1], totalPage: 1 }],
+    ['a page without rows', { totalPage: 0 }, { totalPage: 0 }],
+    ['no data', null, null],
+    ['text', '系统维护中', 'malformed'],
+    ['a number', 0, 'malformed'],
+    ['a list', [1], 'malformed'],
+    ['a page whose rows are text', { list: 'x' }, 'malformed'],
+  ])('a page answer that is %s', (_name, answer, expected) => {
+    const heard = read(answer, pageAnswer());
     if (expected === 'malformed') expect(heard).toBeInstanceOf(MalformedAnswer);
     else expect(heard).toEqual(expected);
   });

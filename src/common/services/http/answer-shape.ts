@@ -28,3 +28,19 @@ export function listAnswer<T>(): OperatorFunction<unknown, T[]> {
     return answer as T[];
   });
 }
+
+/**
+ * A reply read as a page: no data is an empty page, a record whose `list` is a list (or absent)
+ * is a page; text, a number, a list or a record whose `list` is something else is malformed.
+ */
+export function pageAnswer<P extends object>(): OperatorFunction<unknown, P | null> {
+  return map((answer) => {
+    if (answer === null || answer === undefined) return null;
+    if (!isRecord(answer)) throw new MalformedAnswer('page');
+    const list = answer['list'];
+    if (list !== undefined && list !== null && !Array.isArray(list)) {
+      throw new MalformedAnswer('page');
+    }
+    return answer as P;
+  });
+}

@@ -4,11 +4,14 @@ import {
   EMPTY,
   Observable,
   type ObservableInput,
+  type OperatorFunction,
   ReplaySubject,
+  Subscription,
   catchError,
   concat,
   defer,
   finalize,
+  from,
   ignoreElements,
   take,
 } from 'rxjs';
@@ -79,4 +82,50 @@ export function tapsInTurn<A extends unknown[]>(
     turns.add(() => work(...args));
   };
   return Object.assign(tap, { running: computed(() => waiting() > 0) });
+}
+
+/**
+ * Runs `work` for each value, one at a time, coalescing what comes meanwhile: values that arrive
+ * while the work runs wait, and once it is over the work runs once more, for the latest of them.
+ * A burst of 50 asks runs the work twice. The work's failure is the stream's.
+ */
+export function coalesce<T, R>(work: (value: T) => ObservableInput<R>): OperatorFunction<T, R> {
+  return (source) =>
+    new Observable<R>((subscriber) => {
+      let running = false;
+      let waiting: { value: T } | null = null;
+      let sourceDone = false;
+      const current = new Subscription();
+      const run = (value: T): void => {
+        running = true;
+        current.add(
+          from(work(value)).subscribe({
+            next: (result) => subscriber.next(result),
+            error: (error: unknown) => subscriber.error(error),
+            complete: () => {
+              running = false;
+              const next = waiting;
+              waiting = null;
+              if (next) run(next.value);
+              else if (sourceDone) subscriber.complete();
+            },
+          }),
+        );
+      };
+      const input = source.subscribe({
+        next: (value) => {
+          if (running) waiting = { value };
+          else run(value);
+        },
+        error: (error: unknown) => subscriber.error(error),
+        complete: () => {
+          sourceDone = true;
+          if (!running) subscriber.complete();
+        },
+      });
+      return () => {
+        input.unsubscribe();
+        current.unsubscribe();
+      };
+    });
 }
