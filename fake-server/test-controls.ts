@@ -26,6 +26,11 @@ export interface Fault {
   contentType?: string;
   /** How many requests it applies to; all when absent. */
   times?: number;
+  /**
+   * The operation runs first and only its answer is replaced (a save done whose answer was lost
+   * on the way); without, the fault answers in its place.
+   */
+  runs?: boolean;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -44,6 +49,8 @@ export class TestControls {
   private faults: Fault[] = [];
   /** Counts resets, so that a request held by a delay across one never reaches the new state. */
   private generation = 0;
+  /** The faults of requests whose operation runs before the fault replaces its answer. */
+  private readonly afterRun = new WeakMap<FastifyRequest, Fault>();
 
   constructor(
     private readonly reset: () => void,
@@ -67,6 +74,22 @@ export class TestControls {
       if (!request.url.startsWith(`${API_PREFIX}/`)) return;
       this.log(request);
       await this.applyFault(request, reply);
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      const fault = this.afterRun.get(request);
+      if (!fault) return payload;
+      this.afterRun.delete(request);
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.status) reply.code(fault.status);
+      if (fault.text !== undefined) {
+        reply.type(fault.contentType ?? 'text/plain; charset=utf-8');
+        return fault.text;
+      }
+      if (fault.envelope !== undefined) {
+        reply.type(fault.contentType ?? 'application/json; charset=utf-8');
+        return JSON.stringify(fault.envelope);
+      }
+      return payload;
     });
 
     app.post('/__test/reset', async () => {
@@ -184,6 +207,10 @@ export class TestControls {
     );
     if (!fault) return;
     if (fault.times !== undefined) fault.times--;
+    if (fault.runs) {
+      this.afterRun.set(request, fault);
+      return;
+    }
     if (fault.delayMs) {
       const generation = this.generation;
       await sleep(fault.delayMs);

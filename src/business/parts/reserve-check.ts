@@ -8,7 +8,6 @@ import { RegExps } from '../../common/model/reg-exps';
 import { PickerKitService } from '../../common/services/kit/picker-kit.service';
 import { TimeOfDayService } from '../../common/services/kit/time-of-day.service';
 import { ModalController } from '../../common/services/ui/modal-controller';
-import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { pickTime } from '../../components/time-picker/time-picker.component';
 import type { CheckAmount, CheckField } from './check-frame';
@@ -109,7 +108,6 @@ export abstract class ReserveCheckScreen extends CheckScreen implements OnInit {
   protected readonly times = inject(TimeOfDayService);
   private readonly kit = inject(PickerKitService);
   private readonly modals = inject(ModalController);
-  private readonly notice = inject(NoticeService);
 
   /** The picker's value: today at the chosen hour and minute; "" until one is chosen. */
   readonly time = signal('');

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { BookingFoodOrderApiService } from '../../../apis/booking-food-order-api.service';
 import { BookingRoomApiService } from '../../../apis/booking-room-api.service';
+import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { CartItem, SavedTrade } from '../../../apis/model/ordering';
 import type { ReserveTime } from '../../../apis/model/trade';
@@ -54,6 +55,10 @@ function render(
     providers: [
       fakeClient(BookingFoodOrderApiService, api),
       fakeClient(BookingRoomApiService, roomApi),
+      // where a save may have been done its order is looked for: here the orders cannot be read
+      fakeClient(TakeOutOrderApiService, {
+        page: () => throwError(() => new HttpErrorResponse({ status: 500 })),
+      }),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ConfirmService, useValue: { ask: vi.fn() } },

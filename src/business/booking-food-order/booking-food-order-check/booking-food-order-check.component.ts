@@ -30,6 +30,7 @@ export class BookingFoodOrderCheckComponent extends ReserveCheckScreen {
   private readonly api = inject(BookingFoodOrderApiService);
   private readonly roomApi = inject(BookingRoomApiService);
 
+  protected readonly savedKind = { typeId: 7, prefix: 'BF' };
   protected readonly dinersText = '请填写用餐人数！';
   protected readonly nowWithoutWindows = false;
 

@@ -11,7 +11,6 @@ import { MoneyPipe } from '../../../common/pipes/money.pipe';
 import { PickerKitService } from '../../../common/services/kit/picker-kit.service';
 import { TimeOfDayService } from '../../../common/services/kit/time-of-day.service';
 import { ModalController } from '../../../common/services/ui/modal-controller';
-import { NoticeService } from '../../../common/services/ui/notice.service';
 import { oneAtATime } from '../../../common/services/ui/one-at-a-time';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
 import { CartPricing } from '../../parts/cart-pricing';
@@ -44,7 +43,7 @@ export class BookingTradeOrderCheckComponent extends CheckScreen {
   readonly cart = inject(BookingTradeCartService);
   private readonly api = inject(BookingTradeOrderApiService);
   private readonly roomApi = inject(BookingRoomApiService);
-  private readonly notice = inject(NoticeService);
+  protected readonly savedKind = { typeId: 8, prefix: 'BT' };
   private readonly times = inject(TimeOfDayService);
   private readonly pickerKit = inject(PickerKitService);
   private readonly modals = inject(ModalController);

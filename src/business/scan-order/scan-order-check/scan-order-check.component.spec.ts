@@ -5,6 +5,8 @@ import { BranchApiService } from '../../../apis/branch-api.service';
 import type { CartItem, SavedTrade, TradePromModel } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { ScanOrderApiService } from '../../../apis/scanorder-api.service';
+import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
+import type { WsTradeInfo } from '../../../apis/model/trade';
 import { newTradeAmounts } from '../../../app/model/trade-prom';
 import { ApiEmptyFailure } from '../../../common/services/http/api-failure';
 import { ConfirmService } from '../../../common/services/ui/confirm.service';
@@ -42,10 +44,12 @@ function render(pricing: Observable<Partial<TradePromModel> | null>) {
   };
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const nav = { forwardToPayWay: vi.fn() };
+  const orders = { page: vi.fn<(body: object) => Observable<unknown>>(() => of(null)) };
   TestBed.configureTestingModule({
     imports: [ScanOrderCheckComponent],
     providers: [
       fakeClient(ScanOrderApiService, api),
+      fakeClient(TakeOutOrderApiService, orders),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ConfirmService, useValue: { ask: vi.fn() } },
@@ -61,7 +65,7 @@ function render(pricing: Observable<Partial<TradePromModel> | null>) {
     return [...el.querySelectorAll(selector)].map((n) => n.textContent?.replace(/\s+/g, '') ?? '');
   };
   const pay = () => el.querySelector<HTMLButtonElement>('button.to-pay')!.click();
-  return { fixture, el, api, notice, nav, flat, cart, pay };
+  return { fixture, el, api, notice, nav, flat, cart, pay, orders };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -145,25 +149,80 @@ describe('ScanOrderCheckComponent', () => {
     });
   });
 
-  it.each<[string, () => Observable<SavedTrade>, number]>([
-    [
-      'a refused save reloads nothing',
-      () => throwError(() => new ApiEmptyFailure('购物车为空')),
-      1,
-    ],
-    [
-      'a save without answer reloads the cart',
-      () => throwError(() => new HttpErrorResponse({ status: 504 })),
-      2,
-    ],
-  ])('%s and keeps the member on the check', (_name, answer, loads) => {
-    const { api, nav, cart, pay } = render(of(priced({ payAmount: 8.7 })));
-    api.saveOrder.mockReturnValue(answer());
+  it('a refused save reloads nothing, looks for no order and keeps the member on the check', () => {
+    const { api, nav, cart, pay, orders } = render(of(priced({ payAmount: 8.7 })));
+    api.saveOrder.mockReturnValue(throwError(() => new ApiEmptyFailure('购物车为空')));
     pay();
     expect(nav.forwardToPayWay).not.toHaveBeenCalled();
-    expect(api.cartItems).toHaveBeenCalledTimes(loads);
+    expect(orders.page).not.toHaveBeenCalled();
+    expect(api.cartItems).toHaveBeenCalledOnce();
     expect(cart.cartItems()).toHaveLength(2);
     pay();
     expect(api.saveOrder).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a save whose answer never came', () => {
+    beforeEach(() => vi.useFakeTimers({ now: new Date('2026-12-28T10:00:00') }));
+    afterEach(() => vi.useRealTimers());
+
+    const trade = (fields: Partial<WsTradeInfo>): WsTradeInfo => ({
+      tradeId: 'S202612281000307',
+      statusId: 1,
+      createTime: '2026-12-28 10:00:03',
+      ...fields,
+    });
+    const page = (...list: WsTradeInfo[]) => of({ list, totalPage: 1 });
+
+    it.each<[string, Observable<unknown>[], string | null, string]>([
+      [
+        'finds the unpaid scan trade made since the tap and opens its cashier',
+        [
+          page(
+            trade({ tradeId: 'S1', createTime: '2026-12-28 09:20:00' }),
+            trade({ tradeId: 'W2' }),
+            trade({}),
+          ),
+        ],
+        'S202612281000307',
+        '订单已提交,请完成支付',
+      ],
+      [
+        'looks once more a moment later when the server had not written it yet',
+        [page(), page(trade({}))],
+        'S202612281000307',
+        '订单已提交,请完成支付',
+      ],
+      [
+        'says so when there is none, and reads the cart again',
+        [page(trade({ statusId: 2 })), page()],
+        null,
+        '未找到刚提交的订单,请确认后重新提交',
+      ],
+      [
+        'says it cannot tell when the orders cannot be read',
+        [throwError(() => new HttpErrorResponse({ status: 500 }))],
+        null,
+        '无法确认订单是否已提交,请稍后在订单中查看',
+      ],
+    ])('%s', (_name, pages, cashier, told) => {
+      const { api, nav, pay, orders, notice } = render(of(priced({ payAmount: 8.7 })));
+      for (const answer of pages) orders.page.mockReturnValueOnce(answer);
+      api.saveOrder.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
+      pay();
+      vi.advanceTimersByTime(2000);
+      expect(orders.page).toHaveBeenCalledWith({ pageNumber: 1, statusIds: [1], typeId: 5 });
+      expect(orders.page).toHaveBeenCalledTimes(pages.length);
+      expect(notice.info).toHaveBeenLastCalledWith(told);
+      if (cashier) {
+        expect(nav.forwardToPayWay).toHaveBeenCalledExactlyOnceWith({
+          queryParams: { outTradeNo: cashier },
+          replaceUrl: true,
+        });
+        expect(api.cartItems).toHaveBeenCalledOnce();
+      } else {
+        expect(nav.forwardToPayWay).not.toHaveBeenCalled();
+        expect(api.cartItems).toHaveBeenCalledTimes(2);
+      }
+    });
   });
 });

@@ -27,6 +27,7 @@ const IS_PICK = 1;
 })
 export class ScanOrderCheckComponent extends CheckScreen {
   readonly cart = inject(ScanCartService);
+  protected readonly savedKind = { typeId: 5, prefix: 'S' };
   private readonly api = inject(ScanOrderApiService);
 
   readonly buyerMessage = '';

@@ -1,10 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import dayjs from 'dayjs';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { CartItem, SavedTrade } from '../../../apis/model/ordering';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { SelfOrderApiService } from '../../../apis/selforder-api.service';
+import { TakeOutOrderApiService } from '../../../apis/takeoutorder-api.service';
 import { StorageKeys } from '../../../common/services/cache/storage.service';
 import { ApiEmptyFailure } from '../../../common/services/http/api-failure';
 import { ConfirmService } from '../../../common/services/ui/confirm.service';
@@ -26,10 +28,12 @@ function render(table: object | null = { shopId: 1, branchId: 51, tableId: 9 }) 
   };
   const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
   const nav = { forwardToPayWay: vi.fn() };
+  const orders = { page: vi.fn<(body: object) => Observable<unknown>>() };
   TestBed.configureTestingModule({
     imports: [SelfOrderCheckComponent],
     providers: [
       fakeClient(SelfOrderApiService, api),
+      fakeClient(TakeOutOrderApiService, orders),
       { provide: NoticeService, useValue: notice },
       { provide: RoutingNavService, useValue: nav },
       { provide: ConfirmService, useValue: { ask: vi.fn() } },
@@ -44,7 +48,7 @@ function render(table: object | null = { shopId: 1, branchId: 51, tableId: 9 }) 
     return [...el.querySelectorAll(selector)].map((n) => n.textContent?.replace(/\s+/g, '') ?? '');
   };
   const cart = TestBed.inject(SelfCartService);
-  return { fixture, el, flat, api, nav, notice, cart, screen: fixture.componentInstance };
+  return { fixture, el, flat, api, nav, notice, cart, orders, screen: fixture.componentInstance };
 }
 
 afterEach(() => {
@@ -117,7 +121,7 @@ describe('SelfOrderCheckComponent', () => {
   });
 
   it('a refused order keeps the inputs and the cart, and a new tap sends it again', () => {
-    const { screen, api, nav, cart } = render();
+    const { screen, api, nav, cart, orders } = render();
     api.saveOrder.mockReturnValueOnce(throwError(() => new ApiEmptyFailure('购物车为空')));
     screen.personCount.set('2');
     screen.submitOrder();
@@ -126,10 +130,20 @@ describe('SelfOrderCheckComponent', () => {
     expect(screen.personCount()).toBe('2');
     expect(api.cartItems).toHaveBeenCalledOnce();
     api.saveOrder.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 502 })));
+    // no answer came: the server may have saved it, and the order it made is found
+    const createTime = dayjs().add(1, 'second').format('YYYY-MM-DD HH:mm:ss');
+    orders.page.mockReturnValueOnce(of({ list: [{ tradeId: 'D77', statusId: 1, createTime }] }));
     screen.submitOrder();
-    // no answer came: the server may have saved it, so the cart is read again
-    expect(api.cartItems).toHaveBeenCalledTimes(2);
+    expect(orders.page).toHaveBeenCalledExactlyOnceWith({
+      pageNumber: 1,
+      statusIds: [1],
+      typeId: 2,
+    });
     expect(api.saveOrder).toHaveBeenCalledTimes(2);
+    expect(nav.forwardToPayWay).toHaveBeenCalledExactlyOnceWith({
+      queryParams: { outTradeNo: 'D77' },
+      replaceUrl: true,
+    });
   });
 
   it('without a stored table the body names none, for the pipeline to fill in', () => {

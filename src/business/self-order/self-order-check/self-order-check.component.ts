@@ -24,6 +24,7 @@ const DINE_IN = 11;
 })
 export class SelfOrderCheckComponent extends CheckScreen {
   readonly cart = inject(SelfCartService);
+  protected readonly savedKind = { typeId: 2, prefix: 'D' };
   private readonly api = inject(SelfOrderApiService);
 
   readonly tableInfo = inject(StorageService).getTableInfo();

@@ -24,7 +24,6 @@ import { StorageService } from '../../../common/services/cache/storage.service';
 import { PickerKitService } from '../../../common/services/kit/picker-kit.service';
 import { TimeOfDayService } from '../../../common/services/kit/time-of-day.service';
 import { GaoDeService } from '../../../common/services/location/gaode.service';
-import { NoticeService } from '../../../common/services/ui/notice.service';
 import { tapsInTurn } from '../../../common/services/ui/turns';
 import { pickTime } from '../../../components/time-picker/time-picker.component';
 import { lineNow } from '../../cart-work';
@@ -89,9 +88,9 @@ const WINDOW_KINDS = [0, 4, 5] as const;
 })
 export class TakeoutOrderCheckComponent extends CheckScreen {
   readonly cart = inject(TakeoutCartService);
+  protected readonly savedKind = { typeId: 1, prefix: 'W' };
   private readonly api = inject(TakeOutOrderApiService);
   private readonly roomApi = inject(BookingRoomApiService);
-  private readonly notice = inject(NoticeService);
   private readonly storage = inject(StorageService);
   private readonly gaode = inject(GaoDeService);
   private readonly times = inject(TimeOfDayService);
