@@ -381,7 +381,7 @@ describe('takeout confirm and submit', () => {
       assert.deepEqual(tooSmall.selectedCoupons, []);
     });
 
-    it("saves with its own amounts, empties the cart, and refuses an empty cart and a stranger's address", async () => {
+    it("saves with its own amounts, empties the cart, drops a coupon the cart does not allow, and refuses an empty cart and a stranger's address", async () => {
       const { token } = await app.token();
       const address = await saveAddress(app, token, {
         address: '上城区东坡路7号',
@@ -425,9 +425,13 @@ describe('takeout confirm and submit', () => {
       });
       assert.equal(cashier.data.payAmount, 25);
 
-      // the used coupon cannot go with another order
+      // the used coupon goes with no other order: the save drops it as the pricing does
       await addGoods(app, token, SKU.bento);
-      assert.equal((await api(app, token, 'takeoutorder/saveorder', order)).msg, '优惠券不可用');
+      const again = await api<{ tradeId: string }>(app, token, 'takeoutorder/saveorder', order);
+      assert.equal(again.state, 'ok', again.msg);
+      const full = app.server.state().trades.find((t) => t.tradeId === again.data.tradeId)!;
+      assert.deepEqual([full.couponAmount, full.payAmount], [0, 28]);
+      await addGoods(app, token, SKU.bento);
 
       // an address of another member
       app.server.state().addresses.push({ ...address, fid: 99001, memberId: 4242 });

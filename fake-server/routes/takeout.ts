@@ -10,7 +10,6 @@ import {
   priceSaleCart,
   pricingAnswer,
   pricingChoice,
-  refuseCoupons,
   tradeLines,
   useCoupons,
   wholeNumber,
@@ -27,9 +26,13 @@ export const TAKEOUT_CART: CartStore = {
   emptyDeletion: false,
 };
 
-/** Pick modes of a takeout order: 1 pick-up, 13 delivery now, 14 delivery at a chosen time. */
+/**
+ * Pick modes of a takeout order: 1 pick-up, 13 delivery now, 14 delivery at a chosen time, and 0
+ * for an order whose confirm screen was opened without a mode (the takeout home's cart).
+ */
 const PICK_UP = 1;
 const DELIVERY_MODES = [13, 14];
+const NO_MODE = 0;
 
 /** The member's cart at the branch priced for the pick mode with the coupons chosen. */
 function priceCart(ctx: MemberContext, branch: Branch, isPick: number, choice: CouponChoice) {
@@ -67,13 +70,16 @@ export function takeoutRoutes(api: Api): void {
     return pricingAnswer(lines, pricing);
   });
 
-  // Turns the member's cart at the branch into a "W" trade awaiting payment, priced here (the
-  // body's deliveryAmount is not trusted), and empties the cart.
+  // Turns the member's cart at the branch into a "W" trade awaiting payment, priced here as the
+  // pricing does (the body's deliveryAmount is not trusted; a coupon the cart no longer allows is
+  // dropped), and empties the cart. An order without a mode is neither delivered nor picked up
+  // at a time: it names no address, time or contact.
   api.member('takeoutorder/saveorder', (ctx) => {
     const { body, state, member } = ctx;
     const branch = branchOf(state, body);
     const isPick = wholeNumber(body, 'isPick');
-    if (isPick !== PICK_UP && !DELIVERY_MODES.includes(isPick)) throw new FailError('配送方式错误');
+    if (isPick !== PICK_UP && isPick !== NO_MODE && !DELIVERY_MODES.includes(isPick))
+      throw new FailError('配送方式错误');
     const disType = optional(body, 'disType', 'number');
     if (disType !== undefined && disType !== (isPick === 14 ? 2 : 1))
       throw new FailError('配送类型与配送方式不符');
@@ -91,13 +97,13 @@ export function takeoutRoutes(api: Api): void {
           '地址不存在或不属于当前会员',
         )
       : undefined;
-    const expectedTime = isPick === 13 ? '' : required(body, 'expectedTime', 'string');
+    const expectedTime =
+      isPick === 13 || isPick === NO_MODE ? '' : required(body, 'expectedTime', 'string');
     const receiveName = isPick === PICK_UP ? required(body, 'receiveName', 'string') : '';
     const receiveMobile = isPick === PICK_UP ? required(body, 'receiveMobile', 'string') : '';
 
     const { lines, pricing } = priceCart(ctx, branch, isPick, { ids });
     if (lines.length === 0) throw new FailError('购物车中没有商品');
-    refuseCoupons(pricing);
     const amounts = pricing.tradeAmounts;
     const trade = createTrade(state, member, branch, 'W', {
       typeId: 1,
