@@ -227,7 +227,7 @@ describe('table self-order', () => {
     assert.equal(await channels(app), 0);
   });
 
-  it('reloads only on the exact word; "确认订单" puts the check in the menu’s place and closes the channel', async () => {
+  it('reloads only on the exact word; "确认订单" puts the check in the menu’s place, which follows the table on a channel of its own', async () => {
     const { page } = await atTable(app);
     await eventually(async () => assert.equal(await channels(app), 1));
     const loads = async () => (await app.requests('selforder/categorylist')).length;
@@ -245,8 +245,91 @@ describe('table self-order', () => {
     await eventually(async () => assert.deepEqual(await sum(page), ['合计：￥168.00']));
     await tap(page, 'app-self-order-shopping .to-check');
     await checkScreen(page).locator('.line').first().waitFor();
-    await eventually(async () => assert.equal(await channels(app), 0));
+    await eventually(async () => assert.equal(await menuScreen(page).count(), 0));
+    await eventually(async () => assert.equal(await channels(app), 1));
     await page.locator('app-self-order-check ion-back-button').click();
+    await eventually(() => assert.equal(new URL(page.url()).pathname, '/homeself'));
+    await eventually(async () => assert.equal(await channels(app), 0));
+  });
+
+  it('fifty pushes in a burst read the cart and the menu at most twice each', async () => {
+    const { page } = await atTable(app);
+    await eventually(async () => assert.equal(await channels(app), 1));
+    await holdsFor(() => undefined, 300);
+    const reads = async () =>
+      (await app.requests('selforder/categorylist')).length +
+      (await app.requests('selforder/cartitems')).length;
+    const before = await reads();
+    await app.fault({ path: 'selforder/categorylist', delayMs: 200 });
+    await Promise.all(Array.from({ length: 50 }, () => push(app, 'UPDATE_CART_D')));
+    await eventually(async () => assert.ok((await reads()) > before, 'no reload'));
+    await holdsFor(
+      async () => assert.ok((await reads()) - before <= 4, 'the pushes did not coalesce'),
+      1500,
+    );
+    await app.clearFaults();
+    await card(page, '西冷牛排套餐').waitFor();
+  });
+
+  it('another diner’s addition reaches the check before the save; the cashier asks what was confirmed', async () => {
+    seatFriend(app);
+    const { page } = await atTable(app);
+    const friend = await atTable(app, { mobile: FRIEND, apart: true });
+    await card(page, '西冷牛排套餐').locator('.plus').click();
+    await eventually(async () => assert.deepEqual(await sum(page), ['合计：￥168.00']));
+    await tap(page, 'app-self-order-shopping .to-check');
+    await checkScreen(page).locator('.line').first().waitFor();
+    assert.deepEqual(await text(page, 'app-self-order-check .total'), ['总计:￥168.00']);
+
+    // the friend adds a soup: the check follows the table's channel
+    await menuScreen(friend.page).locator('.cat', { hasText: '前菜汤品' }).click();
+    await card(friend.page, '意式浓汤').locator('.plus').click();
+    await eventually(async () =>
+      assert.deepEqual(await text(page, 'app-self-order-check .total'), ['总计:￥206.00']),
+    );
+    assert.deepEqual(await text(page, 'app-self-order-check .line .name'), [
+      '西冷牛排套餐',
+      '意式浓汤',
+    ]);
+
+    // a change whose word never came: the check reads the cart before it saves
+    const [, soup] = app.server.state().tableLines.filter((l) => l.tableId === 9);
+    soup.buyNumber = 2;
+    await tap(page, 'app-self-order-check .to-pay');
+    await seesToast(page, '购物车已有变动,请确认后再提交');
+    assert.equal((await app.requests('selforder/saveorder')).length, 0);
+    await eventually(async () =>
+      assert.deepEqual(await text(page, 'app-self-order-check .total'), ['总计:￥244.00']),
+    );
+    await tap(page, 'app-self-order-check .to-pay');
+    await eventually(() => assert.match(page.url(), /\/payway\?outTradeNo=D\d+$/));
+    const tradeId = new URL(page.url()).searchParams.get('outTradeNo');
+    assert.equal(app.server.state().trades.find((t) => t.tradeId === tradeId)?.payAmount, 244);
+  });
+
+  it('a table the branch does not have, or a branch without tables, is refused at the scan', async () => {
+    const page = await app.openAsMember('/homeself', { initScript: SCANNING_PHONE });
+    await page.locator('app-home-self .scan-round').waitFor();
+    // table 13 is one of branch 52; the supermarket branch 22 has none
+    for (const code of ['1-51-13', '1-22-9']) {
+      await scans(page, code);
+      await tap(page, 'app-home-self .scan-round');
+      await seesToast(page, '条码解析失败');
+      assert.equal(await stored(page, '__table_info'), null, code);
+      assert.equal(new URL(page.url()).pathname, '/homeself');
+      await eventually(async () => assert.deepEqual(await toasts(page), []), 6000);
+    }
+  });
+
+  it('the table menu opened without a table asks the member to scan one', async () => {
+    const page = await app.openAsMember('/selfordershopping');
+    await menuScreen(page).locator('.no-table').waitFor();
+    assert.deepEqual(await text(page, 'app-self-order-shopping .no-table p'), [
+      '请先扫描桌上的二维码',
+    ]);
+    assert.equal(await page.locator('app-self-order-shopping app-list-failed').count(), 0);
+    assert.deepEqual(await app.requests('selforder/categorylist'), []);
+    await tap(page, 'app-self-order-shopping .no-table .scan');
     await eventually(() => assert.equal(new URL(page.url()).pathname, '/homeself'));
   });
 

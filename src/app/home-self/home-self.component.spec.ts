@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable } from 'rxjs';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import { SelfOrderApiService } from '../../apis/selforder-api.service';
+import { fakeClient } from '../../testing/fake-client';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { DEFAULT_SCAN_OPTIONS } from '../../common/services/platform/barcode-scanner';
 import { ApiEmptyFailure } from '../../common/services/http/api-failure';
@@ -37,9 +41,12 @@ function setup(options: { mobile?: boolean; branches?: object[] | undefined } = 
       return of(undefined);
     }),
   };
+  // the server knows every table it is asked for unless a test says otherwise
+  const tables = { cartItems: vi.fn<(body?: object) => Observable<unknown>>(() => of([])) };
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
+      fakeClient(SelfOrderApiService, tables),
       { provide: BranchApiService, useValue: branchApi },
       { provide: CommonModelService, useValue: common },
       { provide: StorageService, useValue: storage },
@@ -54,7 +61,7 @@ function setup(options: { mobile?: boolean; branches?: object[] | undefined } = 
     screen.scanBarcode();
     await vi.waitFor(() => expect(screen.scanBarcode.running()).toBe(false));
   };
-  return { screen, fakes, calls, notice, storage, branchApi, branchData, scan };
+  return { screen, fakes, calls, notice, storage, branchApi, branchData, scan, tables };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -84,6 +91,23 @@ describe('HomeSelfComponent', () => {
     const { scan, calls, notice } = setup();
     await scan(text);
     expect(notice.info).toHaveBeenCalledExactlyOnceWith(toast);
+    expect(calls).toEqual([]);
+  });
+
+  it('asks the server for the table at its branch; a table the branch does not have is refused', async () => {
+    const { scan, calls, notice, tables } = setup();
+    tables.cartItems.mockReturnValueOnce(throwError(() => new ApiEmptyFailure('桌台不存在')));
+    await scan('1-38-77');
+    expect(tables.cartItems).toHaveBeenCalledExactlyOnceWith({ branchId: 38, tableId: 77 });
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith(BAD_CODE_TEXT);
+    expect(calls).toEqual([]);
+  });
+
+  it('a table that cannot be asked about is told as the failure it is, and nothing is kept', async () => {
+    const { scan, calls, notice, tables } = setup();
+    tables.cartItems.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 500 })));
+    await scan('1-38-9');
+    expect(notice.info).toHaveBeenCalledExactlyOnceWith('网络异常,请稍候再试');
     expect(calls).toEqual([]);
   });
 

@@ -1,12 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Observable, defer, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, map, of, switchMap, tap } from 'rxjs';
 import { BranchApiService } from '../../apis/branch-api.service';
 import { RoutingNavService } from '../../apis/routing-nav.service';
+import { SelfOrderApiService } from '../../apis/selforder-api.service';
+import type { TableInfo } from '../model/table-info';
 import { parseTableCode } from '../../business/self-order/table-code';
 import { ConstantsService } from '../../common/services/cache/constants.service';
 import { StorageService } from '../../common/services/cache/storage.service';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { injectCodeScan } from '../../common/services/ui/code-scan';
+import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../components/page-frame';
@@ -16,8 +19,10 @@ import { CommonModelService } from '../../service/common-model.service';
 export const BAD_CODE_TEXT = '条码解析失败';
 
 /**
- * Table self-order begins here: the member scans the code on the table, which is kept as the
- * scanned table, its branch is made current, and the table's menu opens.
+ * Table self-order begins here: the member scans the code on the table; once the server knows
+ * the table at that branch (it reads the table's cart), the table is kept as the scanned one,
+ * its branch is made current, and the table's menu opens. A code of a table the branch does not
+ * have (or of a branch without tables) is refused as any code that names no table.
  */
 @Component({
   selector: 'app-home-self',
@@ -34,6 +39,8 @@ export class HomeSelfComponent {
   private readonly common = inject(CommonModelService);
   private readonly branchData = inject(BranchDataService);
   private readonly busy = inject(BusyService);
+  private readonly failure = inject(FailureService);
+  private readonly tables = inject(SelfOrderApiService);
   private readonly shopId = inject(ConstantsService).shopId;
   private readonly scan = injectCodeScan();
 
@@ -41,12 +48,15 @@ export class HomeSelfComponent {
   readonly scanBarcode = oneAtATime(() =>
     this.scan().pipe(
       switchMap((text) => this.branchesLoaded().pipe(map(() => text))),
-      tap((text) => {
+      switchMap((text) => {
         const table = parseTableCode(text, this.shopId, (id) => !!this.branchApi.getBranch(id));
         if (!table) {
           this.notice.info(BAD_CODE_TEXT);
-          return;
+          return EMPTY;
         }
+        return this.known(table);
+      }),
+      tap((table) => {
         this.branchApi.setCurBranchById(table.branchId);
         // before the menu opens: it reads the table when it is created
         this.storage.setTableInfo(table);
@@ -54,6 +64,19 @@ export class HomeSelfComponent {
       }),
     ),
   );
+
+  /** The table once the server knows it at its branch; a refusal is a code that names no table. */
+  private known(table: Required<TableInfo>): Observable<Required<TableInfo>> {
+    return this.tables.cartItems({ branchId: table.branchId, tableId: table.tableId }).pipe(
+      this.busy.during(),
+      map(() => table),
+      catchError((error: unknown) => {
+        if (this.failure.uncertain(error)) this.failure.tell(error);
+        else this.notice.info(BAD_CODE_TEXT);
+        return EMPTY;
+      }),
+    );
+  }
 
   /** The branch list a code's branch is looked up in; loaded first when the start-up load failed. */
   private branchesLoaded(): Observable<unknown> {

@@ -128,7 +128,6 @@ describe('SelfOrderCheckComponent', () => {
     expect(nav.forwardToPayWay).not.toHaveBeenCalled();
     expect(cart.cartItems()).toHaveLength(2);
     expect(screen.personCount()).toBe('2');
-    expect(api.cartItems).toHaveBeenCalledOnce();
     api.saveOrder.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 502 })));
     // no answer came: the server may have saved it, and the order it made is found
     const createTime = dayjs().add(1, 'second').format('YYYY-MM-DD HH:mm:ss');
@@ -144,6 +143,21 @@ describe('SelfOrderCheckComponent', () => {
       queryParams: { outTradeNo: 'D77' },
       replaceUrl: true,
     });
+  });
+
+  it('reads the table’s cart before the save: lines another diner changed show, and nothing is saved', () => {
+    const { screen, api, nav, notice, flat } = render();
+    expect(flat('.total')).toEqual(['总计:￥28.00']);
+    api.cartItems.mockReturnValue(of([...LINES, { ...LINES[1], fid: 3, skuId: 13 }]));
+    screen.submitOrder();
+    expect(api.saveOrder).not.toHaveBeenCalled();
+    expect(nav.forwardToPayWay).not.toHaveBeenCalled();
+    expect(notice.info).toHaveBeenCalledWith('购物车已有变动,请确认后再提交');
+    expect(flat('.total')).toEqual(['总计:￥31.00']);
+    api.saveOrder.mockReturnValueOnce(of({ tradeId: 'D5' }));
+    screen.submitOrder();
+    expect(api.saveOrder).toHaveBeenCalledOnce();
+    expect(nav.forwardToPayWay).toHaveBeenCalledOnce();
   });
 
   it('without a stored table the body names none, for the pipeline to fill in', () => {
