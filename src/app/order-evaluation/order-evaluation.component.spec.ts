@@ -7,7 +7,8 @@ import { RoutingNavService } from '../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../apis/wstradeinfo-api.service';
 import { WsTradeItemApiService } from '../../apis/wstradeitem-api.service';
 import { WsTradeScoreApiService } from '../../apis/wstradescore-api.service';
-import { ApiFailure } from '../../common/services/http/api-failure';
+import { ApiEmptyFailure, ApiFailure } from '../../common/services/http/api-failure';
+import { RouterOutletComponent } from '../../components/shell/router-outlet';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { OrderEvaluationComponent } from './order-evaluation.component';
 import {
@@ -50,7 +51,10 @@ describe('OrderEvaluationComponent', () => {
     { itemId: 12, itemName: 'B' },
   ];
 
-  function setup(items: () => Observable<WsTradeItem[]> = () => of(TWO_LINES)) {
+  function setup(
+    items: () => Observable<WsTradeItem[]> = () => of(TWO_LINES),
+    { tradeId = 'W1', behind = true } = {},
+  ) {
     const saves: WsTradeScore[] = [];
     const answers: Subject<unknown>[] = [];
     const scoreApi = {
@@ -64,13 +68,17 @@ describe('OrderEvaluationComponent', () => {
     const itemApi = { tradeItemForScore: vi.fn(items) };
     const tradeApi = { one: vi.fn((): Observable<unknown> => of({ isScore: false })) };
     const notice = { info: vi.fn(), loading: vi.fn(), unloaded: vi.fn() };
-    const nav = { back: vi.fn() };
+    const nav = { back: vi.fn(), rootToTabsOrder: vi.fn() };
+    const outlet = { canGoBack: () => behind };
     TestBed.configureTestingModule({
       providers: [
         {
           provide: ActivatedRoute,
-          useValue: { queryParamMap: new BehaviorSubject(convertToParamMap({ tradeId: 'W1' })) },
+          useValue: {
+            queryParamMap: new BehaviorSubject(convertToParamMap(tradeId ? { tradeId } : {})),
+          },
         },
+        { provide: RouterOutletComponent, useValue: outlet },
         fakeClient(WsTradeScoreApiService, scoreApi),
         fakeClient(WsTradeItemApiService, itemApi),
         fakeClient(WstradeinfoApiService, tradeApi),
@@ -184,13 +192,47 @@ describe('OrderEvaluationComponent', () => {
     expect(saves).toEqual([]);
   });
 
-  it('a failed line request leaves no lines: step 1 leads straight on', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { screen, itemApi, notice } = setup(() => throwError(() => new TypeError('x')));
-    expect(itemApi.tradeItemForScore).toHaveBeenCalledExactlyOnceWith({ tradeId: 'W1' });
-    expect(notice.info).toHaveBeenCalledExactlyOnceWith('网络异常,请稍候再试');
-    expect(screen.goods()).toEqual([]);
+  it.each<[string, () => Observable<WsTradeItem[]>]>([
+    ['no answer', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+    ['an answer that is no list', () => of('系统维护中' as unknown as WsTradeItem[])],
+  ])(
+    'lines that could not be read (%s) show the failure line and no next step; its retry reads them',
+    (_kind, failing) => {
+      const { screen, itemApi, notice } = setup(failing);
+      expect(itemApi.tradeItemForScore).toHaveBeenCalledExactlyOnceWith({ tradeId: 'W1' });
+      expect(notice.info).toHaveBeenCalledExactlyOnceWith('网络异常,请稍候再试');
+      expect(screen.state()).toBe('failed');
+      screen.submitScore();
+      expect(screen.step()).toBe(1);
+      itemApi.tradeItemForScore.mockReturnValueOnce(of(TWO_LINES));
+      screen.retry();
+      expect(screen.state()).toBe('rating');
+      expect(screen.goods()).toEqual(TWO_LINES);
+    },
+  );
+
+  it.each<[string, () => Observable<WsTradeItem[]>, string, string]>([
+    [
+      'a trade the server refuses to have rated',
+      () => throwError(() => new ApiEmptyFailure('订单已评价')),
+      'W1',
+      '订单已评价',
+    ],
+    ['an address that names no trade', () => of(TWO_LINES), '', '该订单不能评价'],
+  ])('%s says so and offers no next step', (_name, items, tradeId, told) => {
+    const { screen, itemApi } = setup(items, { tradeId });
+    expect(itemApi.tradeItemForScore).toHaveBeenCalledTimes(tradeId ? 1 : 0);
+    expect([screen.state(), screen.refusal()]).toEqual(['refused', told]);
     screen.submitScore();
-    expect(screen.step()).toBe(2);
+    expect(screen.step()).toBe(1);
+  });
+
+  it('a rating with nothing behind it ends on the orders tab, not outside the app', () => {
+    const { screen, answer, fill, nav } = setup(undefined, { behind: false });
+    fill();
+    screen.submitEvaluation();
+    answer(0, { fid: 1 });
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(nav.rootToTabsOrder).toHaveBeenCalledOnce();
   });
 });

@@ -2,17 +2,31 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonTextarea } from '@ionic/angular/standalone/directives/textarea';
-import { EMPTY, Observable, distinctUntilChanged, map, switchMap, tap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  distinctUntilChanged,
+  map,
+  merge,
+  switchMap,
+  tap,
+} from 'rxjs';
 import type { WsTradeItem } from '../../apis/model/trade';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { WstradeinfoApiService } from '../../apis/wstradeinfo-api.service';
 import { WsTradeItemApiService } from '../../apis/wstradeitem-api.service';
 import { WsTradeScoreApiService } from '../../apis/wstradescore-api.service';
+import { ApiEmptyFailure, ApiFailure } from '../../common/services/http/api-failure';
+import { listAnswer } from '../../common/services/http/answer-shape';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { FailureService } from '../../common/services/ui/failure.service';
 import { NoticeService } from '../../common/services/ui/notice.service';
 import { oneAtATime } from '../../common/services/ui/one-at-a-time';
 import { PAGE_FRAME } from '../../components/page-frame';
+import { ListFailedComponent } from '../../components/pull-list/list-failed';
+import { RouterOutletComponent } from '../../components/shell/router-outlet';
 import {
   RECOMMEND_QUESTION,
   SCORES,
@@ -22,16 +36,26 @@ import {
   scoreJson,
 } from './rating';
 
+/** What the screen offers: the lines once read, the failure line, or why there is nothing to rate. */
+export type RatingState = 'loading' | 'rating' | 'failed' | 'refused';
+
+export const NOT_RATED_TEXT = '该订单不能评价';
+
 /** An answer that says the rating was saved: anything but nothing. */
 function saved(answer: unknown): boolean {
   return answer !== null && answer !== undefined && answer !== '';
 }
 
-/** Rates a done trade in two steps: every line, then the recommendation and two remarks. */
+/**
+ * Rates a done trade in two steps: every line, then the recommendation and two remarks. Lines
+ * that could not be read show the failure line with its retry; a trade that cannot be rated (the
+ * server refused its lines, or the address names none) says so. Neither offers a next step. A
+ * saved rating goes back, or to the orders tab when nothing lies behind the screen.
+ */
 @Component({
   selector: 'app-order-evaluation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...PAGE_FRAME, IonTextarea],
+  imports: [...PAGE_FRAME, IonTextarea, ListFailedComponent],
   templateUrl: './order-evaluation.component.html',
   styleUrl: './order-evaluation.component.scss',
 })
@@ -43,11 +67,15 @@ export class OrderEvaluationComponent {
   private readonly notice = inject(NoticeService);
   private readonly busy = inject(BusyService);
   private readonly failure = inject(FailureService);
+  private readonly outlet = inject(RouterOutletComponent, { optional: true });
 
   readonly scores = SCORES;
   readonly recommendQuestion = RECOMMEND_QUESTION;
 
   readonly tradeId = signal('');
+  readonly state = signal<RatingState>('loading');
+  /** Why the trade cannot be rated. */
+  readonly refusal = signal(NOT_RATED_TEXT);
   readonly step = signal<1 | 2>(1);
   /** The lines to rate, each with the score chosen. */
   readonly goods = signal<WsTradeItem[]>([]);
@@ -90,15 +118,24 @@ export class OrderEvaluationComponent {
       );
   });
 
+  private readonly retries = new Subject<string>();
+
   constructor() {
-    inject(ActivatedRoute)
-      .queryParamMap.pipe(
-        map((params) => params.get('tradeId') ?? ''),
-        distinctUntilChanged(),
+    const trades = inject(ActivatedRoute).queryParamMap.pipe(
+      map((params) => params.get('tradeId') ?? ''),
+      distinctUntilChanged(),
+    );
+    merge(trades, this.retries)
+      .pipe(
         switchMap((tradeId) => this.getTradeItems(tradeId)),
         takeUntilDestroyed(),
       )
       .subscribe();
+  }
+
+  /** The failure line's retry. */
+  retry(): void {
+    this.retries.next(this.tradeId());
   }
 
   changeScore(index: number, score: number): void {
@@ -111,6 +148,7 @@ export class OrderEvaluationComponent {
 
   /** "选好了，下一项": on to the recommendation once every line has a score. */
   submitScore(): void {
+    if (this.state() !== 'rating') return;
     const problem = goodsProblem(this.goods());
     if (problem) this.notice.info(problem);
     else this.step.set(2);
@@ -123,17 +161,36 @@ export class OrderEvaluationComponent {
     this.recScore.set(0);
     this.memo1.set('');
     this.memo2.set('');
-    if (!tradeId) return EMPTY;
+    this.refusal.set(NOT_RATED_TEXT);
+    if (!tradeId) {
+      this.state.set('refused');
+      return EMPTY;
+    }
+    this.state.set('loading');
     return this.itemApi.tradeItemForScore({ tradeId }).pipe(
-      tap((lines) =>
-        this.goods.set(Array.isArray(lines) ? lines.map((line) => ({ ...line })) : []),
-      ),
-      this.failure.tellAndEnd(),
+      listAnswer<WsTradeItem>(),
+      tap((lines) => {
+        this.goods.set(lines.map((line) => ({ ...line })));
+        this.state.set('rating');
+      }),
+      catchError((error: unknown) => {
+        if (this.failure.uncertain(error)) {
+          this.failure.tell(error);
+          this.state.set('failed');
+        } else {
+          const msg = (error as ApiFailure | ApiEmptyFailure).msg;
+          if (msg) this.refusal.set(msg);
+          this.state.set('refused');
+        }
+        return EMPTY;
+      }),
     );
   }
 
+  /** Thanks, and back to the screen before; with nothing before it, to the orders tab. */
   private thank(): void {
     this.notice.info(THANKS_TEXT);
-    this.nav.back();
+    if (this.outlet?.canGoBack()) this.nav.back();
+    else this.nav.rootToTabsOrder();
   }
 }
