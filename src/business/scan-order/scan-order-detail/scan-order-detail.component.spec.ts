@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 import { ActivatedRoute } from '@angular/router';
-import { of } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, of, throwError } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { WsTradeInfo } from '../../../apis/model/trade';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
@@ -12,6 +13,7 @@ import {
   SCAN_PAY_SECONDS,
   ScanOrderDetailComponent,
   awaitsPayment,
+  isScanTrade,
 } from './scan-order-detail.component';
 import { fakeClient } from '../../../testing/fake-client';
 
@@ -42,9 +44,10 @@ describe('ScanOrderDetailComponent', () => {
   });
   afterAll(() => vi.restoreAllMocks());
 
-  function render(trade: WsTradeInfo | null) {
-    const api = { one: vi.fn(() => of(trade)) };
-    const nav = { params: vi.fn(() => ({ tradeId: 'S1' })), forwardToPayWay: vi.fn() };
+  function render(trade: WsTradeInfo | null, answer: () => Observable<unknown> = () => of(trade)) {
+    const api = { one: vi.fn(answer) };
+    const tradeId = trade?.tradeId ?? 'S1';
+    const nav = { params: vi.fn(() => ({ tradeId })), forwardToPayWay: vi.fn() };
     TestBed.configureTestingModule({
       imports: [ScanOrderDetailComponent],
       providers: [
@@ -164,10 +167,39 @@ describe('ScanOrderDetailComponent', () => {
     });
   });
 
-  it('an empty answer shows no bar code, no lines and no footer', () => {
-    const { el } = render(null);
-    expect(el.querySelector('svg.barcode')).toBeNull();
-    expect(el.querySelector('.line')).toBeNull();
-    expect(el.querySelector('ion-footer')).toBeNull();
+  it.each<[string, () => Observable<unknown>]>([
+    ['no data', () => of(null)],
+    ['text', () => of('系统维护中')],
+    ['another trade', () => of({ tradeId: 'S9', statusId: 1 })],
+    ['an HTTP failure', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+  ])(
+    '%s shows the failure line, no bar code, no figure, no footer; its retry reads again',
+    (_kind, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { el, api, flat, screen } = render(null, answer);
+      expect(flat('app-list-failed').length).toBe(1);
+      for (const selector of ['svg.barcode', '.line', '.fact', 'ion-footer']) {
+        expect(el.querySelector(selector), selector).toBeNull();
+      }
+      api.one.mockReturnValueOnce(of(trade({})));
+      screen.retry();
+      expect(flat('app-list-failed')).toEqual([]);
+      expect(flat('.fact.paid')).toEqual(['实付金额￥47.30']);
+      expect(api.one).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each<[string, Partial<WsTradeInfo>, boolean]>([
+    ['a scan-and-buy trade', { tradeId: 'S7', typeId: 5 }, true],
+    ['an "S" trade without its type', { tradeId: 'S7' }, true],
+    ['a takeout trade', { tradeId: 'W7', typeId: 1 }, false],
+    ['a table trade', { tradeId: 'D7', typeId: 6 }, false],
+    ['an "S" number of another type', { tradeId: 'S7', typeId: 1 }, false],
+  ])('%s: the verification code shows: %s', (_name, fields, shown) => {
+    expect(isScanTrade(fields)).toBe(shown);
+    const { el, flat } = render(trade(fields));
+    expect(el.querySelector('svg.barcode') !== null).toBe(shown);
+    expect(flat('.tip')).toEqual(shown ? ['请向营业员出示此码进行核销'] : []);
+    expect(flat('.head')[0]).toContain(fields.tradeId);
   });
 });
