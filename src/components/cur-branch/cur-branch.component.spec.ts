@@ -36,6 +36,13 @@ describe('CurBranchComponent', () => {
     expect(dialler.call).toHaveBeenCalledWith('0571-88700022');
   });
 
+  it('the chain’s part and the branch’s own name apart, inside one pair of brackets', () => {
+    const { text } = render({ fid: 22, branchName: 'TarnbyVelmo超市 湖滨店' });
+    expect(text('.cur-branch-name')).toBe('(TarnbyVelmo超市湖滨店)');
+    expect(text('.cur-branch-name .chain')).toBe('TarnbyVelmo超市');
+    expect(text('.cur-branch-name .own')).toBe('湖滨店');
+  });
+
   it.each([
     ['no current branch', null],
     ['a branch without telephone', { fid: 22, branchName: '湖滨店' }],

@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone/directives/proxies';
 import { BranchApiService } from '../../apis/branch-api.service';
-import { BranchInfo } from '../../app/model/branch-info';
+import { BranchInfo, branchNameParts } from '../../app/model/branch-info';
 import { ConstantsService } from '../../common/services/cache/constants.service';
 import { Dialler } from '../../common/services/platform/dialler';
 
@@ -13,8 +20,13 @@ import { Dialler } from '../../common/services/platform/dialler';
   template: `
     <div class="cur-branch">
       <div class="cur-branch-business">{{ businessName }}</div>
+      @let name = branchName();
       <div class="cur-branch-name">
-        (<i class="qel-location" aria-hidden="true"></i>{{ curBranch().branchName }})
+        <span class="mark">(<i class="qel-location" aria-hidden="true"></i></span>
+        @if (name.chain) {
+          <span class="chain">{{ name.chain }}</span>
+        }
+        <span class="own">{{ name.own }}</span><span class="mark">)</span>
       </div>
       <ion-button class="cur-branch-tel" fill="clear" size="small" (click)="call()">
         <i class="qel-tel" aria-hidden="true"></i>{{ curBranch().serviceTel }}
@@ -40,13 +52,32 @@ import { Dialler } from '../../common/services/platform/dialler';
       flex: none;
       font-weight: bold;
     }
+    // the chain's part of the name gives way before the branch's own and the closing bracket
     .cur-branch-name {
       flex: 1;
+      display: flex;
+      align-items: center;
+      gap: 0.03rem;
+      min-width: 0;
+      white-space: nowrap;
+      color: var(--color-text-secondary);
+    }
+    .chain {
+      flex: 0 1 auto;
       min-width: 0;
       overflow: hidden;
-      white-space: nowrap;
       text-overflow: ellipsis;
-      color: var(--color-text-secondary);
+    }
+    .own {
+      flex: none;
+      max-width: 80%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .mark {
+      flex: none;
+      display: inline-flex;
+      align-items: center;
     }
     .cur-branch-tel {
       flex: none;
@@ -68,6 +99,7 @@ export class CurBranchComponent implements OnInit {
   readonly businessName = this.constants.businessName;
   /** Read once, when the header is set up: a later change shows when its screen is opened anew. */
   readonly curBranch = signal<BranchInfo | Partial<BranchInfo>>({});
+  readonly branchName = computed(() => branchNameParts(this.curBranch().branchName));
 
   ngOnInit(): void {
     this.curBranch.set(this.branchApi.getCurBranch() ?? {});
