@@ -1,57 +1,12 @@
 // The money screens when their reads fail: every kind of failure shows the failure line, no
 // figure that was not read, the screen's action locked, and the retry recovers.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import type { Fault } from '../fake-server/test-controls';
+import { describe } from 'node:test';
 import { DEMO_TAKEOUT_TRADE } from '../fake-server/seed-trades';
-import { eventually, tap, useApp } from './support/harness';
-import { PHONE } from './support/phone';
+import { useApp } from './support/harness';
+import { type FailingScreen, disabled, failingReads, flat } from './support/read-faults';
 
-type App = ReturnType<typeof useApp>;
-
-/** The app gives up on a request after this long here; a time-out fault answers later. */
-const TIMEOUT_MS = 1500;
-
-const KINDS: [string, (path: string) => Fault][] = [
-  ['HTTP 500', (path) => ({ path, status: 500, text: 'Internal Server Error' })],
-  ['a time-out', (path) => ({ path, delayMs: TIMEOUT_MS + 1000 })],
-  [
-    'a refusal',
-    (path) => ({ path, envelope: { state: 'fail', code: 1, msg: '系统繁忙', data: null } }),
-  ],
-  [
-    'an HTML page',
-    (path) => ({
-      path,
-      text: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
-      contentType: 'text/html; charset=utf-8',
-    }),
-  ],
-  [
-    'an answer of the wrong type',
-    (path) => ({ path, envelope: { state: 'ok', code: 0, msg: '', data: '系统维护中' } }),
-  ],
-];
-
-const flat = async (locator: Locator) =>
-  ((await locator.first().textContent()) ?? '').replace(/\s+/g, '');
-const disabled = async (locator: Locator) =>
-  (await locator.getAttribute('aria-disabled')) === 'true' ||
-  (await locator.evaluate((el) => (el as HTMLButtonElement).disabled === true));
-
-interface MoneyScreen {
-  name: string;
-  path: string;
-  /** The read that fails. */
-  read: string;
-  host: string;
-  /** Nothing of what was not read shows, and the action waits. */
-  failedState(screen: Locator): Promise<void>;
-  recovered(screen: Locator): Promise<void>;
-}
-
-const SCREENS: MoneyScreen[] = [
+const SCREENS: FailingScreen[] = [
   {
     name: 'the cashier',
     path: `/payway?outTradeNo=${DEMO_TAKEOUT_TRADE}`,
@@ -137,52 +92,6 @@ const SCREENS: MoneyScreen[] = [
   },
 ];
 
-/** The screen in a fresh start of the app that gives up on a request after `TIMEOUT_MS`. */
-async function openScreen(app: App, screen: MoneyScreen, fault: Fault): Promise<Page> {
-  const page = await app.openAsMember('/tabs/member', { initScript: PHONE });
-  await page.route('**/assets/config/config.json', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ timeout: TIMEOUT_MS }),
-    }),
-  );
-  await app.fault(fault);
-  await page.goto(`${app.baseUrl}${screen.path}`);
-  return page;
-}
-
 describe('the money screens when a read fails', () => {
-  const app = useApp();
-
-  for (const screen of SCREENS) {
-    it(`${screen.name}: each kind of failure shows the failure line, no figure, the action locked; the retry recovers`, async () => {
-      let page: Page | undefined;
-      const host = () => page!.locator(screen.host);
-      for (const [kind, fault] of KINDS) {
-        const reads = (await app.requests(screen.read)).length;
-        await app.clearFaults();
-        if (!page) page = await openScreen(app, screen, fault(screen.read));
-        else {
-          await app.fault(fault(screen.read));
-          // at once, through the mask of the last failure’s toast
-          await host().locator('app-list-failed button').dispatchEvent('click');
-        }
-        await eventually(async () => {
-          assert.ok((await app.requests(screen.read)).length > reads, `${kind}: not read`);
-          assert.equal(
-            await host().locator('app-list-failed').count(),
-            1,
-            `${kind}: no failure line`,
-          );
-          await screen.failedState(host());
-        }, 8000);
-      }
-      await app.clearFaults();
-      await tap(page!, `${screen.host} app-list-failed button`);
-      await eventually(async () => {
-        assert.equal(await host().locator('app-list-failed').count(), 0, 'still failed');
-        await screen.recovered(host());
-      }, 8000);
-    });
-  }
+  failingReads(useApp(), SCREENS);
 });
