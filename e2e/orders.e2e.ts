@@ -268,6 +268,66 @@ describe('the orders tab', () => {
   });
 });
 
+describe('the rating’s dead ends', () => {
+  const app = useApp();
+
+  const doneTrade = () =>
+    app.server
+      .state()
+      .trades.find((t) => t.memberId === 1001 && t.statusId >= 5 && t.isScore === false)!;
+
+  it('lines that could not be read offer no next step until the retry reads them; opened with nothing behind it, the saved rating ends on the orders tab', async () => {
+    const done = doneTrade();
+    await app.fault({ path: 'wstradeitem/tradeitemforscore', status: 500, times: 1 });
+    const page = await app.openAsMember(`/orderevaluation?tradeId=${done.tradeId}`);
+    const rating = page.locator('app-order-evaluation');
+    await rating.locator('app-list-failed').waitFor();
+    assert.equal(await rating.locator('.rate, button.next').count(), 0);
+
+    await rating.locator('app-list-failed button').click();
+    await rating.locator('.rate').first().waitFor();
+    assert.equal(await rating.locator('.rate').count(), done.wsTradeItemList.length);
+    for (const block of await rating.locator('.rate').all()) {
+      await block.locator('button.score', { hasText: /^\s*7\s*$/ }).click();
+    }
+    await rating.getByText('选好了，下一项').click();
+    await rating.locator('button.score', { hasText: /^\s*9\s*$/ }).click();
+    await rating.locator('ion-textarea.memo1 textarea').fill('干净');
+    await rating.locator('ion-textarea.memo2 textarea').fill('无');
+    await rating.locator('button.save').click();
+    await seesToast(page, '谢谢评价！');
+    await eventually(() => assert.match(page.url(), /\/tabs\/takeoutorderlist$/));
+    await orders(page).first().waitFor();
+    assert.equal(done.isScore, true);
+    // the one failure was the fault's
+    assert.deepEqual(
+      app.errors.filter((e) => !e.includes('status of 500')),
+      [],
+    );
+  });
+
+  it('a trade the server will not have rated, or an address without a trade, says so and offers no next step', async () => {
+    const done = doneTrade();
+    await app.fault({
+      path: 'wstradeitem/tradeitemforscore',
+      envelope: { state: 'fail', code: 1, msg: '订单已评价', data: null },
+      times: 1,
+    });
+    const page = await app.openAsMember(`/orderevaluation?tradeId=${done.tradeId}`);
+    const rating = page.locator('app-order-evaluation');
+    await eventually(async () =>
+      assert.equal((await rating.locator('.refused').textContent())?.trim(), '订单已评价'),
+    );
+    assert.equal(await rating.locator('.rate, button.next, app-list-failed').count(), 0);
+
+    await goTo(page, '/orderevaluation');
+    await eventually(async () =>
+      assert.equal((await rating.locator('.refused').textContent())?.trim(), '该订单不能评价'),
+    );
+    assert.equal(await rating.locator('.rate, button.next').count(), 0);
+  });
+});
+
 describe('the money records', () => {
   const app = useApp();
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { createTrade } from '../fake-server/trades';
 import { callApi } from './support/api';
-import { eventually, HOME_ADDRESS, useApp, type AppHarness } from './support/harness';
+import { eventually, goTo, HOME_ADDRESS, useApp, type AppHarness } from './support/harness';
 import { TOOLKIT_CASES } from './support/toolkit-fixture';
 import { compareCases, openFixture, type Look } from './support/toolkit-measure';
 
@@ -156,6 +157,46 @@ describe("toolkit sizes on the app's screens", () => {
           assert.equal(await other.getAttribute('aria-checked'), 'false');
         });
       }
+    });
+
+    it(`${look}: an orders-tab card with a three-digit amount keeps its buttons on one row; the cart header shows the branch’s own name and its bracket`, async () => {
+      const state = app.server.state();
+      const member = state.members.find((m) => m.fid === 1001)!;
+      const branch = state.branches.find((b) => b.fid === 22)!;
+      createTrade(state, member, branch, 'W', {
+        typeId: 1,
+        payAmount: 123.4,
+        orderAmount: 123.4,
+        itemCount: 12,
+      });
+      const page = await app.openAsMember(`/tabs/takeoutorderlist?index=1&ionic:mode=${look}`, {
+        storage: { __cur_shop: { key: 'takeout', name: '超市' }, __cur_branch_takeout: branch },
+      });
+      const cards = page.locator('app-order li.order');
+      await cards.first().waitFor();
+      for (const card of await cards.all()) {
+        const buttons = await card.locator('.bar .btn').all();
+        const tops = await Promise.all(buttons.map(async (b) => (await boxOf(b, 'a button')).y));
+        assert.ok(
+          tops.every((top) => Math.abs(top - tops[0]) < 1),
+          `${(await card.textContent())?.replace(/\s+/g, '')}: buttons on ${tops.join(', ')}`,
+        );
+        const box = await boxOf(card, 'a card');
+        for (const button of buttons) inside(await boxOf(button, 'a button'), box, 'a button');
+      }
+      assert.equal(await page.locator('app-order .amount', { hasText: '￥123.40' }).count(), 1);
+
+      await goTo(page, '/takeoutordercart');
+      const header = page.locator('app-takeout-order-cart app-cur-branch .cur-branch-name');
+      await header.waitFor();
+      const own = header.locator('.own');
+      assert.equal(await own.textContent(), '湖滨店');
+      assert.ok(
+        await own.evaluate((el) => el.scrollWidth <= el.clientWidth),
+        'the branch’s own name is cut',
+      );
+      const close = await onScreen(header.locator('.mark').last(), 'the closing bracket');
+      inside(close, await boxOf(header, 'the branch name'), 'the closing bracket');
     });
 
     it(`${look}: a toast and the busy indicator show their text at 14-16px on the screen`, async () => {
