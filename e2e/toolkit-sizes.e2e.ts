@@ -203,11 +203,15 @@ describe("toolkit sizes on the app's screens", () => {
       const page = await openWithAddress(app, '/address', look);
       await page.getByRole('button', { name: '新建地址' }).click();
       const editor = page.locator('ion-modal app-address-edit');
-      await editor.getByRole('button', { name: '保存' }).click();
-      await toast(page).getByText('收货人姓名不能为空！').waitFor();
-      await onScreen(toast(page), 'the toast');
-      await textSize(toast(page), [14, 16], 'the toast');
-      await oneLine(toast(page), 'the toast');
+      // measured while it shows: on a busy machine it can go before the measuring ends, and
+      // another tap shows it again
+      await eventually(async () => {
+        await editor.getByRole('button', { name: '保存' }).click();
+        await toast(page).getByText('收货人姓名不能为空！').waitFor();
+        await textSize(toast(page), [14, 16], 'the toast');
+        await oneLine(toast(page), 'the toast');
+        await onScreen(toast(page), 'the toast');
+      }, 20000);
       await editor.getByRole('button', { name: '取消' }).click();
       await editor.waitFor({ state: 'detached' });
 
