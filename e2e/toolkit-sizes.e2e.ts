@@ -167,7 +167,6 @@ describe("toolkit sizes on the app's screens", () => {
         typeId: 1,
         payAmount: 123.4,
         orderAmount: 123.4,
-        itemCount: 12,
       });
       const page = await app.openAsMember(`/tabs/takeoutorderlist?index=1&ionic:mode=${look}`, {
         storage: { __cur_shop: { key: 'takeout', name: '超市' }, __cur_branch_takeout: branch },
