@@ -560,8 +560,9 @@ const CASES: Record<string, RouteCase> = {
     },
     required: ['isPick', 'wsMemberAddressId', 'branchId'],
     ids: ['wsMemberAddressId', 'branchId'],
-    // 2003 asks for an order of 100 yuan
-    refuse: { isPick: [0, 2, 11, 0.5], disType: [0, 2], couponIds: ['x', '2001,2002', '2003'] },
+    // 0 is the order of a confirm opened without a mode; a coupon the cart falls short of (2003
+    // asks for 100 yuan) is dropped as the pricing drops it, not refused
+    refuse: { isPick: [2, 11, 0.5], disType: [0, 2], couponIds: ['x', '2001,2002'] },
     member: true,
   },
   'POST bookingfoodorder/categorylist': {

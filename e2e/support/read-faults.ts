@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Fault } from '../../fake-server/test-controls';
-import { eventually, tap, type AppHarness } from './harness';
+import { eventually, type AppHarness } from './harness';
 import { PHONE } from './phone';
 
 /** The app gives up on a request after this long here; a time-out fault answers later. */
@@ -98,7 +98,7 @@ export function failingReads(app: AppHarness, screens: FailingScreen[]): void {
         }, 8000);
       }
       await app.clearFaults();
-      await tap(page!, `${screen.host} app-list-failed button`);
+      await host().locator('app-list-failed button').dispatchEvent('click');
       await eventually(async () => {
         assert.equal(await host().locator('app-list-failed').count(), 0, 'still failed');
         await screen.recovered(host());

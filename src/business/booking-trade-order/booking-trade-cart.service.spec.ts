@@ -198,9 +198,12 @@ describe('BookingTradeCartService', () => {
     expect(cart.equalCartItem({ skuId: 100 }, { skuId: '100' })).toBe(false);
     expect(cart.equalCartItem({}, {})).toBe(false);
     expect(cart.equalCartItem(null, { skuId: 100 })).toBe(false);
+    // the text's goods are not the line's: the empty answer cannot be placed, the cart is read again
     api.syncCartItem.mockReturnValueOnce(of(null));
+    api.cartItems.mockReturnValueOnce(of([line({ skuId: 100 })]));
     cart.syncCartItem({ skuId: '100' }, 1).subscribe();
     expect(cart.cartItems()[0].buyNumber).toBe(1);
+    expect(api.cartItems).toHaveBeenCalledTimes(2);
   });
 
   it('a failed change changes nothing, is told, and its callback does not run', () => {

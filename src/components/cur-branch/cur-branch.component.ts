@@ -24,7 +24,7 @@ import { Dialler } from '../../common/services/platform/dialler';
       <div class="cur-branch-name">
         <span class="mark">(<i class="qel-location" aria-hidden="true"></i></span>
         @if (name.chain) {
-          <span class="chain">{{ name.chain }}</span>
+          <span class="chain">{{ name.chain + ' ' }}</span>
         }
         <span class="own">{{ name.own }}</span><span class="mark">)</span>
       </div>
