@@ -157,9 +157,9 @@ describe('the saves of the check screens', () => {
     assert.equal((await app.requests('takeoutorder/page')).length, 2);
     await noBusyIndicator(page);
     assert.deepEqual(await flat(page, 'li.line .name'), ['红烧肉便当']);
-    // the cart read again after the look is in before "提交订单" takes a tap: on a busy machine later
-    await check(page).locator('button.submit:not([disabled])').waitFor({ timeout: 20000 });
-    await tap(page, 'app-takeout-check button.submit');
+    // one tap, once the toasts let it through: a tap tried again after the first had saved finds
+    // the check gone under the cashier
+    await check(page).locator('button.submit').click({ timeout: 20000 });
     await page.waitForURL(/\/payway\?outTradeNo=W\d+$/);
   });
 });
