@@ -31,6 +31,7 @@ export class ReserveTradeOrderCheckComponent extends ReserveCheckScreen {
   readonly cart = inject(ReserveTradeCartService);
   private readonly api = inject(ReserveTradeOrderApiService);
 
+  protected readonly savedKind = { typeId: 6, prefix: 'XBF' };
   protected readonly dinersText = '请填写就餐人数！';
   protected readonly nowWithoutWindows = true;
 
