@@ -657,17 +657,17 @@ describe('address screens when requests fail', () => {
 
   it('a save that timed out but was done shows after the reload and is not saved twice', async () => {
     const m = await member(app, [home]);
-    const page = await bookTimingOutAfter(m, 1500);
+    const page = await bookTimingOutAfter(m, 2500);
     await eventually(async () => assert.equal(await rows(page).count(), 1));
     const form = await fillNewAddress(page);
     const saves = (await app.requests('wsmemberaddress/save')).length;
-    // the save is done after the time-out, before the list read after it is answered
-    await app.fault({ path: 'wsmemberaddress/save', delayMs: 2000, times: 1 });
-    await app.fault({ path: 'wsmemberaddress/list', delayMs: 1000, times: 1 });
+    // the save is done after the time-out (2.5 s), well before the list read after it is answered
+    await app.fault({ path: 'wsmemberaddress/save', delayMs: 3000, times: 1 });
+    await app.fault({ path: 'wsmemberaddress/list', delayMs: 2000, times: 1 });
     await form.getByRole('button', { name: '保存' }).click();
     await seesToast(page, '网络超时,请稍候再试');
     await form.waitFor({ state: 'detached' });
-    await eventually(async () => assert.equal(await rows(page).count(), 2));
+    await eventually(async () => assert.equal(await rows(page).count(), 2), 10000);
     assert.equal(await rows(page).nth(1).locator('.line1').innerText(), '东坡路7号 草堂');
     assert.deepEqual(
       (await m.list()).map((a) => a.consignee),
@@ -678,14 +678,17 @@ describe('address screens when requests fail', () => {
 
   it('a default mark that timed out but was done shows after the reload; a tap again sends nothing', async () => {
     const m = await member(app, [home, other]);
-    const page = await bookTimingOutAfter(m, 1500);
+    const page = await bookTimingOutAfter(m, 2500);
     await eventually(async () => assert.equal(await rows(page).count(), 2));
-    await app.fault({ path: 'wsmemberaddress/setdefault', delayMs: 2000, times: 1 });
-    await app.fault({ path: 'wsmemberaddress/list', delayMs: 1000, times: 1 });
+    await app.fault({ path: 'wsmemberaddress/setdefault', delayMs: 3000, times: 1 });
+    await app.fault({ path: 'wsmemberaddress/list', delayMs: 2000, times: 1 });
     const mark = rows(page).nth(1).getByRole('radio', { name: '设为默认' });
     await mark.click();
     await seesToast(page, '网络超时,请稍候再试');
-    await eventually(async () => assert.equal(await mark.getAttribute('aria-checked'), 'true'));
+    await eventually(
+      async () => assert.equal(await mark.getAttribute('aria-checked'), 'true'),
+      10000,
+    );
     await mark.click();
     await holdsFor(
       async () => assert.equal((await app.requests('wsmemberaddress/setdefault')).length, 1),

@@ -54,8 +54,11 @@ describe('home tab', () => {
   });
 
   it('logs out after the confirmation, removing the stored login and the scanned table', async () => {
+    // a branch of the line kept too: without one, the nearest branch of any line could become
+    // current at start (and its line with it) before the list of the line is in
     const kept = {
       __cur_shop: { key: 'snack', name: '小厨' },
+      __cur_branch_snack: app.server.state().branches.find((b) => b.fid === 31),
       __table_info: { shopId: 1, branchId: 51, tableId: 7 },
     };
     const page = await app.openAsMember('/tabs/home', { storage: kept });
