@@ -190,7 +190,7 @@ describe('the fake server pick-up menus and cart', () => {
       await refused('bookingtradeorder/cartitemspromed', { isPick: 1 }, '缺少参数 opering', 42);
     });
 
-    it('saves a "BT" trade priced here and empties the cart; coupons of others, used or not allowed are refused', async () => {
+    it('saves a "BT" trade priced here and empties the cart; a coupon of another is refused, one used or not allowed is dropped', async () => {
       await refused('bookingtradeorder/saveorder', order, '购物车中没有商品', 42);
       await sync(41011, 1, 42);
       server.state().memberCoupons.push({
@@ -202,13 +202,6 @@ describe('the fake server pick-up menus and cart', () => {
         'bookingtradeorder/saveorder',
         { ...order, couponIds: '9901' },
         '优惠券不存在',
-        42,
-      );
-      // 2003 needs 100 yuan of goods
-      await refused(
-        'bookingtradeorder/saveorder',
-        { ...order, couponIds: '2003' },
-        '优惠券不可用',
         42,
       );
       await refused(
@@ -223,35 +216,32 @@ describe('the fake server pick-up menus and cart', () => {
         '自提时间格式错误',
         42,
       );
-
-      const saved = (await data(
-        'bookingtradeorder/saveorder',
-        { ...order, couponIds: '2001', payAmount: 0.01 },
-        42,
-      )) as { tradeId: string };
-      assert.match(saved.tradeId, /^BT\d+$/);
-      const trade = server.state().trades.find((t) => t.tradeId === saved.tradeId)!;
-      assert.deepEqual(
-        [
+      const save = async (couponIds: string) => {
+        const saved = (await data(
+          'bookingtradeorder/saveorder',
+          { ...order, couponIds, payAmount: 0.01 },
+          42,
+        )) as { tradeId: string };
+        assert.match(saved.tradeId, /^BT\d+$/);
+        const trade = server.state().trades.find((t) => t.tradeId === saved.tradeId)!;
+        assert.deepEqual(await cart(42), []);
+        return [
           trade.typeId,
           trade.isPick,
           trade.orderAmount,
           trade.couponAmount,
           trade.payAmount,
           trade.remark,
-        ],
-        [8, 1, 19, 3, 16, '少放醋'],
-      );
-      assert.deepEqual(await cart(42), []);
-      assert.equal(server.state().memberCoupons.find((c) => c.fid === 2001)!.statusId, 1);
+        ];
+      };
 
+      // 2003 needs 100 yuan of goods: the order goes without it, as the pricing would
+      assert.deepEqual(await save('2003'), [8, 1, 19, 0, 19, '少放醋']);
       await sync(41011, 1, 42);
-      await refused(
-        'bookingtradeorder/saveorder',
-        { ...order, couponIds: '2001' },
-        '优惠券不可用',
-        42,
-      );
+      assert.deepEqual(await save('2001'), [8, 1, 19, 3, 16, '少放醋']);
+      assert.equal(server.state().memberCoupons.find((c) => c.fid === 2001)!.statusId, 1);
+      await sync(41011, 1, 42);
+      assert.deepEqual(await save('2001'), [8, 1, 19, 0, 19, '少放醋']);
     });
   });
 

@@ -38,8 +38,6 @@ export interface Pricing {
   allowCoupons: MemberCouponRow[];
   /** The coupons applied; at most one. */
   selectedCoupons: MemberCouponRow[];
-  /** Ids asked for that the cart does not allow (a threshold not reached, a delivery coupon on a pick-up). */
-  refusedIds: number[];
 }
 
 /** The order amount a coupon needs, in fen, from its text "满30元可用"; none reads 0. */
@@ -87,7 +85,6 @@ export function priceTakeout(
       (c.kindId !== DELIVERY_COUPON || deliveryFen > 0),
   );
   let selectedCoupons: MemberCouponRow[] = [];
-  let refusedIds: number[] = [];
   if ('best' in choice) {
     let best: MemberCouponRow | undefined;
     for (const c of allowCoupons) {
@@ -100,7 +97,6 @@ export function priceTakeout(
     if (best) selectedCoupons = [best];
   } else {
     selectedCoupons = allowCoupons.filter((c) => choice.ids.includes(c.fid));
-    refusedIds = choice.ids.filter((id) => !selectedCoupons.some((c) => c.fid === id));
   }
   const couponFen = selectedCoupons.reduce(
     (sum, c) => sum + reductionFen(c, orderFen, deliveryFen),
@@ -124,7 +120,6 @@ export function priceTakeout(
     },
     allowCoupons,
     selectedCoupons,
-    refusedIds,
   };
 }
 

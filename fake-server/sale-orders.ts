@@ -55,13 +55,9 @@ export function pricingChoice(ctx: MemberContext): CouponChoice {
   return opering === 0 ? { best: true } : { ids: [] };
 }
 
-/** The coupons an order names; one that is used or that the cart does not allow is refused. */
+/** The coupons an order names (the member's own); the pricing leaves out one the cart does not allow. */
 export function orderCoupons(ctx: MemberContext): number[] {
   return chosenCoupons(ctx, couponText(ctx.body) ?? '');
-}
-
-export function refuseCoupons(pricing: Pricing): void {
-  if (pricing.refusedIds.length > 0) throw new FailError('优惠券不可用');
 }
 
 /** The member's cart of the store at the branch priced, with delivery or without, and the coupons. */

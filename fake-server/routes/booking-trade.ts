@@ -9,7 +9,6 @@ import {
   priceSaleCart,
   pricingAnswer,
   pricingChoice,
-  refuseCoupons,
   tradeLines,
   useCoupons,
   wholeNumber,
@@ -69,8 +68,8 @@ export function bookingTradeRoutes(api: Api): void {
   });
 
   // Turns the member's pick-up cart at the branch into a "BT" trade awaiting payment, priced
-  // here with the coupon named (refused when it is not the member's, used or not allowed for
-  // this cart), and empties the cart.
+  // here as the pricing does (a coupon not the member's is refused; one used or that the cart no
+  // longer allows is dropped), and empties the cart.
   api.member('bookingtradeorder/saveorder', (ctx) => {
     const { body, state, member } = ctx;
     const branch = branchOf(state, body);
@@ -85,7 +84,6 @@ export function bookingTradeRoutes(api: Api): void {
 
     const { lines, pricing } = priceSaleCart(ctx, PICKUP_CART, branch, false, { ids });
     if (lines.length === 0) throw new FailError('购物车中没有商品');
-    refuseCoupons(pricing);
     const amounts = pricing.tradeAmounts;
     const trade = createTrade(state, member, branch, 'BT', {
       typeId: PICKUP_TRADE,
