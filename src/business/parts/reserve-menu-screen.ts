@@ -13,6 +13,7 @@ import { type Observable, identity, tap } from 'rxjs';
 import type { WsCategoryInfo, WsItemInfo } from '../../apis/model/ordering';
 import { RoutingNavService } from '../../apis/routing-nav.service';
 import { WsAdBannersApiService } from '../../apis/wsadbanners-api.service';
+import type { ReadPhase } from '../../common/services/http/read-state';
 import { BusyService } from '../../common/services/ui/busy.service';
 import { tapsInTurn } from '../../common/services/ui/turns';
 import { CommonModelService } from '../../service/common-model.service';
@@ -61,6 +62,8 @@ export class MealWays {
 
 /** What a reservation menu reads and changes of its flow's cart service. */
 export interface ReserveMenuCart {
+  /** Whether the mirror holds the server's cart (the foot bar shows no figure until it does). */
+  readonly readState: Signal<ReadPhase>;
   findCartItems(): Observable<void>;
   syncCartItem(goods: WsItemInfo, num: 1 | -1): Observable<void>;
 }

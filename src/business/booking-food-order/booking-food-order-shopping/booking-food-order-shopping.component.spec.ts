@@ -46,12 +46,13 @@ function render(
     branch?: object | null;
     menu?: () => Observable<WsCategoryInfo[]>;
     lines?: CartItem[];
+    cart?: () => Observable<CartItem[]>;
   } = {},
 ) {
   const menu = options.menu ?? (() => of(serverMenu()));
   const api = {
     categoryList: vi.fn((_body: object) => menu()),
-    cartItems: vi.fn(() => of(options.lines ?? HELD)),
+    cartItems: vi.fn(options.cart ?? (() => of(options.lines ?? HELD))),
     syncCartItem: vi.fn((_body: object) => of<CartItem | null>(null)),
   };
   const banners = { list: vi.fn((_body: object) => of([{ imageUrl: 'b/1.png' }, {}])) };
@@ -120,6 +121,19 @@ describe('BookingFoodOrderShoppingComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a cart that cannot be read shows the failure line in the foot bar, whose retry reads it again', () => {
+    const { api, flat, click } = render({
+      cart: () => throwError(() => new ApiEmptyFailure('')),
+    });
+    expect(flat('ion-footer app-list-failed').length).toBe(1);
+    expect(flat('ion-footer .none-yet')).toEqual([]);
+    api.cartItems.mockReturnValue(of(HELD));
+    click('ion-footer app-list-failed button');
+    expect(api.cartItems).toHaveBeenCalledTimes(2);
+    expect(flat('ion-footer app-list-failed')).toEqual([]);
+    expect(flat('ion-footer .sum')).toEqual(['合计：￥20.00']);
   });
 
   it('counts a step once the server took it, and a refused one not at all', () => {
