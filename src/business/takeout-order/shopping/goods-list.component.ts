@@ -7,11 +7,15 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  PendingTasks,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -22,10 +26,21 @@ import type { ShownRow } from './menu';
 
 /** The height of a goods row, in rem (the row's style sheet draws it so). */
 export const GOODS_ROW_REM = 1.2;
+/** The rows a new list draws in one task; the rest of those in view follow a task later each. */
+export const ROWS_PER_TASK = 3;
+/** The rows drawn beyond those in view: at least the first, at most the second. */
+const BUFFER_ROWS = [2, 3] as const;
+
+/** What tells one list of rows from another (a category, a search), but not a quantity's change. */
+function listKey(rows: readonly ShownRow[]): string {
+  return rows.length ? `${rows.length}:${rows[0].key}:${rows[rows.length - 1].key}` : '';
+}
 
 /**
  * The goods of a menu in a list that draws only the rows in view (and a few beyond), so that a
- * long category or a search over the whole menu opens and scrolls as quickly as a short one.
+ * long category or a search over the whole menu opens and scrolls as quickly as a short one. A
+ * new list draws its first rows at once and the others in view a few per task, so that no task
+ * of a slow phone is long while the rows appear.
  */
 @Component({
   selector: 'app-goods-list',
@@ -40,11 +55,11 @@ export const GOODS_ROW_REM = 1.2;
     <cdk-virtual-scroll-viewport
       class="goods-list"
       [itemSize]="rowPx()"
-      [minBufferPx]="rowPx() * 2"
-      [maxBufferPx]="rowPx() * 4"
+      [minBufferPx]="rowPx() * bufferRows[0]"
+      [maxBufferPx]="rowPx() * bufferRows[1]"
     >
       <app-goods-row
-        *cdkVirtualFor="let row of rows(); trackBy: byKey"
+        *cdkVirtualFor="let row of drawnRows(); trackBy: byKey"
         [goods]="row.goods"
         [buyNumber]="row.buyNumber"
         [minus]="row.minus"
@@ -80,13 +95,31 @@ export class GoodsListComponent {
   readonly open = output<WsItemInfo>();
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly pendingTasks = inject(PendingTasks);
+  /** How many of the rows the list holds now; all once those in view are drawn. */
+  private readonly drawn = signal(Infinity);
+  readonly drawnRows = computed(() => {
+    const rows = this.rows();
+    const drawn = this.drawn();
+    return drawn >= rows.length ? rows : rows.slice(0, drawn);
+  });
+  private shownList = '';
+  private nextSlice: ReturnType<typeof setTimeout> | undefined;
+  private sliced: (() => void) | undefined;
   /** The root font size follows the screen width, and the rows with it. */
   private readonly rootPx = signal(this.rootFontPx());
   readonly rowPx = computed(() => Math.round(this.rootPx() * GOODS_ROW_REM * 100) / 100);
 
+  readonly bufferRows = BUFFER_ROWS;
+
   readonly byKey = (_index: number, row: ShownRow) => row.key;
 
   constructor() {
+    effect(() => {
+      const key = listKey(this.rows());
+      untracked(() => this.newList(key));
+    });
+    inject(DestroyRef).onDestroy(() => this.stopSlices());
     const view = this.document.defaultView;
     if (view) {
       fromEvent(view, 'resize')
@@ -104,6 +137,44 @@ export class GoodsListComponent {
   /** Back to the first row (another category, another search). */
   toTop(): void {
     this.viewport()?.scrollToOffset(0);
+  }
+
+  /** Another list starts drawing again from its first rows; a quantity's change does not. */
+  private newList(key: string): void {
+    if (key === this.shownList) return;
+    this.shownList = key;
+    this.stopSlices();
+    if (this.rows().length <= ROWS_PER_TASK) {
+      this.drawn.set(Infinity);
+      return;
+    }
+    this.drawn.set(ROWS_PER_TASK);
+    this.sliced = this.pendingTasks.add();
+    this.nextSlice = setTimeout(() => this.drawMore());
+  }
+
+  private drawMore(): void {
+    const viewport = this.viewport();
+    const rowPx = this.rowPx();
+    // the rows the viewport shows with its buffer: once those are drawn, the list holds all
+    const inView = viewport
+      ? Math.ceil((viewport.getViewportSize() + rowPx * BUFFER_ROWS[1]) / rowPx) + 1
+      : 0;
+    const drawn = this.drawn() + ROWS_PER_TASK;
+    if (drawn >= Math.max(inView, ROWS_PER_TASK * 2) || drawn >= this.rows().length) {
+      this.drawn.set(Infinity);
+      this.stopSlices();
+      return;
+    }
+    this.drawn.set(drawn);
+    this.nextSlice = setTimeout(() => this.drawMore());
+  }
+
+  private stopSlices(): void {
+    clearTimeout(this.nextSlice);
+    this.nextSlice = undefined;
+    this.sliced?.();
+    this.sliced = undefined;
   }
 
   private rootFontPx(): number {

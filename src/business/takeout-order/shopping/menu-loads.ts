@@ -1,6 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, finalize, switchMap, tap } from 'rxjs';
 import type { WsCategoryInfo } from '../../../apis/model/ordering';
 import { listAnswer } from '../../../common/services/http/answer-shape';
 import { FailureService } from '../../../common/services/ui/failure.service';
@@ -15,6 +15,8 @@ export class MenuLoads {
   private readonly loads = new Subject<void>();
 
   readonly failed = signal(false);
+  /** A load is on its way (the frame holds the space of what it brings). */
+  readonly pending = signal(false);
 
   /** `load` asks for the menu, `show` takes its answer; `started` runs as each load starts. */
   constructor(
@@ -26,6 +28,7 @@ export class MenuLoads {
       .pipe(
         tap(() => {
           this.failed.set(false);
+          this.pending.set(true);
           started?.();
         }),
         switchMap(() =>
@@ -36,6 +39,7 @@ export class MenuLoads {
               this.failure.tell(error);
               return EMPTY;
             }),
+            finalize(() => this.pending.set(false)),
           ),
         ),
         takeUntilDestroyed(),

@@ -99,6 +99,10 @@ export abstract class MenuScreen implements MenuView, ViewWillEnter {
 
   /** 2 for the supermarket's top and second-level categories, 1 for one level. */
   protected abstract readonly depth: 1 | 2;
+
+  get levels(): 1 | 2 {
+    return this.depth;
+  }
   /** A plus or a minus shows the busy indicator until the cart has its answer. */
   protected abstract readonly stepBusy: boolean;
   /** A set meal's plus opens the set-meal choice; without, it is added like any goods. */

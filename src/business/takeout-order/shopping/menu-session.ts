@@ -1,6 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type Observable, Subject, from, map, switchMap, timer } from 'rxjs';
+import { type Observable, Subject, finalize, from, map, switchMap, tap, timer } from 'rxjs';
 import { BranchApiService } from '../../../apis/branch-api.service';
 import type { AdBanner } from '../../../apis/model/content';
 import { pickBranch } from '../../../app/branch-select/pick-branch';
@@ -43,6 +43,8 @@ export class MenuSession {
   readonly curBranch = signal<Partial<BranchInfo>>({});
   /** The banner pictures, in the order the server sent them. */
   readonly banners = signal<string[]>([]);
+  /** The banners are asked for and not yet answered (their space is held meanwhile). */
+  readonly bannersPending = signal(true);
   readonly title = signal('');
 
   private readonly bannerLoads = new Subject<void>();
@@ -50,10 +52,12 @@ export class MenuSession {
   constructor(private readonly menuOptions: MenuSessionOptions) {
     this.bannerLoads
       .pipe(
+        tap(() => this.bannersPending.set(true)),
         switchMap(() =>
           timer(BANNER_DELAY_MS).pipe(
             switchMap(() => menuOptions.banners()),
             this.failure.tellAndEnd(),
+            finalize(() => this.bannersPending.set(false)),
           ),
         ),
         takeUntilDestroyed(this.destroyRef),

@@ -190,7 +190,14 @@ describe('what the screens show of the goods and the cart', () => {
       { key: '1/2', goods: goods(2, '海南香蕉', { packFee: 0.5 }) },
       { key: '1/3', goods: goods(3, '鲜榨橙汁', { packFee: -1 }) },
     ];
-    expect(shownRows(rows)).toEqual([
+    const shown = shownRows(rows).map(({ key, goods, buyNumber, minus, packFee }) => ({
+      key,
+      goods,
+      buyNumber,
+      minus,
+      packFee,
+    }));
+    expect(shown).toEqual([
       { ...rows[0], buyNumber: 2, minus: 'active', packFee: null },
       { ...rows[1], buyNumber: 0, minus: 'hidden', packFee: '￥0.50' },
       { ...rows[2], buyNumber: 0, minus: 'hidden', packFee: '￥-1.00' },

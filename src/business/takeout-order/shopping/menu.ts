@@ -162,19 +162,44 @@ export const TAKEOUT_ROWS: RowRules = {
 
 /** A row as the goods list shows it: the goods with its quantity, its minus and its pack fee. */
 export interface ShownRow extends GoodsRow {
-  buyNumber: number;
-  minus: MinusState;
-  packFee: string | null;
+  readonly buyNumber: number;
+  readonly minus: MinusState;
+  readonly packFee: string | null;
+}
+
+/**
+ * A row whose minus and pack fee are worked out when first read: a search over a large menu
+ * lists thousands of rows, of which the list draws those in view.
+ */
+class MenuRow implements ShownRow {
+  readonly key: string;
+  readonly goods: WsItemInfo;
+  readonly buyNumber: number;
+  #minus?: MinusState;
+  #packFee?: string | null;
+
+  constructor(
+    row: GoodsRow,
+    private readonly rules: RowRules,
+  ) {
+    this.key = row.key;
+    this.goods = row.goods;
+    this.buyNumber = row.goods.buyNumber ?? 0;
+  }
+
+  get minus(): MinusState {
+    return (this.#minus ??= this.rules.minus(this.goods));
+  }
+
+  get packFee(): string | null {
+    if (this.#packFee === undefined) this.#packFee = this.rules.packFee(this.goods);
+    return this.#packFee;
+  }
 }
 
 /** The rows with the quantities the goods hold now. */
 export function shownRows(rows: readonly GoodsRow[], rules: RowRules = TAKEOUT_ROWS): ShownRow[] {
-  return rows.map((row) => ({
-    ...row,
-    buyNumber: row.goods.buyNumber ?? 0,
-    minus: rules.minus(row.goods),
-    packFee: rules.packFee(row.goods),
-  }));
+  return rows.map((row) => new MenuRow(row, rules));
 }
 
 /** The cart totals the footers read (yuan). */

@@ -35,6 +35,8 @@ export class ShoppingBarsComponent {
   readonly isPickModel = input(false);
   readonly keyword = input('');
   readonly banners = input<string[]>([]);
+  /** The banners are on their way: their space is held. */
+  readonly bannersPending = input(false);
 
   readonly address = output<void>();
   readonly branch = output<void>();

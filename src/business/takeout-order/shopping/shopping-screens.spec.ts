@@ -123,6 +123,7 @@ async function render(setup: Setup) {
   };
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
     fixture.detectChanges();
   };
   return { fixture, screen, el, nav, notice, storage, text, tap, settle };
