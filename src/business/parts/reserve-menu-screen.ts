@@ -121,6 +121,7 @@ export abstract class ReserveMenuScreen implements MenuColumnsView, ViewWillEnte
   readonly place = computed(() => this.common.curPosition?.POIName ?? '');
   readonly branchName = computed(() => this.curBranch().branchName || '选择门店');
   readonly banners = this.session.banners;
+  readonly bannersPending = this.session.bannersPending;
   readonly categoryList = signal<WsCategoryInfo[]>([]);
   readonly curCategoryId = signal<unknown>(undefined);
   /** The goods listed: the current category's, or the search hits. */

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, type Signal, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  PendingTasks,
+  type Signal,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { WsCategoryInfo, WsItemInfo } from '../../../apis/model/ordering';
 import { ListFailedComponent } from '../../../components/pull-list/list-failed';
 import { GoodsListComponent } from './goods-list.component';
@@ -18,8 +28,15 @@ export interface MenuColumnsView {
   /** The `fid` of the category shown. */
   readonly curCategoryId: Signal<unknown>;
   readonly rows: Signal<ShownRow[]>;
-  /** The menu's loads: `failed` while the menu could not be loaded, `next` tries again. */
-  readonly menu: { readonly failed: Signal<boolean>; next(): void };
+  /**
+   * The menu's loads: `failed` while the menu could not be loaded, `pending` (where the menu
+   * tells it) while one is on its way, `next` tries again.
+   */
+  readonly menu: {
+    readonly failed: Signal<boolean>;
+    readonly pending?: Signal<boolean>;
+    next(): void;
+  };
   changeTab(index: number): void;
   changeItems(goods: WsItemInfo, num: 1 | -1): void;
   /** The goods detail, where the menu offers one (`detail`). */
@@ -39,8 +56,9 @@ export interface SecondLevel {
  * The two columns of a one- or two-level menu: the categories at the left with their badges and
  * the goods at the right (drawn only as far as they are in view), each scrolling on its own, all
  * of the screen's `MenuColumnsView`. In place of the goods: the failure line while the menu could
- * not be loaded, else "该分类暂无商品~". A two-level menu's second level (`second`) stands above
- * the goods.
+ * not be loaded, else "该分类暂无商品~" (nothing while it loads). A two-level menu's second level
+ * (`second`) stands above the goods, its space held while the menu loads. The goods list is made
+ * a task after the columns, so that neither is a long task on a slow phone.
  */
 @Component({
   selector: 'app-menu-columns',
@@ -61,6 +79,19 @@ export class MenuColumnsComponent {
   readonly look = input<GoodsLook>(TAKEOUT_LOOK);
 
   private readonly goodsList = viewChild(GoodsListComponent);
+  readonly listReady = signal(false);
+
+  constructor() {
+    const made = inject(PendingTasks).add();
+    const later = setTimeout(() => {
+      this.listReady.set(true);
+      made();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(later);
+      made();
+    });
+  }
 
   /** Back to the first goods (another category, another search). */
   toTop(): void {

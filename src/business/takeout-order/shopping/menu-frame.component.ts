@@ -24,6 +24,8 @@ export interface MenuView extends MenuColumnsView, SecondLevel {
   /** The address's name or the invitation to choose one; on a menu without tools, the place the phone was last found. */
   readonly addressText: Signal<string>;
   readonly keyword: Signal<string>;
+  /** 2 when the goods lie under a second level of categories, else 1. */
+  readonly levels: 1 | 2;
   readonly cart: { itemCount(): number; orderAmount(): number };
   /** The cart was read: its amount and count are the server's. */
   readonly cartIn: Signal<boolean>;
