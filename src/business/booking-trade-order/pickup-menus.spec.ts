@@ -156,6 +156,7 @@ function render(setup: Setup = {}) {
   };
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
+    await fixture.whenStable();
     fixture.detectChanges();
   };
   const quantities = () =>
