@@ -75,6 +75,7 @@ function render(shop = { key: 'dumpling', name: '饺子' }, lines: CartItem[] = 
   };
   const settle = async () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
+    await fixture.whenStable();
     fixture.detectChanges();
   };
   return {
