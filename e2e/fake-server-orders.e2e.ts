@@ -74,13 +74,61 @@ describe('the fake server order records and ledger', () => {
     assert.equal(page.list[0].tradeId, DEMO_TAKEOUT_TRADE);
   });
 
+  it('pages the snack meal reservations apart: by status, lines always there, never in the other lists', async () => {
+    const all = await data('wsreservetradeinfo/page', { pageNumber: 1, statusIds: [] });
+    assert.equal(all.list.length, 3);
+    assert.ok(all.list.every((t: { tradeId: string }) => t.tradeId.startsWith('XBF')));
+    const unpaid = await data('wsreservetradeinfo/page', { pageNumber: 1, statusIds: [1] });
+    assert.equal(unpaid.list.length, 1);
+    const [trade] = unpaid.list;
+    assert.equal(trade.statusId, 1);
+    assert.match(trade.sendTime, /^\d{4}-\d{2}-\d{2} 11:30:00$/);
+    assert.equal(trade.sendTime.slice(0, 10), trade.createTime.slice(0, 10));
+    assert.equal(trade.itemCount, trade.wsReserveTradeItemList.length);
+    assert.deepEqual(Object.keys(trade.wsReserveTradeItemList[0]).sort(), [
+      'buyNumber',
+      'itemId',
+      'itemName',
+      'salePrice',
+      'smallImageUrl',
+    ]);
+    for (const [path, body] of [
+      ['wstradeinfo/page', { typeId: 7 }],
+      ['takeoutorder/page', {}],
+    ] as const) {
+      const rows = (await data(path, { pageNumber: 1, ...body })).list as { tradeId: string }[];
+      assert.ok(
+        rows.every((t) => !t.tradeId.startsWith('XBF')),
+        path,
+      );
+    }
+    assert.equal(
+      (await call('wsreservetradeinfo/page', { pageNumber: 1, statusIds: [9] })).state,
+      'fail',
+    );
+  });
+
+  it('pages the pick-up and dine-in pre-orders by type, 20 a page, with their times', async () => {
+    const pickUp = (await data('wstradeinfo/page', { pageNumber: 1, statusIds: [], typeId: 8 }))
+      .list as { tradeId: string; sendTime: string; wsTradeItemList: unknown[] }[];
+    assert.equal(pickUp.length, 5);
+    assert.ok(pickUp.every((t) => t.tradeId.startsWith('BT') && Array.isArray(t.wsTradeItemList)));
+    assert.match(pickUp[0].sendTime, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const dineIn = (await data('wstradeinfo/page', { pageNumber: 1, statusIds: [1], typeId: 7 }))
+      .list as { tradeId: string; dinnerBeginTime: string }[];
+    assert.deepEqual(
+      dineIn.map((t) => [t.tradeId.slice(0, 2), t.dinnerBeginTime]),
+      [['BF', '18:30']],
+    );
+  });
+
   it('answers one trade with its lines, count and rating flag; another member’s is unknown', async () => {
     const trade = await data('wstradeinfo/one', { tradeId: DEMO_TAKEOUT_TRADE });
     assert.equal(trade.itemCount, 3);
     assert.equal(trade.wsTradeItemList.length, 3);
     assert.equal(trade.isScore, false);
     assert.equal(trade.memberId, undefined);
-    const dineIn = mine().find((t) => t.typeId === 7)!;
+    const dineIn = mine().find((t) => t.tradeId.startsWith('BF'))!;
     assert.equal(
       (await data('wstradeinfo/one', { tradeId: dineIn.tradeId })).dinnerBeginTime,
       '18:30',

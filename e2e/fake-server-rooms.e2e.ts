@@ -172,4 +172,25 @@ describe('the fake server room bookings', () => {
     });
     assert.equal(guest.statusCode, 401);
   });
+
+  it("pages the member's own bookings, newest first, and answers no guest", async () => {
+    const first = (await book(me, span('11:00', '12:30'))).data.fid;
+    const second = (await book(me, span('18:00', '19:00'))).data.fid;
+    await book(other, span('12:30', '13:30', 6));
+    const page = (await call(me, 'tablestatelist/page', { pageNumber: 1 })).data;
+    assert.deepEqual(
+      page.list.map((b: { fid: number }) => b.fid),
+      [second, first],
+    );
+    assert.deepEqual([page.totalRow, page.lastPage], [2, true]);
+    assert.equal(page.list[1].preBeginTime, '11:00');
+    assert.equal(page.list[1].statusName, '未生效');
+    assert.equal(page.list[1].memberId, undefined);
+    assert.deepEqual((await call(me, 'tablestatelist/page', { pageNumber: 2 })).data.list, []);
+    assert.equal((await call(me, 'tablestatelist/page', { pageNumber: 0 })).state, 'fail');
+    for (const path of ['tablestatelist/page', 'tablestatelist/one']) {
+      const guest = await apiResponse(server, path, { ...AT_51, pageNumber: 1, fid: first });
+      assert.equal(guest.statusCode, 401);
+    }
+  });
 });

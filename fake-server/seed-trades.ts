@@ -1,6 +1,6 @@
 // The demo member's order history and money ledger: trades of every flow in every status (enough
-// for two pages of the orders tab), the ledger lines they and earlier recharges left, and the
-// unpaid takeout order that the cashier walk pays.
+// for two pages of the orders tab), the ledger lines they and earlier recharges left, the
+// unpaid takeout order that the cashier walk pays, and three snack meal reservations.
 import type { Branch, LedgerLine, Member, Trade, TradeLine } from './model';
 import { newId, type State } from './state';
 import { STATUS_NAMES, createTrade, dateTime, fen, yuan } from './trades';
@@ -126,9 +126,43 @@ const FLOWS: Flow[] = [
       receiveName: member.memberName,
       receiveMobile: member.mobile,
       expectedTime: dateTime(later(at, 2)),
+      extra: { sendTime: dateTime(later(at, 2)) },
     }),
   },
 ];
+
+/** The demo member's snack meal reservations ("XBF"): one unpaid, one paid, one eaten. */
+const MEAL_RESERVATIONS: { statusId: number; payId: number; daysAgo: number; time: string }[] = [
+  { statusId: 3, payId: 2, daysAgo: 6, time: '12:00' },
+  { statusId: 2, payId: 5, daysAgo: 2, time: '18:30' },
+  { statusId: 1, payId: 0, daysAgo: 0, time: '11:30' },
+];
+
+function seedMealReservations(state: State, member: Member, branch: Branch): void {
+  const now = Date.now();
+  MEAL_RESERVATIONS.forEach((r, i) => {
+    const at = new Date(now - r.daysAgo * 24 * 3600_000 - 3600_000);
+    const lines =
+      i % 2 === 0
+        ? [line(3101, '招牌卤肉饭', 22, 2), line(3104, '卤蛋', 3, 2)]
+        : [line(3103, '番茄牛腩面', 26, 1)];
+    createTrade(state, member, branch, 'XBF', {
+      tradeId: tradeIdAt(state, 'XBF', at),
+      typeId: 7,
+      statusId: r.statusId,
+      statusName: STATUS_NAMES[r.statusId],
+      payStatusId: r.statusId === 1 ? 0 : 1,
+      payId: r.payId,
+      isPick: 11,
+      createTime: dateTime(at),
+      ...amounts(lines),
+      receiveName: member.memberName,
+      receiveMobile: member.mobile,
+      wsTradeItemList: lines,
+      extra: { sendTime: r.time, personCount: '2' },
+    });
+  });
+}
 
 /** Statuses in the order the history runs, oldest first, with how a paid trade was paid. */
 const HISTORY: { statusId: number; payId: number; isScore?: boolean }[] = [
@@ -254,4 +288,6 @@ export function seedTrades(state: State): void {
     receiveBuilding: '1号楼101室',
     wsTradeItemList: lines,
   });
+  const snack = branches.get(31);
+  if (snack) seedMealReservations(state, member, snack);
 }

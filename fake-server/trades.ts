@@ -123,6 +123,44 @@ export function tradeInfo(trade: Trade) {
   };
 }
 
+/**
+ * A snack meal reservation ("XBF"): paid at the cashier like every trade, but listed and read
+ * through a resource of its own (`wsreservetradeinfo`), never with the other flows' trades.
+ */
+export function isMealReservation(trade: Trade): boolean {
+  return trade.tradeId.startsWith('XBF');
+}
+
+/** The meal time of a reservation as a date-time: a bare "HH:mm" is on the day it was made. */
+function mealTimeOf(trade: Trade): string {
+  const time = trade.extra['sendTime'];
+  if (typeof time !== 'string' || time === '') return '';
+  return /^\d{2}:\d{2}$/.test(time) ? `${trade.createTime.slice(0, 10)} ${time}:00` : time;
+}
+
+/** A snack meal reservation as its list and detail read it, its lines in `wsReserveTradeItemList`. */
+export function reserveTradeInfo(trade: Trade) {
+  return {
+    tradeId: trade.tradeId,
+    branchId: trade.branchId,
+    branchName: trade.branchName,
+    statusId: trade.statusId,
+    statusName: trade.statusName,
+    createTime: trade.createTime,
+    sendTime: mealTimeOf(trade),
+    itemCount: trade.wsTradeItemList.length,
+    orderAmount: trade.orderAmount,
+    payAmount: trade.payAmount,
+    wsReserveTradeItemList: trade.wsTradeItemList.map((l) => ({
+      itemId: l.itemId,
+      itemName: l.itemName,
+      smallImageUrl: l.smallImageUrl,
+      buyNumber: l.buyNumber,
+      salePrice: l.salePrice,
+    })),
+  };
+}
+
 /** Done (5 or 6): the trade can be rated once. */
 export function isDone(trade: Trade): boolean {
   return trade.statusId === 5 || trade.statusId === 6;

@@ -2,6 +2,7 @@ import type { Api } from '../api';
 import { FailError } from '../api';
 import { type Body, MOBILE, optional, required, requiredRecord } from '../check';
 import type { Branch, Room, RoomBooking } from '../model';
+import { pageNumberOf, pageOf } from '../paging';
 import { newId, type State } from '../state';
 import { dateTime, newTradeId } from '../trades';
 import { DINE_IN_LINES, mealWindowsAt } from './meal-orders';
@@ -185,6 +186,15 @@ export function bookingRoomRoutes(api: Api): void {
     };
     state.roomBookings.push(booking);
     return { fid: booking.fid };
+  });
+
+  // The member's own bookings, newest first.
+  api.member('tablestatelist/page', ({ body, member, state }) => {
+    const pageNumber = pageNumberOf(body);
+    const rows = state.roomBookings
+      .filter((b) => b.memberId === member.fid)
+      .sort((a, b) => b.addTime.localeCompare(a.addTime) || b.fid - a.fid);
+    return pageOf(rows.map(bookingAnswer), pageNumber);
   });
 
   // One of the member's own bookings.

@@ -3,7 +3,15 @@ import { type Body, optional, required } from '../check';
 import type { Trade } from '../model';
 import { pageNumberOf, pageOf } from '../paging';
 import { newId } from '../state';
-import { dateTime, isDone, isRecharge, memberTrade, tradeInfo } from '../trades';
+import {
+  dateTime,
+  isDone,
+  isMealReservation,
+  isRecharge,
+  memberTrade,
+  reserveTradeInfo,
+  tradeInfo,
+} from '../trades';
 
 const SHOP_KEYS = ['takeout', 'snack', 'dumpling', 'restaurant'];
 const STATUS_IDS = [1, 2, 3, 4, 5, 6];
@@ -83,6 +91,7 @@ export function tradeRoutes(api: Api): void {
       (t) =>
         t.memberId === member.fid &&
         !isRecharge(t) &&
+        !isMealReservation(t) &&
         (statusIds === undefined || statusIds.includes(t.statusId)) &&
         (typeId === undefined || t.typeId === typeId) &&
         (line === undefined || lineOf.get(t.branchId) === line),
@@ -99,10 +108,24 @@ export function tradeRoutes(api: Api): void {
       (t) =>
         t.memberId === member.fid &&
         !isRecharge(t) &&
+        !isMealReservation(t) &&
         (statusIds === undefined || statusIds.includes(t.statusId)) &&
         (typeId === undefined || t.typeId === typeId),
     );
     return pageOf(rows.map(tradeInfo), pageNumber);
+  });
+
+  // the snack meal reservations: by status, newest first
+  api.member('wsreservetradeinfo/page', ({ body, member, state }) => {
+    const pageNumber = pageNumberOf(body);
+    const statusIds = statusIdsOf(body);
+    const rows = state.trades.filter(
+      (t) =>
+        t.memberId === member.fid &&
+        isMealReservation(t) &&
+        (statusIds === undefined || statusIds.includes(t.statusId)),
+    );
+    return pageOf(rows.map(reserveTradeInfo), pageNumber);
   });
 
   // one trade of any flow with its lines

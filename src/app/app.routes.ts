@@ -56,6 +56,22 @@ export const routes: Routes = [
     ),
   ),
 
+  screen('bookingtradeordertaking', () =>
+    import('../business/booking-trade-order/booking-trade-order-taking/booking-trade-order-taking.component').then(
+      (m) => m.BookingTradeOrderTakingComponent,
+    ),
+  ),
+  screen('bookingfoodordertaking', () =>
+    import('../business/booking-food-order/booking-food-order-taking/booking-food-order-taking.component').then(
+      (m) => m.BookingFoodOrderTakingComponent,
+    ),
+  ),
+  screen('bookingroomtaking', () =>
+    import('../business/booking-room-order/booking-room-taking/booking-room-taking.component').then(
+      (m) => m.BookingRoomTakingComponent,
+    ),
+  ),
+
   // opened from the orders tab only; its requests need the login all the same
   screen('orderevaluation', () =>
     import('./order-evaluation/order-evaluation.component').then((m) => m.OrderEvaluationComponent),
@@ -385,6 +401,72 @@ export const routes: Routes = [
     () =>
       import('../business/booking-trade-order/booking-trade-order-check/booking-trade-order-check.component').then(
         (m) => m.BookingTradeOrderCheckComponent,
+      ),
+    Guards.login,
+  ),
+
+  // the pre-order lists, the room bookings (names and mobile numbers) and the sample pages
+  screen(
+    'bookingtradeorderlist',
+    () =>
+      import('../business/booking-trade-order/booking-trade-order-list/booking-trade-order-list.component').then(
+        (m) => m.BookingTradeOrderListComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'bookingfoodorderlist',
+    () =>
+      import('../business/booking-food-order/booking-food-order-list/booking-food-order-list.component').then(
+        (m) => m.BookingFoodOrderListComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'reservetradeorderlist',
+    () =>
+      import('../business/reserve-trade-order/reserve-trade-order-list/reserve-trade-order-list.component').then(
+        (m) => m.ReserveTradeOrderListComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'bookingroomorderlist',
+    () =>
+      import('../business/booking-room-order/booking-room-order-list/booking-room-order-list.component').then(
+        (m) => m.BookingRoomOrderListComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'bookingtradeorderdetail',
+    () =>
+      import('../business/booking-trade-order/booking-trade-order-detail/booking-trade-order-detail.component').then(
+        (m) => m.BookingTradeOrderDetailComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'bookingtradeorderrefund',
+    () =>
+      import('../business/booking-trade-order/booking-trade-order-refund/booking-trade-order-refund.component').then(
+        (m) => m.BookingTradeOrderRefundComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'bookingtradeorderrefunddetail',
+    () =>
+      import('../business/booking-trade-order/booking-trade-order-refund-detail/booking-trade-order-refund-detail.component').then(
+        (m) => m.BookingTradeOrderRefundDetailComponent,
+      ),
+    Guards.login,
+  ),
+  screen(
+    'bookingfoodorderdetail',
+    () =>
+      import('../business/booking-food-order/booking-food-order-detail/booking-food-order-detail.component').then(
+        (m) => m.BookingFoodOrderDetailComponent,
       ),
     Guards.login,
   ),

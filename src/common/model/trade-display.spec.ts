@@ -1,4 +1,4 @@
-import { dateTimeText } from './date-time';
+import { type DateTimePrecision, dateTimeText } from './date-time';
 import {
   canPay,
   goodsCount,
@@ -117,8 +117,10 @@ describe('trade lines', () => {
 });
 
 describe('dateTimeText', () => {
-  it.each<[unknown, 'seconds' | 'minutes', string]>([
+  it.each<[unknown, DateTimePrecision, string]>([
     ['2025-06-01 12:03:04', 'seconds', '2025-06-01 12:03:04'],
+    ['2025-06-01 17:30:00', 'clock', '17:30'],
+    ['17:30', 'clock', '17:30'],
     ['2025-06-01 12:03:04', 'minutes', '2025-06-01 12:03'],
     ['2025-06-01T09:30:00', 'minutes', '2025-06-01 09:30'],
     [null, 'seconds', ''],

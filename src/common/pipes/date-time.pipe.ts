@@ -1,10 +1,13 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { dateTimeText } from '../model/date-time';
+import { type DateTimePrecision, dateTimeText } from '../model/date-time';
 
-/** `{{ trade.createTime | dateTime }}` with seconds, `{{ t | dateTime: 'minutes' }}` without. */
+/**
+ * `{{ trade.createTime | dateTime }}` with seconds, `{{ t | dateTime: 'minutes' }}` without,
+ * `{{ t | dateTime: 'clock' }}` the time of day alone.
+ */
 @Pipe({ name: 'dateTime' })
 export class DateTimePipe implements PipeTransform {
-  transform(value: unknown, precision: 'seconds' | 'minutes' = 'seconds'): string {
+  transform(value: unknown, precision: DateTimePrecision = 'seconds'): string {
     return dateTimeText(value, precision);
   }
 }

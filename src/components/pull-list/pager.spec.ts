@@ -288,6 +288,22 @@ describe('Pager', () => {
     },
   );
 
+  it('a list that never ends asks for the next page past the last, which adds nothing', () => {
+    const { pager, asked, reply, fail, rows } = setup('never');
+    pager.init();
+    reply(0, pageAnswer(1, 1, [1]));
+    expect(pager.complete()).toBe(false);
+    pager.loadMore();
+    reply(1, pageAnswer(2, 1, []));
+    pager.loadMore();
+    fail(2);
+    pager.loadMore();
+    reply(3, pageAnswer(3, 1, []));
+    expect(asked.map((a) => a.pageNumber)).toEqual([1, 2, 3, 3]);
+    expect(rows()).toEqual([1]);
+    expect(pager.complete()).toBe(false);
+  });
+
   it('clear empties the list and drops what is on its way until the next first page', () => {
     const { pager, asked, reply, rows } = setup();
     pager.init();

@@ -14,7 +14,7 @@ function screenDestroyRef(): DestroyRef | null {
 
 export type PageAnswer<T> = Partial<Page<T>> | null | undefined;
 
-export type EndsOn = 'totalPage' | 'latestTotalPage' | 'lastPage';
+export type EndsOn = 'totalPage' | 'latestTotalPage' | 'lastPage' | 'never';
 
 export interface PagerOptions<T> {
   /** Asks the server for one page; an answer that is no page fails as malformed. */
@@ -22,7 +22,9 @@ export interface PagerOptions<T> {
   /**
    * When the list is complete: 'totalPage' once the page asked for reaches the first page's
    * `totalPage` (set as soon as it is asked for); 'latestTotalPage' the same with the
-   * `totalPage` of the latest answer; 'lastPage' once an answer says `lastPage`.
+   * `totalPage` of the latest answer; 'lastPage' once an answer says `lastPage`; 'never' for a
+   * list that asks for the next page whenever the member reaches its end (a page past the last
+   * adds nothing).
    */
   endsOn?: EndsOn;
   /** Wraps every first-page request, e.g. with `BusyService.during()`. */
@@ -116,7 +118,8 @@ export class Pager<T> {
     const run = this.run;
     const asked = this.asked() + 1;
     this.asked.set(asked);
-    if (this.endsOn !== 'lastPage') this.done.set(asked >= this.totalPage);
+    if (this.endsOn === 'totalPage' || this.endsOn === 'latestTotalPage')
+      this.done.set(asked >= this.totalPage);
     this.moreInFlight = true;
     this.track(done, (finish) =>
       this.fetch(asked).subscribe({
@@ -184,7 +187,7 @@ export class Pager<T> {
           this.asked.set(1);
           this.rows.set(page.list);
           this.firstLoaded.set(true);
-          this.done.set(this.endsOn === 'lastPage' ? page.lastPage : 1 >= page.totalPage);
+          this.done.set(this.firstComplete(page));
         },
         error: () => {
           if (run === this.run && !keep) this.firstFailed.set(true);
@@ -197,6 +200,11 @@ export class Pager<T> {
 
   private fetch(pageNumber: number): Observable<PageAnswer<T>> {
     return this.options.fetch(pageNumber).pipe(pageAnswer<Partial<Page<T>>>());
+  }
+
+  private firstComplete(page: Page<T>): boolean {
+    if (this.endsOn === 'never') return false;
+    return this.endsOn === 'lastPage' ? page.lastPage : 1 >= page.totalPage;
   }
 
   private reset(): void {

@@ -35,3 +35,14 @@ export class TabDirective {
 
 /** Both, for a screen's `imports`. */
 export const TABS = [TabsDirective, TabDirective] as const;
+
+/**
+ * The tab position that an address or a tap gives: a decimal whole number (or its text) below
+ * `count`, else the first tab.
+ */
+export function tabPosition(value: unknown, count: number): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return 0;
+  const index = Number(text);
+  return index < count ? index : 0;
+}

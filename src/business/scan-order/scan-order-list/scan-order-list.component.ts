@@ -9,7 +9,7 @@ import { DateTimePipe } from '../../../common/pipes/date-time.pipe';
 import { PAGE_FRAME } from '../../../components/page-frame';
 import { Pager } from '../../../components/pull-list/pager';
 import { ListFrameComponent } from '../../../components/pull-list/list-frame';
-import { TABS } from '../../../components/tabs/tabs';
+import { TABS, tabPosition } from '../../../components/tabs/tabs';
 
 /** Scan-and-buy trades. */
 export const SCAN_TRADE_TYPE = 5;
@@ -27,10 +27,7 @@ export const SCAN_TABS: readonly StatusTab[] = [
 
 /** The tab position of the address's `index`: 0 to 2, else the first tab. */
 export function tabIndexOf(value: unknown): number {
-  const index = typeof value === 'string' && /^\d$/.test(value) ? Number(value) : value;
-  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < 3
-    ? index
-    : 0;
+  return tabPosition(value, SCAN_TABS.length);
 }
 
 /** The member's scan-and-buy trades by status, a page at a time as the member scrolls. */
