@@ -130,6 +130,10 @@ import { PAGE_FRAME } from '../../../components/page-frame';
       top: -0.06rem;
       right: -0.06rem;
     }
+    .add i {
+      font-size: 0.28rem;
+      color: var(--color-text-muted);
+    }
     .add input {
       position: absolute;
       inset: 0;
