@@ -178,7 +178,13 @@ describe.each(LISTS)('the $name order list', (list) => {
     answer(0, {
       list: [
         trade(list),
-        trade(list, { tradeId: 'T2', statusId: 1, statusName: '待付款', [list.lines]: [] }),
+        trade(list, {
+          tradeId: 'T2',
+          statusId: 1,
+          statusName: '待付款',
+          itemCount: 3,
+          [list.lines]: [],
+        }),
       ],
     });
     expect(text('.trade-id')).toEqual(['订单号：T1', '订单号：T2']);
@@ -186,7 +192,7 @@ describe.each(LISTS)('the $name order list', (list) => {
     expect(text('.line-name')).toEqual(['鲜肉小笼包', '豆浆']);
     expect(text('.line-count')).toEqual(['× 2', '× 1']);
     expect(text('.created')).toEqual(['2025-06-01 12:03:04', '2025-06-01 12:03:04']);
-    expect(text('.sum')).toEqual(['共 2 款商品, 应付￥1,234.50', '共 2 款商品, 应付￥1,234.50']);
+    expect(text('.sum')).toEqual(['共 2 款商品, 应付￥1,234.50', '共 3 款商品, 应付￥1,234.50']);
     expect(text('.pay')).toEqual(['立即支付']);
     tap('.detail', 0);
     tap('.pay');
