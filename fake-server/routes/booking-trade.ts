@@ -97,6 +97,8 @@ export function bookingTradeRoutes(api: Api): void {
       receiveMobile,
       remark,
       wsTradeItemList: tradeLines(lines),
+      // the lists read the pick-up time as `sendTime`
+      extra: { sendTime: expectedTime },
     });
     useCoupons(pricing);
     emptyCart(ctx, PICKUP_CART, branch);
