@@ -87,7 +87,6 @@ describe('the fake server order records and ledger', () => {
     assert.equal(trade.itemCount, trade.wsReserveTradeItemList.length);
     assert.deepEqual(Object.keys(trade.wsReserveTradeItemList[0]).sort(), [
       'buyNumber',
-      'itemId',
       'itemName',
       'salePrice',
       'smallImageUrl',

@@ -127,6 +127,14 @@ describe('the pre-order lists', () => {
       '堂吃(18:30)',
       '堂吃(12:00)',
     ]);
+    // the reservation detail, and back to the list as it was
+    const first = (await cards.first().locator('.trade-id').innerText()).replace('订单号：', '');
+    await cards.first().locator('.detail').click();
+    await eventually(() => assert.equal(path(page), `/reservetradeorderdetail?tradeId=${first}`));
+    await page.locator('app-reserve-trade-order-detail').getByText(first).first().waitFor();
+    await page.goBack();
+    await eventually(() => assert.equal(path(page), '/reservetradeorderlist'));
+    assert.equal((await app.requests('wsreservetradeinfo/page')).length, 1);
     const unpaid = cards.filter({ has: page.locator('.pay') });
     assert.equal(await unpaid.count(), 1);
     const tradeId = (await unpaid.locator('.trade-id').innerText()).replace('订单号：', '');

@@ -148,7 +148,7 @@ function seedMealReservations(state: State, member: Member, branch: Branch): voi
         : [line(3103, '番茄牛腩面', 26, 1)];
     createTrade(state, member, branch, 'XBF', {
       tradeId: tradeIdAt(state, 'XBF', at),
-      typeId: 7,
+      typeId: 6,
       statusId: r.statusId,
       statusName: STATUS_NAMES[r.statusId],
       payStatusId: r.statusId === 1 ? 0 : 1,

@@ -131,32 +131,30 @@ export function isMealReservation(trade: Trade): boolean {
   return trade.tradeId.startsWith('XBF');
 }
 
-/** The meal time of a reservation as a date-time: a bare "HH:mm" is on the day it was made. */
-function mealTimeOf(trade: Trade): string {
-  const time = trade.extra['sendTime'];
-  if (typeof time !== 'string' || time === '') return '';
-  return /^\d{2}:\d{2}$/.test(time) ? `${trade.createTime.slice(0, 10)} ${time}:00` : time;
-}
+/** The status of a snack reservation as its screens name it. */
+const RESERVE_STATUS: Readonly<Record<number, string>> = { 1: '待付款', 2: '已付款', 3: '已完成' };
 
-/** A snack meal reservation as its list and detail read it, its lines in `wsReserveTradeItemList`. */
+/**
+ * A snack reservation trade as its detail and list read it, its lines in
+ * `wsReserveTradeItemList`; its meal time ("HH:mm") as a date-time of the day ordered.
+ */
 export function reserveTradeInfo(trade: Trade) {
+  const time = typeof trade.extra['sendTime'] === 'string' ? trade.extra['sendTime'] : '';
   return {
     tradeId: trade.tradeId,
-    branchId: trade.branchId,
-    branchName: trade.branchName,
     statusId: trade.statusId,
-    statusName: trade.statusName,
+    statusName: RESERVE_STATUS[trade.statusId] ?? trade.statusName,
     createTime: trade.createTime,
-    sendTime: mealTimeOf(trade),
+    sendTime: time ? `${trade.createTime.slice(0, 10)} ${time}:00` : '',
+    branchName: trade.branchName,
     itemCount: trade.wsTradeItemList.length,
-    orderAmount: trade.orderAmount,
     payAmount: trade.payAmount,
-    wsReserveTradeItemList: trade.wsTradeItemList.map((l) => ({
-      itemId: l.itemId,
-      itemName: l.itemName,
-      smallImageUrl: l.smallImageUrl,
-      buyNumber: l.buyNumber,
-      salePrice: l.salePrice,
+    orderAmount: trade.orderAmount,
+    wsReserveTradeItemList: trade.wsTradeItemList.map((line) => ({
+      itemName: line.itemName,
+      buyNumber: line.buyNumber,
+      salePrice: line.salePrice,
+      smallImageUrl: line.smallImageUrl,
     })),
   };
 }

@@ -8,7 +8,14 @@ import { HHMM, type MealWindow, inMealWindows, mealWindows } from '../meal-windo
 import { goodsOf, menuOf } from '../menus';
 import type { Branch, Goods, MealFlow, MealLine, Trade } from '../model';
 import { newId } from '../state';
-import { createTrade, dateTime, memberTrade, saleTradeLines, yuan } from '../trades';
+import {
+  createTrade,
+  dateTime,
+  memberTrade,
+  reserveTradeInfo,
+  saleTradeLines,
+  yuan,
+} from '../trades';
 
 /** A meal is eaten at the branch. */
 const DINE_IN = 11;
@@ -247,31 +254,6 @@ function mealFlowRoutes(api: Api, routes: MealFlowRoutes): void {
     state.mealLines = state.mealLines.filter((l) => !emptied.includes(l));
     return { tradeId: trade.tradeId };
   });
-}
-
-/** The status of a snack reservation as its screens name it. */
-const RESERVE_STATUS: Readonly<Record<number, string>> = { 1: '待付款', 2: '已付款', 3: '已完成' };
-
-/** A snack reservation trade as its detail and list read it; its meal time as a date-time of the day ordered. */
-export function reserveTradeInfo(trade: Trade) {
-  const time = typeof trade.extra['sendTime'] === 'string' ? trade.extra['sendTime'] : '';
-  return {
-    tradeId: trade.tradeId,
-    statusId: trade.statusId,
-    statusName: RESERVE_STATUS[trade.statusId] ?? trade.statusName,
-    createTime: trade.createTime,
-    sendTime: time ? `${trade.createTime.slice(0, 10)} ${time}:00` : '',
-    branchName: trade.branchName,
-    itemCount: trade.wsTradeItemList.length,
-    payAmount: trade.payAmount,
-    orderAmount: trade.orderAmount,
-    wsReserveTradeItemList: trade.wsTradeItemList.map((line) => ({
-      itemName: line.itemName,
-      buyNumber: line.buyNumber,
-      salePrice: line.salePrice,
-      smallImageUrl: line.smallImageUrl,
-    })),
-  };
 }
 
 export function mealOrderRoutes(api: Api): void {

@@ -171,6 +171,9 @@ describe.each(LISTS)('the $name order list', (list) => {
     fixture.detectChanges();
     expect(text('.tab.active')).toEqual(['待支付']);
     expect(asked[1].body).toEqual({ pageNumber: 1, statusIds: [1], ...list.sent });
+    // coming back hands the same address over again
+    params.next(convertToParamMap({ index: '1' }));
+    expect(asked).toHaveLength(2);
   });
 
   it('draws a card: number, time, lines, count, amount, and pays only while unpaid', () => {

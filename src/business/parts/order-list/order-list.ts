@@ -2,7 +2,7 @@ import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { Observable } from 'rxjs';
-import { map } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs';
 import { RoutingNavService } from '../../../apis/routing-nav.service';
 import { canPay } from '../../../common/model/trade-display';
 import { BusyService } from '../../../common/services/ui/busy.service';
@@ -119,6 +119,8 @@ export abstract class TradeOrderList<T extends ListedTrade> implements OnInit {
     this.route.queryParamMap
       .pipe(
         map((params) => tabPosition(params.get('index'), this.tabList.length)),
+        // coming back to the list hands the same address over again: no reload
+        distinctUntilChanged(),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((index) => this.changeTab(index));
