@@ -134,7 +134,11 @@ describe('the pre-order lists', () => {
     await page.locator('app-reserve-trade-order-detail').getByText(first).first().waitFor();
     await page.goBack();
     await eventually(() => assert.equal(path(page), '/reservetradeorderlist'));
-    assert.equal((await app.requests('wsreservetradeinfo/page')).length, 1);
+    // not read again (the scroll may ask for a further page of the short list)
+    assert.equal(
+      (await bodies(app, 'wsreservetradeinfo/page')).filter((b) => b.pageNumber === 1).length,
+      1,
+    );
     const unpaid = cards.filter({ has: page.locator('.pay') });
     assert.equal(await unpaid.count(), 1);
     const tradeId = (await unpaid.locator('.trade-id').innerText()).replace('订单号：', '');
