@@ -284,10 +284,12 @@ describe('coupon screens when requests fail', () => {
     );
     // the answers that follow the exchange come once the server has done it
     let exchanged = false;
-    await page.route('**/api/membercoupon/countgeted', async (route) => {
-      if (exchanged) await eventually(() => assert.equal(points(app), 700), 10000);
-      await route.continue();
-    });
+    for (const read of ['**/api/membercoupon/countgeted', '**/api/ecouponswitch/page']) {
+      await page.route(read, async (route) => {
+        if (exchanged) await eventually(() => assert.equal(points(app), 700), 10000);
+        await route.continue();
+      });
+    }
     await page.goto(`${app.baseUrl}/couponmarket`);
     await page.locator('app-couponmarket li.coupon').first().waitFor();
     await page.locator('app-couponmarket .tab', { hasText: '积分兑换' }).click();

@@ -260,12 +260,14 @@ describe('table self-order', () => {
       (await app.requests('selforder/categorylist')).length +
       (await app.requests('selforder/cartitems')).length;
     const before = await reads();
-    await app.fault({ path: 'selforder/categorylist', delayMs: 200 });
+    // the reads answer slowly enough that the whole burst reaches the page while they are out
+    await app.fault({ path: 'selforder/categorylist', delayMs: 1500 });
+    await app.fault({ path: 'selforder/cartitems', delayMs: 1500 });
     await Promise.all(Array.from({ length: 50 }, () => push(app, 'UPDATE_CART_D')));
     await eventually(async () => assert.ok((await reads()) > before, 'no reload'));
     await holdsFor(
       async () => assert.ok((await reads()) - before <= 4, 'the pushes did not coalesce'),
-      1500,
+      4000,
     );
     await app.clearFaults();
     await card(page, '西冷牛排套餐').waitFor();
